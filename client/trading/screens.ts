@@ -1,0 +1,2 @@
+// Placeholder screens until the trading screens land.
+export { TradingPage, TradingAdsPage, ItemValuesPage, StockMarketPage } from './placeholders.js';

@@ -1,0 +1,117 @@
+// Shared state and helpers of the development stand-in. In-memory, seeded the
+// same on every start.
+import { randomUUID } from 'node:crypto';
+import type { Context, Hono, MiddlewareHandler } from 'hono';
+import type { SessionUser } from '../bridge/types.js';
+
+export interface DemoUser extends SessionUser {
+  isAdmin: boolean;
+}
+
+export interface IssuedToken {
+  userId: string;
+  expiresAt: number;
+}
+
+export interface FailureRule {
+  method: string;
+  /** Path below the API root, exact, e.g. "/friends". */
+  path: string;
+  status: number;
+  code?: string;
+  message?: string;
+  /** How many requests it still fails; Infinity while unset. */
+  remaining: number;
+}
+
+export interface DevOptions {
+  /** Lifetime of an access token; short in tests so a renewal is seen. */
+  accessTokenTtlMs: number;
+  /** The devserver's own origin, e.g. http://127.0.0.1:4000 */
+  origin: string;
+}
+
+export class DevState {
+  readonly users: DemoUser[] = [
+    {
+      id: 'usr_7f3a9c21',
+      robloxUserId: 1543872201,
+      robloxUsername: 'PixelTrader',
+      displayName: 'Pixel',
+      avatarUrl: 'https://tr.rbxcdn.com/avatar/pixeltrader-150.png',
+      accountCreatedAt: '2016-03-14T18:22:05.000Z',
+      isAdmin: true,
+    },
+    {
+      id: 'usr_b81e0d44',
+      robloxUserId: 2875519034,
+      robloxUsername: 'BloxBuilder_22',
+      displayName: 'Builder',
+      avatarUrl: 'https://tr.rbxcdn.com/avatar/bloxbuilder-150.png',
+      accountCreatedAt: '2019-11-02T09:41:57.000Z',
+      isAdmin: false,
+    },
+    {
+      id: 'usr_c0ffee77',
+      robloxUserId: 93127455,
+      robloxUsername: 'NeonNoodle',
+      displayName: 'Neon Noodle',
+      avatarUrl: 'https://tr.rbxcdn.com/avatar/neonnoodle-150.png',
+      accountCreatedAt: '2012-07-28T15:03:11.000Z',
+      isAdmin: false,
+    },
+  ];
+  readonly accessTokens = new Map<string, IssuedToken>();
+  readonly refreshTokens = new Map<string, string>();
+  failures: FailureRule[] = [];
+  /** Requests seen, newest last; tests read it. */
+  readonly requestLog: { method: string; path: string; auth: string | null }[] = [];
+
+  constructor(readonly options: DevOptions) {}
+
+  userById(id: string): DemoUser | undefined {
+    return this.users.find((u) => u.id === id);
+  }
+
+  issueSession(userId: string) {
+    const user = this.userById(userId);
+    if (!user) throw new Error(`unknown demo user ${userId}`);
+    const accessToken = `at_${randomUUID()}`;
+    const refreshToken = `rt_${randomUUID()}`;
+    this.accessTokens.set(accessToken, { userId, expiresAt: Date.now() + this.options.accessTokenTtlMs });
+    this.refreshTokens.set(refreshToken, userId);
+    const { isAdmin: _isAdmin, ...sessionUser } = user;
+    return { user: sessionUser, tokens: { accessToken, refreshToken } };
+  }
+}
+
+export function apiError(c: Context, status: number, code: string, message: string) {
+  return c.json({ code, message }, status as 400);
+}
+
+export type DevEnv = { Variables: { user: DemoUser } };
+
+/** Bearer-token check: 401 when missing, unknown or expired. */
+export function requireUser(state: DevState): MiddlewareHandler<DevEnv> {
+  return async (c, next) => {
+    const header = c.req.header('authorization') ?? '';
+    const token = header.startsWith('Bearer ') ? header.slice(7) : '';
+    const issued = state.accessTokens.get(token);
+    if (!issued) return apiError(c, 401, 'UNAUTHORIZED', 'Sign in to continue.');
+    if (issued.expiresAt <= Date.now()) return apiError(c, 401, 'TOKEN_EXPIRED', 'Your session has expired.');
+    const user = state.userById(issued.userId);
+    if (!user) return apiError(c, 401, 'UNAUTHORIZED', 'Sign in to continue.');
+    c.set('user', user);
+    await next();
+  };
+}
+
+/** What a module gets: the API router (mounted under /api), the site router (the root) and the state. */
+export interface DevModuleContext {
+  api: Hono<DevEnv>;
+  site: Hono;
+  state: DevState;
+  auth: MiddlewareHandler<DevEnv>;
+}
+
+export type DevModule = (ctx: DevModuleContext) => void;

@@ -1,0 +1,3 @@
+import type { DevModule } from '../core.js';
+
+export const registerTrading: DevModule = () => {};
