@@ -80,7 +80,7 @@ export type FenluxBridge = {
 };
 
 type Exactly<T, U> = [T] extends [U] ? ([U] extends [T] ? true : false) : false;
-type ListOf<G extends BridgeGroup, K> = readonly K[];
+type ListOf<_G extends BridgeGroup, K> = readonly K[];
 
 /**
  * The one runtime list of operations and events. The preload, the Chromium init

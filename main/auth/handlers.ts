@@ -1,9 +1,26 @@
 import type { GroupHandlers, ShellContext } from '../context.js';
+import { createAccountsStore } from '../stores/accountsStore.js';
+import { createOAuthFlow } from './oauthFlow.js';
+import { signInWithRoblox } from './signIn.js';
 
-export function authHandlers(_ctx: ShellContext): GroupHandlers<'auth'> {
+export function authHandlers(ctx: ShellContext): GroupHandlers<'auth'> {
+  const flow = createOAuthFlow({
+    openExternal: (url) => ctx.platform.external.openExternal(url),
+    authorizeEndpoint: ctx.settings.robloxAuthorizeUrl,
+  });
+  const deps = {
+    runFlow: flow.runRobloxOAuthLoginFlow,
+    clientId: ctx.settings.oauthClientId,
+    apiBaseUrl: ctx.settings.apiBaseUrl,
+    fetch: (url: string, init: RequestInit) => fetch(url, init),
+    accounts: createAccountsStore(ctx.platform),
+    getMainWindow: () => ctx.getMainWindow(),
+    recheckAdmin: () => ctx.recheckAdmin(),
+  };
   return {
-    startOAuth: async () => {
-      throw new Error('Sign-in is not available in this build yet.');
+    startOAuth: async (deviceId) => {
+      if (typeof deviceId !== 'string' || deviceId === '') throw new Error('A device identifier is required to sign in.');
+      return signInWithRoblox(deps, deviceId);
     },
   };
 }

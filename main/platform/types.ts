@@ -28,6 +28,11 @@ export interface AppPort {
   resourcesPath(): string;
   /** Where the packaged UI page lives (index.html). */
   uiIndexPath(): string;
+  /**
+   * The address the main window loads the packaged UI page from: a file address
+   * on Electron, a loopback address on the stand-in host. Valid once ready.
+   */
+  uiPageUrl(): string;
 }
 
 /** A key event as the host sees it before the page does. */
@@ -80,6 +85,8 @@ export interface WindowEvents {
   'did-navigate': (url: string) => void;
   /** A key before the page gets it; cancel to swallow it. */
   'before-input': (event: CancellableEvent, input: KeyInput) => void;
+  /** The developer tools opened, by whatever means. */
+  'devtools-opened': () => void;
 }
 
 export interface WindowPort {

@@ -1,22 +1,50 @@
 import type { GroupHandlers, ShellContext } from '../context.js';
+import { createAutoPostScheduler, type AutoPostScheduler } from './autoPostScheduler.js';
+import { createAutoPostStore } from './autoPostStore.js';
+import { createRolimonsAutomation, type RolimonsAutomation } from './rolimonsAutomation.js';
+import { toTradeAdRequest } from './shapes.js';
 
-const NOT_READY = 'Rolimons automation is not available in this build yet.';
+interface RolimonsShell {
+  automation: RolimonsAutomation;
+  scheduler: AutoPostScheduler;
+}
 
-/** Hands the main window to the automation (its events go to that page). */
-export function initRolimonsAutomation(_ctx: ShellContext): void {}
+// One automation and one scheduler per shell, shared by the start-up calls and the handlers.
+const shells = new WeakMap<ShellContext, RolimonsShell>();
+
+function rolimonsShell(ctx: ShellContext): RolimonsShell {
+  let shell = shells.get(ctx);
+  if (!shell) {
+    const automation = createRolimonsAutomation(ctx);
+    const scheduler = createAutoPostScheduler(ctx, createAutoPostStore(ctx.platform), (request) =>
+      automation.postRolimonsAd(request),
+    );
+    shell = { automation, scheduler };
+    shells.set(ctx, shell);
+  }
+  return shell;
+}
+
+/** Hands the main window to the automation: its events go to that window's page through `ctx.emit`. */
+export function initRolimonsAutomation(ctx: ShellContext): void {
+  rolimonsShell(ctx);
+}
 
 /** Restarts the auto-post timer at start-up when auto-post is on; no immediate run. */
-export async function resumeAutoPostIfEnabled(_ctx: ShellContext): Promise<void> {}
+export async function resumeAutoPostIfEnabled(ctx: ShellContext): Promise<void> {
+  await rolimonsShell(ctx).scheduler.resumeAutoPostIfEnabled();
+}
 
-export function rolimonsHandlers(_ctx: ShellContext): GroupHandlers<'rolimonsAds'> {
-  const fail = async (): Promise<never> => {
-    throw new Error(NOT_READY);
-  };
+export function rolimonsHandlers(ctx: ShellContext): GroupHandlers<'rolimonsAds'> {
+  const { automation, scheduler } = rolimonsShell(ctx);
   return {
-    openLoginWindow: fail,
-    postAd: fail,
-    getAutoPostState: fail,
-    saveTemplate: fail,
-    setAutoPost: fail,
+    openLoginWindow: async () => automation.openRolimonsLoginWindow(),
+    postAd: async (request) => automation.postRolimonsAd(toTradeAdRequest(request)),
+    getAutoPostState: () => scheduler.getAutoPostState(),
+    saveTemplate: async (request) => scheduler.saveAutoPostTemplate(toTradeAdRequest(request)),
+    setAutoPost: async (enabled) => {
+      if (typeof enabled !== 'boolean') throw new TypeError('Auto-post can only be switched on or off.');
+      return scheduler.setAutoPost(enabled);
+    },
   };
 }

@@ -1,2 +1,6 @@
 // Frame screens loaded on demand: settings, platform status and news.
-export { SettingsPlaceholderPage, RobloxStatusPage, RobloxNewsPage } from './placeholders.js';
+export { SettingsPlaceholderPage } from './settings/SettingsPage';
+export { RobloxStatusPage } from './platform/RobloxStatusPage';
+export { RobloxNewsPage } from './platform/RobloxNewsPage';
+export type { RobloxSessionStatus } from './settings/robloxSessionStatus';
+export { fetchRobloxSessionStatus } from './settings/robloxSessionStatus';

@@ -1,6 +1,23 @@
+// The automation window on Electron: a hidden BrowserWindow in its own persistent
+// partition, isolated and sandboxed, with no preload (no bridge).
+import { BrowserWindow } from 'electron';
 import type { AutomationWindowOptions, AutomationWindowPort } from '../types.js';
+import { electronWindowPort } from './window.js';
 
-/** The automation window on Electron: a hidden BrowserWindow in its own persistent partition. */
-export function createElectronAutomationWindow(_options: AutomationWindowOptions): AutomationWindowPort {
-  throw new Error('The automation window is not available on this host yet.');
+export function createElectronAutomationWindow(options: AutomationWindowOptions): AutomationWindowPort {
+  const win = new BrowserWindow({
+    width: options.width,
+    height: options.height,
+    show: false,
+    title: options.title,
+    icon: options.iconPath,
+    webPreferences: { partition: options.partition, contextIsolation: true, sandbox: true, nodeIntegration: false },
+  });
+  // The site's own titles would replace the window's.
+  win.on('page-title-updated', (event) => event.preventDefault());
+
+  return {
+    ...electronWindowPort(win),
+    executeScript: <T>(script: string) => win.webContents.executeJavaScript(script, true) as Promise<T>,
+  };
 }

@@ -1,0 +1,2 @@
+// Administration screens, loaded on demand as one chunk.
+export { AdminPage, FenluxGroupsPage } from './placeholders';

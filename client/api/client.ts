@@ -1,0 +1,146 @@
+// The UI's one way to the API server: signs with the active session, renews the
+// tokens once on a 401 (one renewal shared by all callers) and turns every
+// failed answer into an ApiError.
+import type { Session } from '../../bridge/types';
+import { API_BASE_URL } from './config';
+import { ApiError, DEFAULT_ERROR_MESSAGE, SCOPE_ERROR_CODES, UNKNOWN_ERROR_CODE } from './errors';
+import { setReauthNeeded } from './reauth';
+import { isCompleteSession } from './session';
+
+export { ApiError, SCOPE_ERROR_CODES, isScopeError } from './errors';
+export { getReauthNeeded, onReauthNeededChange, setReauthNeeded } from './reauth';
+export { apiPath, withQuery } from './path';
+export { API_BASE_URL } from './config';
+
+export type ApiRequestInit = Omit<RequestInit, 'body'> & { body?: string | FormData };
+
+interface Renewal {
+  /** The session generation it was started for; a later generation never adopts its result. */
+  generation: number;
+  result: Promise<Session | null>;
+}
+
+let currentSession: Session | null = null;
+// Bumped whenever the UI sets the session or an account change begins, so that
+// a request or renewal from before cannot act for the account that follows.
+let sessionGeneration = 0;
+let onSessionRefreshed: ((session: Session) => void) | null = null;
+let refreshInFlight: Renewal | null = null;
+let storedSessionLookup: ((userId: string) => Promise<Session | null>) | null = null;
+
+export function setApiSession(session: Session | null): void {
+  currentSession = session;
+  sessionGeneration += 1;
+  if (session) setReauthNeeded(false);
+}
+
+/**
+ * Called before an account switch or removal: a renewal still running is then
+ * neither adopted nor stored, since it would act for an account that may no
+ * longer be the active one.
+ */
+export function discardRenewalInFlight(): void {
+  sessionGeneration += 1;
+}
+
+/** Registers the one callback told of each renewed session; a later registration replaces it. */
+export function onSessionRefresh(callback: (session: Session) => void): void {
+  onSessionRefreshed = callback;
+}
+
+/**
+ * Registers where the shell's stored session of an account can be read. The
+ * shell renews tokens on its own for its administrator check and does not tell
+ * the UI; with a server that accepts each refresh token once, the UI's next
+ * renewal is then refused although the store holds live tokens.
+ */
+export function setStoredSessionLookup(lookup: ((userId: string) => Promise<Session | null>) | null): void {
+  storedSessionLookup = lookup;
+}
+
+/** The body as JSON; an empty body gives undefined. */
+export async function parseJson(response: Response): Promise<unknown> {
+  const text = await response.text();
+  return text === '' ? undefined : JSON.parse(text);
+}
+
+async function readErrorBody(response: Response): Promise<Record<string, unknown>> {
+  try {
+    const body = await parseJson(response);
+    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+async function toApiError(response: Response): Promise<ApiError> {
+  const body = await readErrorBody(response);
+  const code = typeof body.code === 'string' && body.code !== '' ? body.code : UNKNOWN_ERROR_CODE;
+  const message = typeof body.message === 'string' && body.message !== '' ? body.message : DEFAULT_ERROR_MESSAGE;
+  if (SCOPE_ERROR_CODES.has(code)) setReauthNeeded(true);
+  return new ApiError(response.status, code, message);
+}
+
+async function renew(startedWith: Session, generation: number): Promise<Session | null> {
+  const response = await fetch(`${API_BASE_URL}/auth/refresh`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ refreshToken: startedWith.tokens.refreshToken }),
+  });
+  if (!response.ok) return adoptStoredRenewal(startedWith, generation);
+  const renewed = await parseJson(response);
+  if (!isCompleteSession(renewed) || renewed.user.id !== startedWith.user.id) return null;
+  if (generation !== sessionGeneration) return null;
+  currentSession = renewed;
+  onSessionRefreshed?.(renewed);
+  return renewed;
+}
+
+/** After a refusal: the shell's stored copy, when the shell has renewed this account meanwhile. */
+async function adoptStoredRenewal(startedWith: Session, generation: number): Promise<Session | null> {
+  const stored = await storedSessionLookup?.(startedWith.user.id).catch(() => null);
+  if (!isCompleteSession(stored) || stored.user.id !== startedWith.user.id) return null;
+  if (stored.tokens.refreshToken === startedWith.tokens.refreshToken) return null;
+  if (generation !== sessionGeneration) return null;
+  currentSession = stored;
+  return stored;
+}
+
+/** Renews the current session's tokens; none when there is no session or the server refused. */
+export function refreshAccessToken(): Promise<Session | null> {
+  if (!currentSession) return Promise.resolve(null);
+  if (refreshInFlight && refreshInFlight.generation === sessionGeneration) return refreshInFlight.result;
+  const renewal: Renewal = { generation: sessionGeneration, result: renew(currentSession, sessionGeneration) };
+  refreshInFlight = renewal;
+  const clear = () => {
+    if (refreshInFlight === renewal) refreshInFlight = null;
+  };
+  renewal.result.then(clear, clear);
+  return renewal.result;
+}
+
+/**
+ * Sends one request to the API server and answers its parsed JSON (undefined for
+ * an empty body). A failed answer throws an ApiError; a network failure throws
+ * the platform's own error.
+ */
+export async function apiFetch<T = unknown>(path: string, init: ApiRequestInit = {}, isRetry = false): Promise<T> {
+  const headers = new Headers(init.headers);
+  if (!(init.body instanceof FormData)) headers.set('Content-Type', 'application/json');
+  const signedWith = currentSession;
+  const signedGeneration = sessionGeneration;
+  if (signedWith) headers.set('Authorization', `Bearer ${signedWith.tokens.accessToken}`);
+
+  const response = await fetch(`${API_BASE_URL}${path}`, { ...init, headers });
+
+  // Renew only for the session that signed this request, so a request is never
+  // repeated under an account it was not sent for.
+  const mayRenew = () => signedWith !== null && currentSession !== null && sessionGeneration === signedGeneration;
+  if (response.status === 401 && !isRetry && mayRenew()) {
+    const renewed = await refreshAccessToken();
+    if (renewed && mayRenew()) return apiFetch<T>(path, init, true);
+  }
+
+  if (!response.ok) throw await toApiError(response);
+  return (await parseJson(response)) as T;
+}

@@ -1,0 +1,7 @@
+const DEFAULT_API_BASE_URL = 'http://127.0.0.1:4000/api';
+
+/** Prefix of every API address, fixed when the UI is built; no trailing slash. */
+export const API_BASE_URL: string = (import.meta.env.VITE_FENLUX_API_BASE_URL || DEFAULT_API_BASE_URL).replace(
+  /\/+$/,
+  '',
+);

@@ -1,0 +1,219 @@
+import { act, render, renderHook, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { ApiError } from '../api';
+import { api, createApiServer, http, HttpResponse } from '../testing/apiServer';
+import { ConfirmButton, errorMessage, isScopeError, useLoader, usePagedList, usePoll } from '.';
+
+/** A promise the test settles by hand. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const flush = () => act(async () => {});
+
+describe('useLoader', () => {
+  it('loads visibly on open, then a visible failure shows above the older data and a success clears it', async () => {
+    const answers: (() => Promise<string>)[] = [
+      () => Promise.resolve('first'),
+      () => Promise.reject(new ApiError(500, 'BOOM', 'Server down.')),
+      () => Promise.resolve('third'),
+    ];
+    const fn = vi.fn(() => answers.shift()!());
+    const { result } = renderHook(() => useLoader(fn, []));
+    expect(result.current.loading).toBe(true);
+    await flush();
+    expect(result.current).toMatchObject({ data: 'first', error: null, loading: false });
+
+    await act(() => result.current.reload());
+    expect(result.current.data).toBe('first');
+    expect(errorMessage(result.current.error, 'Could not load.')).toBe('Server down.');
+
+    await act(() => result.current.reload());
+    expect(result.current).toMatchObject({ data: 'third', error: null });
+  });
+
+  it('a silent failure changes nothing and shows no spinner; a silent success replaces data and clears the error', async () => {
+    const answers: (() => Promise<string>)[] = [
+      () => Promise.reject(new Error('offline')),
+      () => Promise.reject(new Error('still offline')),
+      () => Promise.resolve('fresh'),
+    ];
+    const { result } = renderHook(() => useLoader(() => answers.shift()!(), []));
+    await flush();
+    const shownError = result.current.error;
+    expect(errorMessage(shownError, 'Could not load.')).toBe('Could not load.');
+
+    const silent = deferred<void>();
+    act(() => {
+      void result.current.silentReload().then(silent.resolve);
+    });
+    expect(result.current.loading).toBe(false);
+    await act(() => silent.promise);
+    expect(result.current.error).toBe(shownError);
+    expect(result.current.data).toBeNull();
+
+    await act(() => result.current.silentReload());
+    expect(result.current).toMatchObject({ data: 'fresh', error: null });
+  });
+
+  it('applies only the newest answer when requests overlap', async () => {
+    const slow = deferred<string>();
+    const fast = deferred<string>();
+    const queue = [slow.promise, fast.promise];
+    const { result } = renderHook(() => useLoader(() => queue.shift()!, []));
+    act(() => {
+      void result.current.silentReload();
+    });
+    await act(async () => fast.resolve('newest'));
+    await act(async () => slow.resolve('stale'));
+    expect(result.current.data).toBe('newest');
+    expect(result.current.loading).toBe(false);
+  });
+
+  it('starts over when its deps change and drops the old answer', async () => {
+    const pending = deferred<string>();
+    const { result, rerender } = renderHook(({ id }) => useLoader(() => (id === 'a' ? pending.promise : Promise.resolve(`group ${id}`)), [id]), {
+      initialProps: { id: 'a' },
+    });
+    rerender({ id: 'b' });
+    await flush();
+    await act(async () => pending.resolve('group a'));
+    expect(result.current.data).toBe('group b');
+  });
+});
+
+describe('usePoll', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('calls on every interval while enabled and stops when disabled or unmounted', () => {
+    vi.useFakeTimers();
+    const fn = vi.fn();
+    const { rerender, unmount } = renderHook(({ enabled }) => usePoll(fn, 1000, enabled), { initialProps: { enabled: true } });
+    expect(fn).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(3000);
+    expect(fn).toHaveBeenCalledTimes(3);
+    rerender({ enabled: false });
+    vi.advanceTimersByTime(3000);
+    expect(fn).toHaveBeenCalledTimes(3);
+    rerender({ enabled: true });
+    vi.advanceTimersByTime(1000);
+    expect(fn).toHaveBeenCalledTimes(4);
+    unmount();
+    vi.advanceTimersByTime(5000);
+    expect(fn).toHaveBeenCalledTimes(4);
+  });
+
+  it('always calls the latest function it was given', () => {
+    vi.useFakeTimers();
+    const first = vi.fn();
+    const second = vi.fn();
+    const { rerender } = renderHook(({ fn }) => usePoll(fn, 500), { initialProps: { fn: first } });
+    rerender({ fn: second });
+    vi.advanceTimersByTime(500);
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('usePagedList', () => {
+  const server = createApiServer();
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  afterEach(() => server.resetHandlers());
+  afterAll(() => server.close());
+
+  it.each([
+    { tokenField: 'nextPageToken' as const, queryKey: 'pageToken' },
+    { tokenField: 'nextPageCursor' as const, queryKey: 'cursor' },
+    { tokenField: 'nextCursor' as const, queryKey: 'cursor' },
+  ])('sends $tokenField back as $queryKey, URI-encoded, and appends the next page', async ({ tokenField, queryKey }) => {
+    const seen: string[] = [];
+    server.use(
+      http.get(api('/groups/7/members'), ({ request }) => {
+        const url = new URL(request.url);
+        seen.push(url.search);
+        const token = url.searchParams.get(queryKey);
+        return token === 'a/b c'
+          ? HttpResponse.json({ members: [{ id: 3 }], [tokenField]: '' })
+          : HttpResponse.json({ members: [{ id: 1 }, { id: 2 }], [tokenField]: 'a/b c' });
+      }),
+    );
+    const { result } = renderHook(() => usePagedList<{ id: number }>({ path: '/groups/7/members?role=all', listKey: 'members', tokenField }));
+    await flush();
+    expect(result.current.items).toEqual([{ id: 1 }, { id: 2 }]);
+    expect(result.current.hasMore).toBe(true);
+
+    await act(() => result.current.loadMore());
+    expect(result.current.items).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }]);
+    expect(result.current.hasMore).toBe(false);
+    expect(seen).toEqual(['?role=all', `?role=all&${queryKey}=a%2Fb%20c`]);
+    expect(seen.join()).not.toMatch(/limit|size/i);
+  });
+
+  it('keeps the shown rows when "Load more" fails and shows its error', async () => {
+    server.use(
+      http.get(api('/blocked-users'), ({ request }) =>
+        new URL(request.url).searchParams.has('cursor')
+          ? HttpResponse.json({ code: 'RATE_LIMITED', message: 'Slow down.' }, { status: 429 })
+          : HttpResponse.json({ users: [{ id: 9 }], nextCursor: 'next' }),
+      ),
+    );
+    const { result } = renderHook(() => usePagedList({ path: '/blocked-users', listKey: 'users', tokenField: 'nextCursor' }));
+    await flush();
+    await act(() => result.current.loadMore());
+    expect(result.current.items).toEqual([{ id: 9 }]);
+    expect(errorMessage(result.current.error, 'Could not load.')).toBe('Slow down.');
+    expect(result.current.hasMore).toBe(true);
+  });
+
+  it('loads nothing while the path is null', async () => {
+    const { result } = renderHook(() => usePagedList({ path: null, listKey: 'items', tokenField: 'nextPageToken' }));
+    await flush();
+    expect(result.current).toMatchObject({ items: [], loading: false, hasMore: false });
+  });
+});
+
+describe('ConfirmButton', () => {
+  it('asks in two steps, can be cancelled, and spins while the action runs', async () => {
+    const action = deferred<void>();
+    const onConfirm = vi.fn(() => action.promise);
+    const user = userEvent.setup();
+    render(
+      <ConfirmButton onConfirm={onConfirm} confirmLabel="Remove member">
+        Remove
+      </ConfirmButton>,
+    );
+    await user.click(screen.getByRole('button', { name: 'Remove' }));
+    await user.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(onConfirm).not.toHaveBeenCalled();
+
+    await user.click(screen.getByRole('button', { name: 'Remove' }));
+    await user.click(screen.getByRole('button', { name: 'Remove member' }));
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Remove member' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeDisabled();
+    await act(async () => action.resolve());
+    expect(screen.getByRole('button', { name: 'Remove' })).toBeEnabled();
+  });
+});
+
+describe('error helpers', () => {
+  it.each([
+    { err: new ApiError(403, 'ROBLOX_SCOPE_MISSING', 'Grant needed.'), text: 'Grant needed.', scope: true },
+    { err: new ApiError(401, 'ROBLOX_REAUTH_REQUIRED', 'Sign in again.'), text: 'Sign in again.', scope: true },
+    { err: new ApiError(400, 'ROBLOX_SESSION_MISSING', 'Connect your session.'), text: 'Connect your session.', scope: false },
+    { err: new TypeError('Failed to fetch'), text: 'Could not load members.', scope: false },
+    { err: 'weird', text: 'Could not load members.', scope: false },
+  ])('$err.message', ({ err, text, scope }) => {
+    expect(errorMessage(err, 'Could not load members.')).toBe(text);
+    expect(isScopeError(err)).toBe(scope);
+  });
+});

@@ -1,0 +1,6 @@
+// Screen helpers every screen reuses: loads, polls, paged lists, inline confirmations and error texts.
+export { useLoader, type Loader } from './useLoader';
+export { usePoll } from './usePoll';
+export { usePagedList, type PagedList, type PagedListOptions } from './usePagedList';
+export { ConfirmButton, type ConfirmButtonProps } from './ConfirmButton';
+export { errorMessage, isScopeError, failureText } from './errors';

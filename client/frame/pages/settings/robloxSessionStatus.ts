@@ -1,0 +1,25 @@
+import { apiFetch } from '../../api';
+
+/** The service's view of the user's Roblox browser session; only flags, never the cookie. */
+export interface RobloxSessionStatus {
+  connected: boolean;
+  /** Read only when connected. */
+  robloxUsername?: string;
+  twoStepVerificationEnabled?: boolean;
+  twoFactorSecretConfigured?: boolean;
+}
+
+export const ROBLOX_SESSION_PATH = '/roblox-session';
+export const TWO_FACTOR_SECRET_PATH = '/roblox-session/two-factor-secret';
+
+export const NOT_CONNECTED: RobloxSessionStatus = { connected: false };
+
+/** GET /roblox-session; every failure reads as not connected, without a message. */
+export async function fetchRobloxSessionStatus(): Promise<RobloxSessionStatus> {
+  try {
+    const answer = await apiFetch<RobloxSessionStatus>(ROBLOX_SESSION_PATH);
+    return answer && typeof answer === 'object' ? answer : NOT_CONNECTED;
+  } catch {
+    return NOT_CONNECTED;
+  }
+}

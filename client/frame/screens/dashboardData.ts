@@ -1,0 +1,43 @@
+import type { SessionUser } from '../../../bridge/types';
+import { apiFetch, apiPath } from '../api';
+
+/** Period of the dashboard's count of the user's trade ads. */
+export const TRADE_ADS_POLL_INTERVAL_MS = 15000;
+
+export interface RolimonsPlayer {
+  value: number;
+  rap: number;
+  rank: number | null;
+  premium: boolean;
+  badges: string[];
+}
+
+interface TradeAdOwner {
+  robloxUserId: unknown;
+}
+
+/** Whether the account has a Roblox user id to ask Rolimons about (present, not empty, not zero). */
+export function hasRobloxUserId(id: SessionUser['robloxUserId'] | undefined | null): id is number | string {
+  return id !== undefined && id !== null && id !== '' && Number(id) !== 0;
+}
+
+export const fetchPlayer = (robloxUserId: number | string) =>
+  apiFetch(apiPath`/rolimons/players/${robloxUserId}`) as Promise<Partial<RolimonsPlayer> | null>;
+
+/** The user's ads in the recent feed: a number compared with a number, so an id sent as text never matches. */
+export async function countTradeAds(robloxUserId: number): Promise<number> {
+  const ads = await apiFetch('/rolimons/trade-ads');
+  if (!Array.isArray(ads)) throw new Error('The trade-ad feed is not a list.');
+  return (ads as TradeAdOwner[]).filter((ad) => ad.robloxUserId === robloxUserId).length;
+}
+
+/** The length of a list answer; anything else counts as a failure. */
+export async function fetchCount(path: string): Promise<number> {
+  const list = await apiFetch(path);
+  if (!Array.isArray(list)) throw new Error(`${path} did not answer a list.`);
+  return list.length;
+}
+
+/** A numeric field of the player record, or none when the record lacks it. */
+export const playerFigure = (player: Partial<RolimonsPlayer> | null, field: 'value' | 'rap'): number | null =>
+  typeof player?.[field] === 'number' ? player[field] : null;

@@ -1,0 +1,70 @@
+import { Check, LogOut, UserPlus, X } from 'lucide-react';
+import type { SessionUser } from '../../../bridge/types';
+import { Button } from '../controls';
+import { Avatar } from './Avatar';
+
+export interface AccountMenuProps {
+  accounts: SessionUser[];
+  activeUserId: string | undefined;
+  isAddingAccount: boolean;
+  onSwitch: (userId: string) => void;
+  onRemove: (userId: string) => void;
+  onAdd: () => void;
+  onLogout: () => void;
+  onLogoutAll: () => void;
+}
+
+/** The account button's drop-down: stored accounts, add, log out and log out of all. */
+export function AccountMenu({ accounts, activeUserId, isAddingAccount, onSwitch, onRemove, onAdd, onLogout, onLogoutAll }: AccountMenuProps) {
+  const several = accounts.length > 1;
+  return (
+    <div
+      role="menu"
+      aria-label="Accounts"
+      className="absolute right-0 top-full z-40 mt-2 w-64 animate-pop-in rounded-xl border border-line bg-raised p-1.5 shadow-xl"
+    >
+      <ul className="flex flex-col gap-0.5">
+        {accounts.map((account) => (
+          <li key={account.id} className="group relative">
+            <button
+              type="button"
+              role="menuitem"
+              onClick={() => onSwitch(account.id)}
+              className="flex w-full items-center gap-2.5 rounded-lg px-2 py-1.5 pr-9 text-left text-sm text-fg hover:bg-fg/5"
+            >
+              <Avatar url={account.avatarUrl} size={28} />
+              <span className="min-w-0 flex-1 truncate">{account.robloxUsername}</span>
+              {account.id === activeUserId && <Check aria-label="Active account" className="h-4 w-4 shrink-0 text-accent" />}
+            </button>
+            {several && (
+              <button
+                type="button"
+                aria-label={`Sign out ${account.robloxUsername}`}
+                onClick={() => onRemove(account.id)}
+                className="absolute right-1.5 top-1/2 flex h-6 w-6 -translate-y-1/2 items-center justify-center rounded-md text-muted opacity-0 transition-opacity hover:bg-red-500/10 hover:text-red-500 focus:opacity-100 group-hover:opacity-100"
+              >
+                <X className="h-3.5 w-3.5" aria-hidden="true" />
+              </button>
+            )}
+          </li>
+        ))}
+      </ul>
+      <div className="my-1.5 border-t border-line" />
+      <Button variant="ghost" isLoading={isAddingAccount} onClick={onAdd} className="w-full justify-start px-2 py-1.5">
+        {!isAddingAccount && <UserPlus className="h-4 w-4" aria-hidden="true" />}
+        Add account
+      </Button>
+      <div className="my-1.5 border-t border-line" />
+      <Button variant="ghost" onClick={onLogout} className="w-full justify-start px-2 py-1.5">
+        <LogOut className="h-4 w-4" aria-hidden="true" />
+        Log out
+      </Button>
+      {several && (
+        <Button variant="ghost" onClick={onLogoutAll} className="w-full justify-start px-2 py-1.5 text-red-500 enabled:hover:bg-red-500/10">
+          <LogOut className="h-4 w-4" aria-hidden="true" />
+          Log out of all accounts
+        </Button>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,216 @@
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { setApiSession } from '../../api/client';
+import { setBridgeForTests } from '../../bridge';
+import { demoSession } from '../state/testing/fakeBridge';
+import { createApiServer } from '../testing/apiServer';
+import { currentRoute, renderRoutes, storedAccounts } from '../testing/renderApp';
+import { navItems } from './navItems';
+
+const server = createApiServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => {
+  cleanup();
+  server.resetHandlers();
+  setBridgeForTests(null);
+  setApiSession(null);
+});
+afterAll(() => server.close());
+
+const pixel = demoSession('usr_pixel', 'PixelTrader');
+const builder = demoSession('usr_builder', 'BloxBuilder_22');
+const noodle = demoSession('usr_noodle', 'NeonNoodle');
+
+const accountButton = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}$`) });
+const menu = () => screen.getByRole('menu', { name: 'Accounts' });
+const menuRows = () => within(menu()).getAllByRole('menuitem').map((row) => row.textContent);
+
+async function openShell(sessions = [pixel], at = '/dashboard', active?: string) {
+  const view = renderRoutes({ at, shell: { accounts: storedAccounts(sessions, active ?? sessions[0].user.id) } });
+  await screen.findByRole('navigation', { name: 'Main' });
+  return view;
+}
+
+describe('Sidebar', () => {
+  it('reaches every screen, marks "Dashboard" only on its own path and keeps its state throughout', async () => {
+    const user = userEvent.setup();
+    await openShell();
+    expect(screen.getByRole('link', { name: 'Dashboard' })).toHaveAttribute('aria-current', 'page');
+    await user.type(screen.getByRole('searchbox', { name: 'Search' }), 'valkyrie');
+    for (const item of navItems.slice(1)) {
+      await user.click(screen.getByRole('link', { name: item.label }));
+      expect(currentRoute()).toBe(item.to);
+      await waitFor(() => expect(screen.getByRole('link', { name: item.label })).toHaveAttribute('aria-current', 'page'));
+      expect(screen.getByRole('link', { name: 'Dashboard' })).not.toHaveAttribute('aria-current');
+    }
+    await user.click(screen.getByRole('link', { name: 'Settings' }));
+    expect(currentRoute()).toBe('/dashboard/settings');
+    // Moving between screens keeps the shell and its state.
+    expect(screen.getByRole('searchbox', { name: 'Search' })).toHaveValue('valkyrie');
+    expect(screen.queryByRole('link', { name: 'Admin Panel' })).toBeNull();
+    // Every screen's lazy chunk loads on the way, which is slow under a full parallel run.
+  }, 30_000);
+
+  it('keeps "Games" marked on a game screen, whose back button leads to the list', async () => {
+    const user = userEvent.setup();
+    await openShell([pixel], '/dashboard/games/918273');
+    expect(await screen.findByText('Experience 918273')).toBeInTheDocument();
+    expect(screen.getByRole('link', { name: 'Games' })).toHaveAttribute('aria-current', 'page');
+    await user.click(screen.getByRole('button', { name: 'Back to games' }));
+    expect(currentRoute()).toBe('/dashboard/games');
+  });
+});
+
+describe('account menu', () => {
+  it('with one account shows its row, "Add account" and "Log out" only; "Log out" leads to the login screen', async () => {
+    const user = userEvent.setup();
+    const { callsOf } = await openShell();
+    await user.click(accountButton('PixelTrader'));
+    expect(menuRows()).toEqual(['PixelTrader']);
+    expect(within(menu()).getByRole('button', { name: 'Add account' })).toBeInTheDocument();
+    expect(within(menu()).queryByRole('button', { name: /^Sign out/ })).toBeNull();
+    expect(within(menu()).queryByRole('button', { name: 'Log out of all accounts' })).toBeNull();
+
+    await user.click(within(menu()).getByRole('button', { name: 'Log out' }));
+    expect(await screen.findByRole('heading', { name: 'Welcome to Fenlux' })).toBeInTheDocument();
+    expect(callsOf('accounts', 'remove')).toEqual([['usr_pixel']]);
+  });
+
+  it('closes on a click of the active row without switching', async () => {
+    const user = userEvent.setup();
+    const { callsOf } = await openShell([pixel, builder]);
+    await user.click(accountButton('PixelTrader'));
+    await user.click(within(menu()).getByRole('menuitem', { name: /PixelTrader/ }));
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(screen.queryByRole('status', { name: 'Switching account...' })).toBeNull();
+    expect(callsOf('accounts', 'switch')).toEqual([]);
+  });
+
+  it('removes an account that is not active and stays open with the others', async () => {
+    const user = userEvent.setup();
+    await openShell([pixel, builder, noodle]);
+    await user.type(screen.getByRole('searchbox', { name: 'Search' }), 'dominus');
+    await user.click(accountButton('PixelTrader'));
+    await user.click(within(menu()).getByRole('button', { name: 'Sign out BloxBuilder_22' }));
+    expect(await within(menu()).findAllByRole('menuitem')).toHaveLength(2);
+    expect(menuRows()).toEqual(['PixelTrader', 'NeonNoodle']);
+    expect(screen.getByRole('searchbox', { name: 'Search' })).toHaveValue('dominus');
+  });
+
+  it('removing the active account makes the first remaining one active in a new shell; with one left the extras go', async () => {
+    const user = userEvent.setup();
+    await openShell([pixel, builder], '/dashboard', 'usr_builder');
+    await user.click(accountButton('BloxBuilder_22'));
+    await user.click(within(menu()).getByRole('button', { name: 'Sign out BloxBuilder_22' }));
+    expect(await screen.findByRole('heading', { name: 'Welcome back, PixelTrader' })).toBeInTheDocument();
+    expect(screen.queryByRole('menu')).toBeNull();
+    await user.click(accountButton('PixelTrader'));
+    expect(within(menu()).queryByRole('button', { name: 'Log out of all accounts' })).toBeNull();
+    expect(within(menu()).queryByRole('button', { name: /^Sign out/ })).toBeNull();
+  });
+
+  it('switches through the switching screen into a fresh shell at the same route', async () => {
+    const user = userEvent.setup();
+    await openShell([pixel, builder], '/dashboard/friends');
+    await user.type(screen.getByRole('searchbox', { name: 'Search' }), 'valk');
+    await user.click(accountButton('PixelTrader'));
+    await user.click(within(menu()).getByRole('menuitem', { name: /BloxBuilder_22/ }));
+    expect(screen.getByRole('status', { name: 'Switching account...' })).toBeInTheDocument();
+    expect(screen.queryByRole('navigation', { name: 'Main' })).toBeNull();
+    expect(await screen.findByRole('button', { name: /^BloxBuilder_22$/ }, { timeout: 2000 })).toBeInTheDocument();
+    expect(currentRoute()).toBe('/dashboard/friends');
+    expect(screen.getByRole('searchbox', { name: 'Search' })).toHaveValue('');
+  });
+
+  it.each([
+    { failure: new Error('Timed out waiting for Roblox OAuth redirect.'), toast: 'Timed out waiting for Roblox OAuth redirect.' },
+    { failure: new Error(''), toast: 'Could not add that account.' },
+  ])('a failed "Add account" toasts "$toast" and leaves the menu open', async ({ failure, toast }) => {
+    const user = userEvent.setup();
+    renderRoutes({
+      at: '/dashboard',
+      shell: { accounts: storedAccounts([pixel]) },
+      overrides: { auth: { startOAuth: () => Promise.reject(failure) } },
+    });
+    await user.click(await screen.findByRole('button', { name: /^PixelTrader$/ }));
+    await user.click(within(menu()).getByRole('button', { name: 'Add account' }));
+    expect(await screen.findByText(toast)).toBeInTheDocument();
+    expect(within(menu()).getByRole('button', { name: 'Add account' })).toBeEnabled();
+  });
+
+  it('adding the account already active keeps the shell and closes the menu', async () => {
+    const user = userEvent.setup();
+    let finish!: () => void;
+    const { shell } = renderRoutes({
+      at: '/dashboard',
+      shell: { accounts: storedAccounts([pixel]) },
+      overrides: { auth: { startOAuth: () => new Promise((resolve) => (finish = () => resolve(demoSession('usr_pixel', 'PixelTrader', '2')))) } },
+    });
+    await user.type(await screen.findByRole('searchbox', { name: 'Search' }), 'fedora');
+    await user.click(accountButton('PixelTrader'));
+    await user.click(within(menu()).getByRole('button', { name: 'Add account' }));
+    expect(within(menu()).getByRole('button', { name: 'Add account' })).toBeDisabled();
+    await act(async () => finish());
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(screen.getByRole('searchbox', { name: 'Search' })).toHaveValue('fedora');
+    expect(shell.accounts.sessions).toHaveLength(1);
+  });
+
+  it('a failed switch toasts the message and keeps the active account', async () => {
+    const user = userEvent.setup();
+    renderRoutes({
+      at: '/dashboard',
+      shell: { accounts: storedAccounts([pixel, builder]) },
+      overrides: { accounts: { switch: () => Promise.reject(new Error('')) } },
+    });
+    await user.click(await screen.findByRole('button', { name: /^PixelTrader$/ }));
+    await user.click(within(menu()).getByRole('menuitem', { name: /BloxBuilder_22/ }));
+    expect(await screen.findByText('Could not switch accounts.')).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: /^PixelTrader$/ })).toBeInTheDocument();
+  });
+
+  it('"Log out of all accounts" clears every account and shows the login screen', async () => {
+    const user = userEvent.setup();
+    const { callsOf } = await openShell([pixel, builder]);
+    await user.click(accountButton('PixelTrader'));
+    await user.click(within(menu()).getByRole('button', { name: 'Log out of all accounts' }));
+    expect(await screen.findByRole('heading', { name: 'Welcome to Fenlux' })).toBeInTheDocument();
+    expect(callsOf('accounts', 'clearAll')).toHaveLength(1);
+  });
+});
+
+describe('top bar popups and theme', () => {
+  it('keeps one popup open at a time', async () => {
+    const user = userEvent.setup();
+    await openShell();
+    await user.click(accountButton('PixelTrader'));
+    await user.click(screen.getByRole('button', { name: 'Notifications' }));
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Notifications' })).toHaveAttribute('aria-expanded', 'true');
+    await user.click(accountButton('PixelTrader'));
+    expect(menu()).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Notifications' })).toHaveAttribute('aria-expanded', 'false');
+  });
+
+  it('stores an explicit theme: "light" from a dark system scheme, then "dark"', async () => {
+    const user = userEvent.setup();
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: query.includes('dark'),
+      media: query,
+      addEventListener: () => {},
+      removeEventListener: () => {},
+    }));
+    try {
+      const { callsOf } = renderRoutes({ at: '/dashboard', shell: { theme: 'system', accounts: storedAccounts([pixel]) } });
+      await screen.findByRole('navigation', { name: 'Main' });
+      await act(async () => {});
+      await user.click(screen.getByRole('button', { name: 'Toggle theme' }));
+      await user.click(screen.getByRole('button', { name: 'Toggle theme' }));
+      expect(callsOf('theme', 'set')).toEqual([['light'], ['dark']]);
+      expect(document.documentElement).toHaveClass('dark');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

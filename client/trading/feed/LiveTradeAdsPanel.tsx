@@ -1,0 +1,127 @@
+import { RefreshCw } from 'lucide-react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { apiFetch } from '../../api/client';
+import { Card, Spinner } from '../../frame/controls';
+import { errorMessage, usePoll } from '../../frame/hooks';
+import { chunk } from '../catalog';
+import type { RolimonsCatalog, RolimonsTradeAd, ThumbnailMap } from '../types';
+import { TradeAdCard } from './TradeAdCard';
+import { takeUnseenItemIds, takeUnseenUserIds } from './unseenIds';
+
+export const LIVE_ADS_POLL_INTERVAL_MS = 2000;
+const PICTURE_BATCH = 100;
+
+type PictureMap = ReadonlyMap<number, string>;
+
+/** The trade ads most recently posted on Rolimons, polled every 2 seconds while on screen. */
+export function LiveTradeAdsPanel() {
+  const [ads, setAds] = useState<RolimonsTradeAd[] | null>(null);
+  const [catalog, setCatalog] = useState<RolimonsCatalog>({});
+  const [thumbnails, setThumbnails] = useState<PictureMap>(() => new Map());
+  const [avatars, setAvatars] = useState<PictureMap>(() => new Map());
+  const [isLoading, setIsLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const knownItemIds = useRef(new Set<number>());
+  const knownUserIds = useRef(new Set<number>());
+  const mounted = useRef(false);
+  const sent = useRef(0);
+  // Loads overlap; a slower, older answer never replaces the list of a newer one.
+  const applied = useRef(0);
+
+  const fetchPictures = useCallback(
+    async (path: string, key: string, ids: number[], merge: (update: (map: PictureMap) => PictureMap) => void) => {
+      for (const batch of chunk(ids, PICTURE_BATCH)) {
+        try {
+          const answer = await apiFetch<ThumbnailMap>(`${path}?${key}=${batch.join(',')}`);
+          if (!mounted.current) return;
+          merge((map) => {
+            const next = new Map(map);
+            for (const [id, url] of Object.entries(answer)) next.set(Number(id), url);
+            return next;
+          });
+        } catch {
+          // A failed batch stays without pictures; its ids are never asked for again.
+        }
+      }
+    },
+    [],
+  );
+
+  const load = useCallback(
+    async (silent = false) => {
+      const id = ++sent.current;
+      if (!silent) setIsLoading(true);
+      try {
+        const answer = await apiFetch<RolimonsTradeAd[]>('/rolimons/trade-ads');
+        if (!mounted.current || id < applied.current) return;
+        applied.current = id;
+        setAds(answer);
+        setError(null);
+        const itemIds = takeUnseenItemIds(answer, knownItemIds.current);
+        const userIds = takeUnseenUserIds(answer, knownUserIds.current);
+        await fetchPictures('/trading/item-thumbnails', 'assetIds', itemIds, setThumbnails);
+        await fetchPictures('/trading/user-thumbnails', 'userIds', userIds, setAvatars);
+      } catch (err) {
+        if (!silent && mounted.current && id > applied.current) setError(errorMessage(err, 'Could not load live trade ads.'));
+      } finally {
+        if (!silent && mounted.current) setIsLoading(false);
+      }
+    },
+    [fetchPictures],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    apiFetch<RolimonsCatalog>('/rolimons/items').then(
+      (answer) => mounted.current && setCatalog(answer),
+      () => undefined,
+    );
+    void load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [load]);
+
+  usePoll(() => load(true), LIVE_ADS_POLL_INTERVAL_MS);
+
+  return (
+    <Card className="flex flex-col">
+      <div className="flex items-start justify-between gap-3">
+        <div>
+          <div className="flex items-center gap-2">
+            <h2 className="text-base font-semibold text-fg">Live Trade Ads</h2>
+            <span className="inline-flex items-center gap-1.5 rounded-full bg-emerald-500/15 px-2 py-0.5 text-[11px] font-semibold text-emerald-700 dark:text-emerald-300">
+              <span aria-hidden className="h-1.5 w-1.5 animate-pulse rounded-full bg-emerald-500" />
+              Live
+            </span>
+          </div>
+          <p className="mt-0.5 text-sm text-muted">Recent trade ads posted on Rolimons.</p>
+        </div>
+        <button
+          type="button"
+          aria-label="Refresh trade ads"
+          disabled={isLoading}
+          onClick={() => void load()}
+          className="rounded-md p-1.5 text-muted hover:bg-fg/5 hover:text-fg disabled:cursor-not-allowed disabled:opacity-50"
+        >
+          {isLoading ? <Spinner size={16} /> : <RefreshCw size={16} aria-hidden />}
+        </button>
+      </div>
+      {error ? (
+        <p className="mt-4 text-sm text-red-600 dark:text-red-400">{error}</p>
+      ) : (
+        <div className="mt-4 max-h-[600px] space-y-2 overflow-y-auto pr-1">
+          {ads === null ? (
+            <div className="flex justify-center py-8">
+              <Spinner />
+            </div>
+          ) : ads.length === 0 ? (
+            <p className="py-6 text-center text-sm text-muted">No recent trade ads.</p>
+          ) : (
+            ads.map((ad) => <TradeAdCard key={ad.id} ad={ad} catalog={catalog} thumbnails={thumbnails} avatars={avatars} />)
+          )}
+        </div>
+      )}
+    </Card>
+  );
+}

@@ -1,0 +1,138 @@
+/**
+ * End-to-end harness: the devserver, the real shell start-up on the Chromium
+ * adapter (headless, in this test's own process) and the built UI.
+ *
+ *   const run = await launchFenlux();                 // options: { accessTokenTtlMs, userDataDir }
+ *   await run.page.getByRole('button', { name: 'Sign in with Roblox' }).click();
+ *   const authorize = await run.nextExternalPage();   // openExternal opens a page of its own context
+ *   run.devserver.state ...                           // the devserver's in-memory state
+ *   run.mainWindow()?.isVisible()                     // the shell's current main window (run.context: its ShellContext)
+ *   run.platform.trays[0].clickMenuItem('Open Fenlux');
+ *   run.automationPage()                              // the Rolimons automation window's page, once it exists
+ *   await run.screenshot('login');                    // /tmp/fenlux-shots/login.png
+ *   await run.close();
+ *
+ * `userDataDir` is the shell's effective user-data directory (the unpackaged
+ * "-dev" one). `launchSecondCopy()` starts another copy on the same directory
+ * and resolves once it has ended. The shell's exit and quit end the shell only,
+ * never the test process. The global setup has already built the UI for this
+ * run's devserver port.
+ */
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { readBuildSettings } from '../build-settings.js';
+import { startDevServer } from '../devserver/index.js';
+import type { ShellContext } from '../main/context.js';
+import type { WindowPort } from '../main/platform/types.js';
+import { createChromiumPlatform, type ChromiumPlatform } from '../main/platform/chromium/index.js';
+import { startShell } from '../main/startup.js';
+
+export interface LaunchOptions {
+  /** Lifetime of the devserver's access tokens (default 15 minutes). */
+  accessTokenTtlMs?: number;
+}
+
+export interface FenluxRun {
+  /** The main window's page. */
+  page: Page;
+  devserver: { origin: string; state: ReturnType<typeof startDevServer>['state'] };
+  userDataDir: string;
+  platform: ChromiumPlatform;
+  /** The shell's context (settings, UI address, emit...). */
+  context: ShellContext;
+  /** The current main window, as the shell's bridge sees it. */
+  mainWindow(): WindowPort | null;
+  /** The automation window's page, once the shell has created it. */
+  automationPage(): Page | undefined;
+  /** Pages opened by `openExternal` (the system browser's stand-in), oldest first. */
+  externalPages(): Page[];
+  /** The next page `openExternal` opens (or the newest one opened since the last call). */
+  nextExternalPage(timeoutMs?: number): Promise<Page>;
+  /** Starts a second copy on the same user-data directory; resolves with its exit code once it has ended. */
+  launchSecondCopy(): Promise<number>;
+  screenshot(name: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+const SHOTS_DIR = '/tmp/fenlux-shots';
+
+export async function launchFenlux(options: LaunchOptions = {}): Promise<FenluxRun> {
+  const port = inject('fenluxDevserverPort');
+  process.env.FENLUX_DEVSERVER_PORT = String(port);
+  const devserver = startDevServer(port, options.accessTokenTtlMs);
+  const root = mkdtempSync(join(tmpdir(), 'fenlux-e2e-'));
+  const baseUserData = join(root, 'Fenlux');
+  const settings = readBuildSettings();
+
+  const startCopy = () => {
+    const platform = createChromiumPlatform({
+      userDataPath: baseUserData,
+      headless: true,
+      uiFolder: inject('fenluxUiDir'),
+      exitProcess: false,
+      externalBrowser: 'page',
+      log: () => {},
+    });
+    return { platform, shell: startShell(platform, { settings }) };
+  };
+
+  const first = startCopy();
+  try {
+    const ctx = await first.shell.ready;
+    if (!ctx) throw new Error('The shell did not start (single-instance lock refused).');
+    const window = ctx.getMainWindow();
+    if (!window) throw new Error('The shell started without a main window.');
+    const page = await first.platform.pageOf(window);
+    const uiOrigin = new URL(ctx.uiUrl).origin;
+    await page.waitForURL((url) => url.origin === uiOrigin, { waitUntil: 'load' });
+
+    let externalSeen = 0;
+    const run: FenluxRun = {
+      page,
+      devserver: { origin: devserver.origin, state: devserver.state },
+      userDataDir: first.platform.app.getUserDataPath(),
+      platform: first.platform,
+      context: ctx,
+      mainWindow: () => ctx.getMainWindow(),
+      automationPage: () => first.platform.automationPage(),
+      externalPages: () => first.platform.externalPages(),
+      async nextExternalPage(timeoutMs = 10_000) {
+        const deadline = Date.now() + timeoutMs;
+        while (Date.now() < deadline) {
+          const pages = first.platform.externalPages();
+          if (pages.length > externalSeen) {
+            externalSeen = pages.length;
+            return pages[pages.length - 1];
+          }
+          await new Promise((resolve) => setTimeout(resolve, 50));
+        }
+        throw new Error('No external page was opened.');
+      },
+      async launchSecondCopy() {
+        const second = startCopy();
+        await second.shell.ready;
+        return second.platform.whenEnded();
+      },
+      async screenshot(name) {
+        mkdirSync(SHOTS_DIR, { recursive: true });
+        const path = join(SHOTS_DIR, `${name}.png`);
+        await page.screenshot({ path });
+        return path;
+      },
+      async close() {
+        await first.platform.shutdown();
+        await new Promise<void>((resolve) => devserver.server.close(() => resolve()));
+        rmSync(root, { recursive: true, force: true });
+      },
+    };
+    return run;
+  } catch (error) {
+    await first.platform.shutdown();
+    await new Promise<void>((resolve) => devserver.server.close(() => resolve()));
+    rmSync(root, { recursive: true, force: true });
+    throw error;
+  }
+}

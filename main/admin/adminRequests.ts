@@ -1,0 +1,38 @@
+// The shell's own requests for its administrator check: plain fetches, not the UI's client.
+import type { Session } from '../../bridge/types.js';
+import { isRecord, isSession } from '../stores/shapes.js';
+
+export type FetchLike = (url: string, init?: RequestInit) => Promise<Response>;
+
+export type IsAdminAnswer = boolean | 'unauthorised';
+
+/** 401 → unauthorised; any other failure, network errors and unreadable bodies → false. */
+export async function fetchIsAdmin(apiBaseUrl: string, accessToken: string, fetchImpl: FetchLike): Promise<IsAdminAnswer> {
+  try {
+    const response = await fetchImpl(`${apiBaseUrl}/admin/is-admin`, {
+      headers: { Authorization: `Bearer ${accessToken}` },
+    });
+    if (response.status === 401) return 'unauthorised';
+    if (!response.ok) return false;
+    const body: unknown = await response.json();
+    return isRecord(body) && body.isAdmin === true;
+  } catch {
+    return false;
+  }
+}
+
+/** A renewed session, or null when the server refuses or cannot be read. */
+export async function requestRefresh(apiBaseUrl: string, refreshToken: string, fetchImpl: FetchLike): Promise<Session | null> {
+  try {
+    const response = await fetchImpl(`${apiBaseUrl}/auth/refresh`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ refreshToken }),
+    });
+    if (!response.ok) return null;
+    const body: unknown = await response.json();
+    return isSession(body) ? body : null;
+  } catch {
+    return null;
+  }
+}

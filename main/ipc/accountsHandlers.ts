@@ -1,0 +1,24 @@
+import type { GroupHandlers, ShellContext } from '../context.js';
+import { createAccountsStore } from '../stores/accountsStore.js';
+import { assertSession } from './validate.js';
+
+export function accountsHandlers(ctx: ShellContext): GroupHandlers<'accounts'> {
+  const store = createAccountsStore(ctx.platform);
+  // The administrator flag follows the active account, so every change (or
+  // attempted change) is followed by a fresh check.
+  const thenRecheck = async <T>(run: () => Promise<T>): Promise<T> => {
+    try {
+      return await run();
+    } finally {
+      ctx.recheckAdmin();
+    }
+  };
+  return {
+    getAll: () => store.getAll(),
+    upsertActive: (session) => thenRecheck(() => store.upsertActive(assertSession(session))),
+    // Ids are compared exactly as stored, so one of another type simply matches nothing.
+    switch: (userId) => thenRecheck(() => store.switchActive(userId as string)),
+    remove: (userId) => thenRecheck(() => store.remove(userId as string)),
+    clearAll: () => thenRecheck(() => store.clearAll()),
+  };
+}

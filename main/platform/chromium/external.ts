@@ -1,0 +1,65 @@
+// The system browser's stand-in. "page" opens the address in a page of a separate
+// browser context (an end-to-end test can follow it), "xdg-open" hands it to the
+// desktop, "log" only writes it down.
+import { spawn } from 'node:child_process';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { ExternalPort } from '../types.js';
+
+export type ExternalBrowserMode = 'page' | 'xdg-open' | 'log';
+
+export interface ChromiumExternal extends ExternalPort {
+  readonly opened: string[];
+  readonly robloxUris: string[];
+  pages(): Page[];
+  close(): Promise<void>;
+}
+
+export function parseExternalMode(value: string | undefined): ExternalBrowserMode {
+  return value === 'xdg-open' || value === 'log' ? value : 'page';
+}
+
+export function createChromiumExternal(
+  mode: ExternalBrowserMode,
+  browser: () => Promise<Browser>,
+  log: (line: string) => void,
+): ChromiumExternal {
+  const opened: string[] = [];
+  const robloxUris: string[] = [];
+  const pages: Page[] = [];
+  let context: Promise<BrowserContext> | null = null;
+
+  return {
+    opened,
+    robloxUris,
+    pages: () => pages.filter((page) => !page.isClosed()),
+    async openExternal(url) {
+      opened.push(url);
+      log(`external: ${url}`);
+      if (mode === 'log') return;
+      if (mode === 'xdg-open') {
+        await new Promise<void>((resolve, reject) => {
+          // The address is one argument of its own; no shell ever reads it.
+          const child = spawn('xdg-open', [url], { stdio: 'ignore', detached: true });
+          child.once('error', reject);
+          child.once('spawn', () => {
+            child.unref();
+            resolve();
+          });
+        });
+        return;
+      }
+      context ??= browser().then((b) => b.newContext());
+      const page = await (await context).newPage();
+      // Taken once the page has started on the address; a site that fails to load is the browser's own business.
+      await page.goto(url, { waitUntil: 'commit' }).catch((error: unknown) => log(`external: ${url} did not load: ${String(error)}`));
+      pages.push(page);
+    },
+    async openRobloxUri(uri) {
+      robloxUris.push(uri);
+      log(`roblox client: ${uri} (stand-in: no Roblox client here)`);
+    },
+    async close() {
+      if (context) await (await context).close().catch(() => {});
+    },
+  };
+}

@@ -1,0 +1,28 @@
+import type { BridgeReply } from '../../bridge/contract.js';
+import type { IpcHandler, IpcSender } from './types.js';
+
+/**
+ * One bridge call as both adapters' transports serve it: the handler's reply
+ * envelope passes unchanged, and anything thrown still reaches the page as the
+ * exact message (never the host's own wrapper text).
+ */
+export async function serveBridgeCall(
+  handler: IpcHandler | undefined,
+  channel: string,
+  sender: IpcSender,
+  args: unknown,
+): Promise<BridgeReply> {
+  if (!handler) return { ok: false, message: `No handler registered for '${channel}'.` };
+  try {
+    const reply = await handler(sender, Array.isArray(args) ? args : []);
+    return isReply(reply) ? reply : { ok: true, value: reply };
+  } catch (error) {
+    return { ok: false, message: error instanceof Error ? error.message : String(error) };
+  }
+}
+
+function isReply(value: unknown): value is BridgeReply {
+  if (typeof value !== 'object' || value === null || !('ok' in value)) return false;
+  const reply = value as { ok: unknown; message?: unknown };
+  return reply.ok === true ? 'value' in value : reply.ok === false && typeof reply.message === 'string';
+}

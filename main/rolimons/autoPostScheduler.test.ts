@@ -1,0 +1,256 @@
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AutoPostRun, AutoPostState, TradeAdRequest, TradeAdResult } from '../../bridge/types.js';
+import { createAutoPostScheduler } from './autoPostScheduler.js';
+import { createAutoPostStore } from './autoPostStore.js';
+import { delay } from './delay.js';
+import { createTaskQueue } from './taskQueue.js';
+import { createTestShell } from './testing/testShell.js';
+
+// Files are real; timers are fake. Real waits let the file system answer between fake-timer steps.
+const realSetTimeout = globalThis.setTimeout;
+const io = () => new Promise((resolve) => realSetTimeout(resolve, 25));
+const advance = async (ms: number) => {
+  await io();
+  await vi.advanceTimersByTimeAsync(ms);
+  await io();
+};
+
+const MINUTES_15 = 900_000;
+const POSTING_MS = 20_000;
+const TEMPLATE: TradeAdRequest = {
+  offerItems: [{ assetId: 1365767, name: 'Valkyrie Helm' }],
+  requestItems: [],
+  requestTags: ['Robux'],
+};
+const DONE: TradeAdResult = { success: true, step: 'done', message: 'Trade ad submitted to Rolimons.' };
+const REJECTED: TradeAdResult = {
+  success: false,
+  step: 'rolimons-rejected',
+  message: 'Rolimons rejected the trade ad: Error! Too many ads.',
+};
+
+let dir: string;
+
+beforeEach(async () => {
+  dir = await mkdtemp(join(tmpdir(), 'fenlux-autopost-'));
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  vi.setSystemTime(new Date('2027-01-01T10:00:00.000Z'));
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  await rm(dir, { recursive: true, force: true });
+});
+
+function setUp(options: { result?: TradeAdResult; notificationsSupported?: boolean } = {}) {
+  const shell = createTestShell({ userDataPath: dir, notificationsSupported: options.notificationsSupported });
+  const store = createAutoPostStore(shell.platform);
+  // Postings take the one window in turn, as the automation's queue makes them.
+  const queue = createTaskQueue();
+  const postedAt: number[] = [];
+  const post = vi.fn((request: TradeAdRequest) =>
+    queue.run(async () => {
+      postedAt.push(Date.now());
+      await delay(POSTING_MS);
+      void request;
+      return options.result ?? DONE;
+    }),
+  );
+  const scheduler = createAutoPostScheduler(shell.ctx, store, post);
+  const events = () =>
+    shell.emit.mock.calls
+      .filter(([group, event]) => group === 'rolimonsAds' && event === 'onAutoPostStatusChange')
+      .map(([, , state]) => state as AutoPostState);
+  const startedAt = Date.now();
+  const postTimes = () => postedAt.map((at) => at - startedAt);
+  return { ...shell, store, scheduler, post, events, postTimes };
+}
+
+const fileText = () => readFile(join(dir, 'rolimons-auto-post.json'), 'utf8');
+const writeState = (state: unknown) => writeFile(join(dir, 'rolimons-auto-post.json'), JSON.stringify(state));
+const run = (n: number): AutoPostRun => ({ runAt: `2026-12-31T${String(n).padStart(2, '0')}:00:00.000Z`, result: DONE });
+
+describe('switching auto-post', () => {
+  it('refuses to switch on without a template and changes nothing', async () => {
+    const { scheduler, post } = setUp();
+    await expect(scheduler.setAutoPost(true)).rejects.toThrow('Save a trade ad template before enabling auto-post.');
+    expect((await scheduler.getAutoPostState()).enabled).toBe(false);
+    await advance(MINUTES_15 * 2);
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it('answers at once with enabled and the old history, then records the immediate run and sends it', async () => {
+    const { scheduler, events, postTimes } = setUp();
+    await scheduler.saveAutoPostTemplate(TEMPLATE);
+    const answer = await scheduler.setAutoPost(true);
+    expect(answer).toEqual({ enabled: true, template: TEMPLATE, lastRunAt: null, lastResult: null, history: [] });
+    await io();
+    expect(postTimes()).toEqual([0]);
+    expect(events()).toEqual([]);
+
+    await advance(POSTING_MS);
+    const runAt = '2027-01-01T10:00:20.000Z';
+    const recorded = { ...answer, lastRunAt: runAt, lastResult: DONE, history: [{ runAt, result: DONE }] };
+    expect(events()).toEqual([recorded]);
+    expect(await fileText()).toBe(JSON.stringify(recorded));
+  });
+
+  it('a second switch-on runs once more at once but keeps the running timer', async () => {
+    const { scheduler, post } = setUp();
+    await scheduler.saveAutoPostTemplate(TEMPLATE);
+    await scheduler.setAutoPost(true);
+    await advance(10 * 60_000);
+    await scheduler.setAutoPost(true);
+    await io();
+    expect(post).toHaveBeenCalledTimes(2);
+    await advance(5 * 60_000 - 1);
+    expect(post).toHaveBeenCalledTimes(2);
+    await advance(1);
+    expect(post).toHaveBeenCalledTimes(3);
+    await advance(MINUTES_15 - 1);
+    expect(post).toHaveBeenCalledTimes(3);
+  });
+
+  it('switching off stops the timer, and a run under way is still recorded', async () => {
+    const { scheduler, events, post } = setUp();
+    await scheduler.saveAutoPostTemplate(TEMPLATE);
+    await scheduler.setAutoPost(true);
+    await advance(1000);
+    expect((await scheduler.setAutoPost(false)).enabled).toBe(false);
+    await advance(MINUTES_15 * 3);
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(events()).toHaveLength(1);
+    expect(events()[0].enabled).toBe(false);
+  });
+
+  it('saving a template changes only the template, starts no run and sends nothing', async () => {
+    const { scheduler, post, events } = setUp();
+    await writeState({ enabled: false, template: null, lastRunAt: run(1).runAt, lastResult: DONE, history: [run(1)] });
+    const state = await scheduler.saveAutoPostTemplate(TEMPLATE);
+    expect(state).toEqual({ enabled: false, template: TEMPLATE, lastRunAt: run(1).runAt, lastResult: DONE, history: [run(1)] });
+    await advance(MINUTES_15);
+    expect(post).not.toHaveBeenCalled();
+    expect(events()).toEqual([]);
+  });
+});
+
+describe('runs', () => {
+  it('a restart with auto-post on posts nothing before 15 minutes, then every 15 minutes', async () => {
+    await writeState({ enabled: true, template: TEMPLATE, lastRunAt: null, lastResult: null, history: [] });
+    const { scheduler, post } = setUp();
+    await scheduler.resumeAutoPostIfEnabled();
+    await advance(MINUTES_15 - 1);
+    expect(post).not.toHaveBeenCalled();
+    await advance(1);
+    expect(post).toHaveBeenCalledTimes(1);
+    await advance(MINUTES_15);
+    expect(post).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['auto-post off', { enabled: false, template: TEMPLATE }],
+    ['no template', { enabled: true, template: null }],
+  ])('a restart with %s starts no timer', async (_case, state) => {
+    await writeState(state);
+    const { scheduler, post } = setUp();
+    await scheduler.resumeAutoPostIfEnabled();
+    await advance(MINUTES_15 * 2);
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it('the 21st recorded run drops the oldest', async () => {
+    const history = Array.from({ length: 20 }, (_, i) => run(20 - i));
+    await writeState({ enabled: true, template: TEMPLATE, lastRunAt: history[0].runAt, lastResult: DONE, history });
+    const { scheduler } = setUp();
+    const cycle = scheduler.runAutoPostCycle();
+    await advance(POSTING_MS);
+    await cycle;
+    const state = await scheduler.getAutoPostState();
+    expect(state.history).toHaveLength(20);
+    expect(state.history[0].runAt).toBe('2027-01-01T10:00:20.000Z');
+    expect(state.history.slice(1)).toEqual(history.slice(0, 19));
+  });
+
+  it('overlapping runs both land in the history', async () => {
+    await writeState({ enabled: true, template: TEMPLATE, lastRunAt: null, lastResult: null, history: [] });
+    const { scheduler, postTimes } = setUp();
+    const first = scheduler.runAutoPostCycle();
+    const second = scheduler.runAutoPostCycle();
+    await advance(POSTING_MS);
+    await advance(POSTING_MS);
+    await Promise.all([first, second]);
+    expect(postTimes()).toEqual([0, POSTING_MS]);
+    expect((await scheduler.getAutoPostState()).history.map((entry) => entry.runAt)).toEqual([
+      '2027-01-01T10:00:40.000Z',
+      '2027-01-01T10:00:20.000Z',
+    ]);
+  });
+
+  it('keeps a template saved or a switch made during the posting, and the next run posts the new template', async () => {
+    await writeState({ enabled: true, template: TEMPLATE, lastRunAt: null, lastResult: null, history: [] });
+    const { scheduler, post } = setUp();
+    const cycle = scheduler.runAutoPostCycle();
+    await advance(1000);
+    const newer = { ...TEMPLATE, requestTags: ['Adds'] };
+    await scheduler.saveAutoPostTemplate(newer);
+    await advance(POSTING_MS);
+    await cycle;
+    expect(await scheduler.getAutoPostState()).toMatchObject({ enabled: true, template: newer });
+    const next = scheduler.runAutoPostCycle();
+    await advance(POSTING_MS);
+    await next;
+    expect(post.mock.calls.map(([request]) => request)).toEqual([TEMPLATE, newer]);
+  });
+
+  it('a posting that fails as a call records, sends and notifies nothing, and the timer goes on', async () => {
+    const { scheduler, post, events, platform } = setUp();
+    await scheduler.saveAutoPostTemplate(TEMPLATE);
+    post.mockRejectedValueOnce(new Error('Object has been destroyed'));
+    await scheduler.setAutoPost(true);
+    await advance(1000);
+    expect(events()).toEqual([]);
+    expect(platform.notificationsShown).toEqual([]);
+    expect((await scheduler.getAutoPostState()).history).toEqual([]);
+    await advance(MINUTES_15);
+    await advance(POSTING_MS);
+    expect(events()).toHaveLength(1);
+  });
+});
+
+describe('desktop notifications after a run', () => {
+  const runOnce = async (shell: ReturnType<typeof setUp>) => {
+    await writeState({ enabled: true, template: TEMPLATE, lastRunAt: null, lastResult: null, history: [] });
+    const cycle = shell.scheduler.runAutoPostCycle();
+    await advance(POSTING_MS);
+    await cycle;
+  };
+
+  it.each([
+    [DONE, 'Trade ad posted: Trade ad submitted to Rolimons.'],
+    [REJECTED, 'Auto-post failed: Rolimons rejected the trade ad: Error! Too many ads.'],
+  ])('raises one for %o', async (result, body) => {
+    const shell = setUp({ result });
+    await runOnce(shell);
+    expect(shell.platform.notificationsShown).toEqual([
+      { title: 'Fenlux Notification', body, iconPath: '/fake/resources/icon.png' },
+    ]);
+    expect(shell.events()[0].lastResult).toEqual(result);
+  });
+
+  it('raises none when switched off in the settings, yet records and sends the run', async () => {
+    await writeFile(join(dir, 'app-settings.json'), JSON.stringify({ theme: 'dark', notificationsEnabled: false }));
+    const shell = setUp();
+    await runOnce(shell);
+    expect(shell.platform.notificationsShown).toEqual([]);
+    expect(shell.events()).toHaveLength(1);
+  });
+
+  it('raises none where the platform has no desktop notifications', async () => {
+    const shell = setUp({ notificationsSupported: false });
+    await runOnce(shell);
+    expect(shell.platform.notificationsShown).toEqual([]);
+    expect(shell.events()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,61 @@
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createFakePlatform } from '../platform/fake.js';
+import { AUTO_POST_DEFAULTS, createAutoPostStore } from './autoPostStore.js';
+
+const TEMPLATE = { offerItems: [{ assetId: 1, name: 'Dominus' }], requestItems: [], requestTags: ['Rap'] };
+const RESULT = { success: true, step: 'done', message: 'Trade ad submitted to Rolimons.' };
+const RUN = { runAt: '2027-01-01T09:45:00.000Z', result: RESULT };
+
+let dir: string;
+beforeEach(async () => {
+  dir = await mkdtemp(join(tmpdir(), 'fenlux-autopost-store-'));
+});
+afterEach(() => rm(dir, { recursive: true, force: true }));
+
+const file = () => join(dir, 'rolimons-auto-post.json');
+const store = () => createAutoPostStore(createFakePlatform({ userDataPath: dir }));
+
+describe('the auto-post store', () => {
+  it.each([
+    ['no file', null],
+    ['a file that is no JSON', '{"enabled": tru'],
+    ['a file holding a list', '[1,2]'],
+  ])('reads %s as the defaults', async (_case, text) => {
+    if (text !== null) await writeFile(file(), text);
+    expect(await store().get()).toEqual(AUTO_POST_DEFAULTS);
+  });
+
+  it('lays the file over the defaults and reads each field of the wrong shape as its default', async () => {
+    await writeFile(
+      file(),
+      JSON.stringify({
+        enabled: 'yes',
+        template: { offerItems: 'Dominus', requestItems: [], requestTags: [] },
+        lastRunAt: 1767261600000,
+        lastResult: { success: true, step: 'finished', message: 'x' },
+        history: [RUN, { runAt: RUN.runAt }],
+      }),
+    );
+    expect(await store().get()).toEqual(AUTO_POST_DEFAULTS);
+
+    await writeFile(file(), JSON.stringify({ enabled: true, template: TEMPLATE, history: 'none' }));
+    expect(await store().get()).toEqual({ ...AUTO_POST_DEFAULTS, enabled: true, template: TEMPLATE });
+  });
+
+  it('writes the whole state as compact JSON and keeps the fields it was not given', async () => {
+    await writeFile(file(), JSON.stringify({ enabled: true, lastRunAt: RUN.runAt, lastResult: RESULT, history: [RUN] }));
+    const state = await store().set({ template: TEMPLATE });
+    const expected = { enabled: true, template: TEMPLATE, lastRunAt: RUN.runAt, lastResult: RESULT, history: [RUN] };
+    expect(state).toEqual(expected);
+    expect(await readFile(file(), 'utf8')).toBe(JSON.stringify(expected));
+  });
+
+  it('after an unreadable file, the next write holds the defaults plus its change', async () => {
+    await writeFile(file(), 'not json');
+    await store().set({ enabled: true });
+    expect(JSON.parse(await readFile(file(), 'utf8'))).toEqual({ ...AUTO_POST_DEFAULTS, enabled: true });
+  });
+});

@@ -1,0 +1,46 @@
+import type { AutoPostState } from '../../bridge/types.js';
+import type { Platform } from '../platform/types.js';
+import { createJsonFileStore } from '../stores/jsonFileStore.js';
+import { isAutoPostRun, isIsoTextOrNull, isTradeAdRequest, isTradeAdResult } from './shapes.js';
+
+export const AUTO_POST_FILE = 'rolimons-auto-post.json';
+export const AUTO_POST_INTERVAL_MS = 900_000;
+export const AUTO_POST_HISTORY_LIMIT = 20;
+
+export const AUTO_POST_DEFAULTS: Readonly<AutoPostState> = Object.freeze({
+  enabled: false,
+  template: null,
+  lastRunAt: null,
+  lastResult: null,
+  history: [],
+});
+
+export interface AutoPostStore {
+  get(): Promise<AutoPostState>;
+  /** Lays `fields` over the state read anew and writes the whole state back. */
+  set(fields: Partial<AutoPostState>): Promise<AutoPostState>;
+  /** Like `set`, with fields worked out from the state read at the moment of writing. */
+  update(change: (current: AutoPostState) => Partial<AutoPostState>): Promise<AutoPostState>;
+}
+
+export function createAutoPostStore(platform: Platform): AutoPostStore {
+  const file = createJsonFileStore<AutoPostState>(platform, {
+    fileName: AUTO_POST_FILE,
+    defaults: { ...AUTO_POST_DEFAULTS, history: [] },
+    // A field of the wrong shape reads as its default, so a damaged file never reaches a posting or the UI.
+    checks: {
+      enabled: (v) => typeof v === 'boolean',
+      template: (v) => v === null || isTradeAdRequest(v),
+      lastRunAt: isIsoTextOrNull,
+      lastResult: (v) => v === null || isTradeAdResult(v),
+      history: (v) => Array.isArray(v) && v.every(isAutoPostRun),
+    },
+  });
+  const update = (change: (current: AutoPostState) => Partial<AutoPostState>) =>
+    file.update((current) => ({ ...current, ...change(current) }));
+  return {
+    get: () => file.read(),
+    set: (fields) => update(() => fields),
+    update,
+  };
+}

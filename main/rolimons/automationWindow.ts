@@ -1,0 +1,90 @@
+// The one automation window: created on first need, forgotten when it closes.
+import { join } from 'node:path';
+import { devToolsGuard } from '../admin/devToolsGuard.js';
+import type { AutomationWindowPort, Platform } from '../platform/types.js';
+import { delay } from './delay.js';
+import {
+  AUTOMATION_WINDOW_HEIGHT,
+  AUTOMATION_WINDOW_TITLE,
+  AUTOMATION_WINDOW_WIDTH,
+  DEFAULT_NAVIGATION_WAIT_MS,
+  NAVIGATION_SETTLE_MS,
+  PARTITION,
+} from './siteConstants.js';
+
+/** The platform's code for a load that another navigation replaced. */
+const ABORTED_LOAD = '(-3)';
+
+export interface AutomationWindowKeeper {
+  /** The live window, or a new hidden one. */
+  getOrCreateWindow(): AutomationWindowPort;
+  /** Loads and waits; an aborted load counts as loaded. */
+  safeLoadURL(window: AutomationWindowPort, url: string): Promise<void>;
+  /** Ends 900 ms after the window's next navigation, or after `longestMs`; never fails. */
+  waitForNavigation(window: AutomationWindowPort, longestMs?: number): Promise<void>;
+  evalInWindow<T>(window: AutomationWindowPort, script: string): Promise<T>;
+}
+
+export function createAutomationWindowKeeper(
+  platform: Platform,
+  onClosed: (window: AutomationWindowPort) => void,
+): AutomationWindowKeeper {
+  let adWindow: AutomationWindowPort | null = null;
+  // The port has no way to remove a listener, so each window gets one and waits subscribe here.
+  const navigationWaiters = new Map<AutomationWindowPort, Set<() => void>>();
+
+  const create = () => {
+    const window = platform.createAutomationWindow({
+      width: AUTOMATION_WINDOW_WIDTH,
+      height: AUTOMATION_WINDOW_HEIGHT,
+      title: AUTOMATION_WINDOW_TITLE,
+      iconPath: join(platform.app.resourcesPath(), 'icon.png'),
+      partition: PARTITION,
+    });
+    const waiters = new Set<() => void>();
+    navigationWaiters.set(window, waiters);
+    window.on('did-navigate', () => {
+      for (const wake of [...waiters]) wake();
+    });
+    window.on('closed', () => {
+      navigationWaiters.delete(window);
+      if (adWindow === window) adWindow = null;
+      onClosed(window);
+    });
+    devToolsGuard(window);
+    return window;
+  };
+
+  return {
+    getOrCreateWindow() {
+      if (!adWindow || adWindow.isDestroyed()) adWindow = create();
+      return adWindow;
+    },
+    async safeLoadURL(window, url) {
+      try {
+        await window.loadURL(url);
+      } catch (error) {
+        if (!(error instanceof Error && error.message.includes(ABORTED_LOAD))) throw error;
+      }
+    },
+    waitForNavigation(window, longestMs = DEFAULT_NAVIGATION_WAIT_MS) {
+      const waiters = navigationWaiters.get(window);
+      if (!waiters) return delay(longestMs);
+      return new Promise<void>((resolve) => {
+        const done = () => {
+          clearTimeout(timeout);
+          waiters.delete(onNavigate);
+          resolve();
+        };
+        const onNavigate = () => {
+          waiters.delete(onNavigate);
+          clearTimeout(timeout);
+          setTimeout(done, NAVIGATION_SETTLE_MS);
+        };
+        const timeout = setTimeout(done, longestMs);
+        waiters.add(onNavigate);
+      });
+    },
+    evalInWindow: (window, script) => window.executeScript(script),
+  };
+}

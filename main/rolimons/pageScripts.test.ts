@@ -1,0 +1,138 @@
+// @vitest-environment jsdom
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  clickByIdScript,
+  clickSearchResultScript,
+  errorDialogScript,
+  isVerifiedScript,
+  typeIntoScript,
+} from './pageScripts.js';
+
+// The shell's own build has no DOM types; the tests reach the page through the global scope as the
+// scripts do, and keep their log on the document, which inline handlers see too.
+const runInPage = (script: string): unknown => (0, eval)(script);
+const setPage = (html: string) => runInPage(`document.body.innerHTML = ${JSON.stringify(html)}; document.log = [];`);
+const pageLog = () => runInPage('document.log') as string[];
+
+beforeAll(() => {
+  // jsdom lays nothing out: no scrolling and no rendered text, so both stand in.
+  runInPage(`
+    Element.prototype.scrollIntoView = function () { document.log.push("scrolled:" + (this.id || this.className)); };
+    Object.defineProperty(HTMLElement.prototype, "innerText", { get() { return this.textContent; } });
+  `);
+});
+beforeEach(() => {
+  runInPage('document.documentElement.replaceChildren(document.createElement("head"), document.createElement("body"))');
+  setPage('');
+});
+
+describe('isVerifiedScript', () => {
+  it.each([
+    ['<a id="navbar_player_menu_verify" class="nav-link d-none">Verify</a>', true],
+    ['<a id="navbar_player_menu_verify" class="nav-link">Verify</a>', false],
+    ['<a class="nav-link d-none">Verify</a>', false],
+  ])('%s → %s', (html, expected) => {
+    setPage(html);
+    expect(runInPage(isVerifiedScript())).toBe(expected);
+  });
+});
+
+describe('clickByIdScript', () => {
+  it('scrolls to the element and clicks it', () => {
+    setPage('<button id="submit_trade" onclick="document.log.push(\'submitted\')">Create</button>');
+    expect(runInPage(clickByIdScript('submit_trade'))).toBe('OK');
+    expect(pageLog()).toEqual(['scrolled:submit_trade', 'submitted']);
+  });
+
+  it('answers NOT_FOUND without an element of that id', () => {
+    expect(runInPage(clickByIdScript('submit_trade'))).toBe('NOT_FOUND');
+  });
+});
+
+describe('typeIntoScript', () => {
+  it('sets the value through the shared input setter and sends bubbling input and keyup events', () => {
+    setPage('<form><input id="catalog_search_textbox"></form>');
+    runInPage(`
+      const box = document.getElementById("catalog_search_textbox");
+      // A page framework's own value property: the script must not go through it.
+      Object.defineProperty(box, "value", { get: () => "own", set: () => document.log.push("own setter") });
+      document.addEventListener("input", (e) => document.log.push("input:" + e.bubbles));
+      document.addEventListener("keyup", (e) => document.log.push("keyup:" + (e instanceof KeyboardEvent)));
+    `);
+    const name = 'Clockwork "Shades" \\ </script>';
+    expect(runInPage(typeIntoScript('catalog_search_textbox', name))).toBe('OK');
+    expect(pageLog()).toEqual(['input:true', 'keyup:true']);
+    const nativeValue = runInPage(
+      'Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value").get.call(document.getElementById("catalog_search_textbox"))',
+    );
+    expect(nativeValue).toBe(name);
+  });
+
+  it('answers NOT_FOUND without the box', () => {
+    expect(runInPage(typeIntoScript('inventory_search_textbox', 'Dominus'))).toBe('NOT_FOUND');
+  });
+});
+
+describe('clickSearchResultScript', () => {
+  const tile = (id: string, name: string) =>
+    `<div class="tile" id="${id}" onclick="document.log.push('${id}')"><div class="thumb"><img alt="" src="x.png"></div><span>${name}</span></div>`;
+
+  it('takes the exact name over a longer name shown earlier', () => {
+    setPage(tile('empyreus', 'Dominus Empyreus') + tile('dominus', 'Dominus'));
+    expect(runInPage(clickSearchResultScript('Dominus'))).toBe('OK');
+    expect(pageLog()).toEqual(['scrolled:dominus', 'dominus']);
+  });
+
+  it('takes the first leaf containing the name when none equals it', () => {
+    setPage(tile('frigidus', 'Dominus Frigidus') + tile('empyreus', 'Dominus Empyreus'));
+    expect(runInPage(clickSearchResultScript('Empyreus'))).toBe('OK');
+    expect(pageLog()).toEqual(['scrolled:empyreus', 'empyreus']);
+  });
+
+  it('reads alt, then title, then the text, and compares case-sensitively', () => {
+    setPage(
+      '<div id="a" onclick="document.log.push(\'alt\')"><img alt="Valkyrie Helm" title="ignored"></div>' +
+        '<div id="b" onclick="document.log.push(\'title\')"><i title="Sparkle Time Fedora"></i></div>' +
+        '<div id="c" onclick="document.log.push(\'text\')"><b>  dominus  </b></div>',
+    );
+    runInPage(clickSearchResultScript('Valkyrie Helm'));
+    runInPage(clickSearchResultScript('Sparkle Time Fedora'));
+    expect(runInPage(clickSearchResultScript('Dominus'))).toBe('NOT_FOUND');
+    runInPage(clickSearchResultScript('dominus'));
+    expect(pageLog().filter((entry) => !entry.startsWith('scrolled'))).toEqual(['alt', 'title', 'text']);
+  });
+
+  it('clicks only an element whose handler sits in its onclick property', () => {
+    setPage('<section id="outer"><div id="listened"><span>Dominus</span></div></section>');
+    runInPage('document.getElementById("listened").addEventListener("click", () => document.log.push("listener"))');
+    expect(runInPage(clickSearchResultScript('Dominus'))).toBe('NO_ONCLICK_OWNER');
+    expect(pageLog()).toEqual([]);
+
+    runInPage('document.getElementById("outer").onclick = () => document.log.push("outer")');
+    expect(runInPage(clickSearchResultScript('Dominus'))).toBe('OK');
+    expect(pageLog()).toEqual(['scrolled:outer', 'outer']);
+  });
+});
+
+describe('errorDialogScript', () => {
+  it('answers the text of the modal around the "Error!" heading', () => {
+    setPage(
+      '<p>Error! is not alone here</p>' +
+        '<div class="modal" role="dialog"><div class="modal-content"><h5> Error! </h5>' +
+        '<div class="modal-body">You must offer\n   at least one item.</div></div></div>',
+    );
+    expect(runInPage(errorDialogScript())).toBe('Error! You must offer\n   at least one item.');
+  });
+
+  it('falls back to the heading grandparent, and to the heading itself at the top', () => {
+    setPage('<div id="g">Oops<div><b>Error!</b></div>Try again</div>');
+    expect(runInPage(errorDialogScript())).toBe('OopsError!Try again');
+    runInPage('document.documentElement.replaceChildren(Object.assign(document.createElement("b"), { textContent: " Error! " }))');
+    expect(runInPage(errorDialogScript())).toBe('Error!');
+  });
+
+  it('answers null without an error heading', () => {
+    setPage('<div class="modal"><h5>Trade ad created!</h5></div>');
+    expect(runInPage(errorDialogScript())).toBeNull();
+  });
+});

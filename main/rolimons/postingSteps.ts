@@ -1,0 +1,91 @@
+// The steps of one posting on the trade-ad page, in the page's own order.
+import type { TradeAdItem, TradeAdRequest, TradeAdResult } from '../../bridge/types.js';
+import { delay } from './delay.js';
+import {
+  clickByIdScript,
+  clickSearchResultScript,
+  errorDialogScript,
+  isVerifiedScript,
+  typeIntoScript,
+} from './pageScripts.js';
+import { itemNotFoundResult, rejectedResult, stepResult } from './postingMessages.js';
+import {
+  ANSWER_WAIT_MS,
+  CATALOG_SEARCH_INPUT_ID,
+  CATALOG_TAB_ID,
+  INVENTORY_SEARCH_INPUT_ID,
+  INVENTORY_TAB_ID,
+  POST_NAVIGATION_WAIT_MS,
+  SEARCH_RESULT_WAIT_MS,
+  STEP_DELAY_MS,
+  SUBMIT_BUTTON_ID,
+  tagButtonId,
+  type RolimonsSite,
+} from './siteConstants.js';
+
+/** What the steps need of the window they drive. */
+export interface PageDriver {
+  load(url: string): Promise<void>;
+  waitForNavigation(longestMs: number): Promise<void>;
+  currentURL(): string;
+  run<T>(script: string): Promise<T>;
+}
+
+interface Side {
+  items: TradeAdItem[];
+  tabId: string;
+  searchInputId: string;
+  searchStep: 'search-offer-item' | 'search-request-item';
+  addStep: 'add-offer-item' | 'add-request-item';
+}
+
+/** Adds one side's items; answers the failing step's result, or null when all were added. */
+async function addItems(page: PageDriver, side: Side): Promise<TradeAdResult | null> {
+  if (side.items.length === 0) return null;
+  await page.run(clickByIdScript(side.tabId));
+  await delay(STEP_DELAY_MS);
+  for (const { name } of side.items) {
+    if ((await page.run(typeIntoScript(side.searchInputId, name))) !== 'OK') return stepResult(side.searchStep);
+    await delay(SEARCH_RESULT_WAIT_MS);
+    if ((await page.run(clickSearchResultScript(name))) !== 'OK') return itemNotFoundResult(side.addStep, name);
+    await delay(STEP_DELAY_MS);
+  }
+  return null;
+}
+
+export async function runPostingSteps(page: PageDriver, site: RolimonsSite, request: TradeAdRequest): Promise<TradeAdResult> {
+  await page.load(site.tradeAdCreateUrl);
+  await page.waitForNavigation(POST_NAVIGATION_WAIT_MS);
+  if (!site.isOnSite(page.currentURL())) return stepResult('navigate-to-trade-ad-page');
+  if ((await page.run(isVerifiedScript())) !== true) return stepResult('login-check');
+
+  const offerFailure = await addItems(page, {
+    items: request.offerItems,
+    tabId: INVENTORY_TAB_ID,
+    searchInputId: INVENTORY_SEARCH_INPUT_ID,
+    searchStep: 'search-offer-item',
+    addStep: 'add-offer-item',
+  });
+  if (offerFailure) return offerFailure;
+  const requestFailure = await addItems(page, {
+    items: request.requestItems,
+    tabId: CATALOG_TAB_ID,
+    searchInputId: CATALOG_SEARCH_INPUT_ID,
+    searchStep: 'search-request-item',
+    addStep: 'add-request-item',
+  });
+  if (requestFailure) return requestFailure;
+
+  for (const tag of request.requestTags) {
+    const buttonId = tagButtonId(tag);
+    if (!buttonId) continue;
+    await page.run(clickByIdScript(buttonId));
+    await delay(STEP_DELAY_MS);
+  }
+
+  if ((await page.run(clickByIdScript(SUBMIT_BUTTON_ID))) !== 'OK') return stepResult('click-submit');
+  await delay(ANSWER_WAIT_MS);
+  const dialogText = await page.run<unknown>(errorDialogScript());
+  if (typeof dialogText === 'string' && dialogText !== '') return rejectedResult(dialogText);
+  return stepResult('done');
+}

@@ -1,0 +1,72 @@
+// Starts the devserver, then the shell on it: Electron where its binary is
+// installed, else the Chromium stand-in. `--dev` also starts Vite's dev server
+// and has the shell load the UI from it. Ctrl-C ends everything.
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildAll } from './build.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const dev = process.argv.includes('--dev');
+const port = Number(process.env.FENLUX_DEVSERVER_PORT ?? 4000);
+const vitePort = Number(process.env.FENLUX_VITE_PORT ?? 5173);
+const children = new Set();
+
+function run(command, args, env = {}) {
+  const child = spawn(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  children.add(child);
+  child.on('exit', () => children.delete(child));
+  return child;
+}
+
+function stopAll(code) {
+  for (const child of children) child.kill('SIGTERM');
+  process.exit(code);
+}
+
+async function waitFor(url, name, timeoutMs = 30_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    try {
+      await fetch(url);
+      return;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+  console.error(`${name} did not answer at ${url}.`);
+  stopAll(1);
+}
+
+/** The Electron binary, when the electron package's download ran. */
+function electronBinary() {
+  const pathFile = join(root, 'node_modules', 'electron', 'path.txt');
+  if (!existsSync(pathFile)) return null;
+  const binary = join(root, 'node_modules', 'electron', 'dist', readFileSync(pathFile, 'utf8').trim());
+  return existsSync(binary) ? binary : null;
+}
+
+process.on('SIGINT', () => stopAll(130));
+process.on('SIGTERM', () => stopAll(143));
+
+if (dev) await buildAll({ ui: false });
+
+const devserver = run(join(root, 'node_modules', '.bin', 'tsx'), ['devserver/index.ts'], { FENLUX_DEVSERVER_PORT: String(port) });
+devserver.on('exit', (code) => stopAll(code ?? 1));
+await waitFor(`http://127.0.0.1:${port}/`, 'The devserver');
+
+const shellEnv = {};
+if (dev) {
+  run(join(root, 'node_modules', '.bin', 'vite'), ['--port', String(vitePort), '--strictPort', '--host', '127.0.0.1']);
+  const devUiUrl = `http://127.0.0.1:${vitePort}/`;
+  await waitFor(devUiUrl, "Vite's dev server");
+  shellEnv.FENLUX_DEV_UI_URL = devUiUrl;
+}
+
+const electron = electronBinary();
+if (!electron && !process.env.DISPLAY) {
+  console.log('No display is set: the Chromium stand-in runs headless (set DISPLAY to see the window).');
+}
+const shell = electron ? run(electron, ['.'], shellEnv) : run(process.execPath, ['dist/main/index.js'], shellEnv);
+shell.on('exit', (code) => stopAll(code ?? 0));

@@ -1,0 +1,62 @@
+import tailwindcss from '@tailwindcss/vite';
+import { defineConfig, type Plugin } from 'vite';
+import { readBuildSettings } from './build-settings';
+
+/** Local origins of the development stand-in, allowed only in development builds. */
+const DEV_CONNECT_SOURCES = ['http://127.0.0.1:4000', 'http://localhost:4000', 'ws://127.0.0.1:*', 'ws://localhost:*'];
+
+/**
+ * The page's content security policy: scripts only from itself, connections to itself and the API server.
+ * Framing cannot be refused from a <meta> policy (browsers ignore frame-ancestors there and log an error),
+ * so it is left out.
+ */
+export function contentSecurityPolicy(apiBaseUrl: string, development: boolean): string {
+  const connect = ["'self'", new URL(apiBaseUrl).origin, ...(development ? DEV_CONNECT_SOURCES : [])];
+  return [
+    "default-src 'self'",
+    "img-src 'self' https: data:",
+    "style-src 'self' 'unsafe-inline'",
+    "script-src 'self'",
+    `connect-src ${[...new Set(connect)].join(' ')}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+/** Writes the policy into the page for the mode being built. */
+function contentSecurityPolicyPlugin(apiBaseUrl: string): Plugin {
+  let development = false;
+  return {
+    name: 'fenlux-content-security-policy',
+    configResolved(config) {
+      development = config.mode === 'development';
+    },
+    transformIndexHtml(html) {
+      return html.replace('%FENLUX_CSP%', contentSecurityPolicy(apiBaseUrl, development));
+    },
+  };
+}
+
+const settings = readBuildSettings();
+
+export default defineConfig({
+  root: 'client',
+  base: './',
+  build: {
+    outDir: '../dist/client',
+    emptyOutDir: true,
+    rolldownOptions: {
+      // React libraries mark their modules "use client"; in a single-page bundle that means nothing.
+      onwarn(warning, warn) {
+        if (warning.code !== 'MODULE_LEVEL_DIRECTIVE') warn(warning);
+      },
+    },
+  },
+  plugins: [tailwindcss(), contentSecurityPolicyPlugin(settings.apiBaseUrl)],
+  // The API client reads its base address as import.meta.env.VITE_FENLUX_API_BASE_URL,
+  // fixed here from the FENLUX_API_BASE_URL / FENLUX_DEVSERVER_PORT build settings.
+  define: {
+    'import.meta.env.VITE_FENLUX_API_BASE_URL': JSON.stringify(settings.apiBaseUrl),
+  },
+});
