@@ -14,6 +14,11 @@ export interface ShellContext {
   emit<G extends BridgeGroup, E extends EventName<G>>(group: G, event: E, value?: BridgeEvents[G][E & keyof BridgeEvents[G]]): void;
   /** Starts the administrator check without waiting for it. */
   recheckAdmin(): void;
+  /**
+   * Marks the main window as quitting, so that its next close really closes it. For a
+   * quit that closes the windows before before-quit runs, as the update install does.
+   */
+  markQuitting(): void;
 }
 
 /** The shell's handlers of one bridge group, one per operation. */

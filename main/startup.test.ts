@@ -3,8 +3,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { readBuildSettings } from '../build-settings.js';
+import { runAdminCheck } from './admin/adminCheck.js';
+import { shellDevToolsGuard } from './admin/devToolsGuard.js';
 import type { ShellContext } from './context.js';
 import { createFakePlatform, type FakePlatformOptions } from './platform/fake.js';
+import type { KeyInput } from './platform/types.js';
 import { startShell, type ShellOptions } from './startup.js';
 
 const settings = { ...readBuildSettings({}), apiBaseUrl: 'http://127.0.0.1:9/api', appId: 'com.fenlux.test' };
@@ -115,6 +118,15 @@ describe('the main window', () => {
   it('takes a saved position and size', async () => {
     const { main } = await start({ savedWindowState: { x: 40, y: 50, width: 1400, height: 900 } });
     expect(main.options).toMatchObject({ x: 40, y: 50, width: 1400, height: 900 });
+  });
+
+  it('really closes when the update install closes the windows before before-quit (as on macOS)', async () => {
+    const { platform, main } = await start({ isPackaged: true, os: 'darwin' });
+    platform.updater.quitAndInstall = () => {
+      for (const window of platform.mainWindows) window.close();
+    };
+    expect(await platform.invoke('fenlux:update:installNow')).toEqual({ ok: true, value: undefined });
+    expect(main.isDestroyed()).toBe(true);
   });
 
   it('hides on close while not quitting; a quit really closes it', async () => {
@@ -231,5 +243,36 @@ describe('activate and the current main window', () => {
     platform.app.fire('activate');
     expect(await platform.invoke('fenlux:theme:get', [], first)).toMatchObject({ ok: false });
     expect(await platform.invoke('fenlux:theme:get', [])).toEqual({ ok: true, value: 'system' });
+  });
+});
+
+describe('the developer-tools guard on the main window', () => {
+  const F12: KeyInput = { type: 'keyDown', key: 'F12', control: false, meta: false, shift: false, alt: false };
+  afterEach(() => shellDevToolsGuard.setAdminStatus(false));
+
+  it('swallows the shortcut and closes tools for a non-administrator; an administrator toggles them', async () => {
+    const { ctx, main } = await start();
+    // The newest check decides: with no account signed in, not an administrator.
+    await runAdminCheck(ctx);
+    expect(main.fire('before-input', F12)).toBe(true);
+    expect(main.devToolsOpen).toBe(false);
+    main.openDevTools();
+    expect(main.devToolsOpen).toBe(false);
+
+    shellDevToolsGuard.setAdminStatus(true);
+    expect(main.fire('before-input', F12)).toBe(true);
+    expect(main.devToolsOpen).toBe(true);
+    shellDevToolsGuard.setAdminStatus(false);
+    expect(main.devToolsOpen).toBe(false);
+  });
+
+  it('covers a main window re-created by activate', async () => {
+    const { platform } = await start({ os: 'darwin' });
+    platform.app.quit();
+    platform.app.fire('activate');
+    const second = platform.mainWindows[1];
+    second.openDevTools();
+    expect(second.devToolsOpen).toBe(false);
+    expect(second.fire('before-input', { ...F12, key: 'i', control: true, shift: true })).toBe(true);
   });
 });

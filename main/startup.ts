@@ -3,6 +3,7 @@ import type { BuildSettings } from '../build-settings.js';
 import { runAdminCheck } from './admin/adminCheck.js';
 import type { ShellContext } from './context.js';
 import { registerIpcHandlers } from './ipc/registerIpcHandlers.js';
+import { forwardMaximizedChanges } from './ipc/windowHandlers.js';
 import type { Platform, WindowPort } from './platform/types.js';
 import { initAutoUpdater } from './updates/handlers.js';
 import { createMainWindow, type MainWindow } from './windows/mainWindow.js';
@@ -69,6 +70,9 @@ export function startShell(platform: Platform, options: ShellOptions): ShellHand
           platform.warn(`The administrator check failed: ${error instanceof Error ? error.message : String(error)}`);
         });
       },
+      markQuitting() {
+        if (current) current.isQuitting = true;
+      },
     };
 
     current = createMainWindow(platform, windowOptions);
@@ -77,17 +81,13 @@ export function startShell(platform: Platform, options: ShellOptions): ShellHand
     initAutoUpdater(ctx);
     ctx.recheckAdmin();
 
-    app.onBeforeQuit(() => {
-      if (current) current.isQuitting = true;
-    });
+    app.onBeforeQuit(() => ctx.markQuitting());
 
     // macOS dock click: a hidden window still counts as a window.
     app.onActivate(() => {
       if (app.windowCount() > 0) return;
       current = createMainWindow(platform, windowOptions);
-      const window = current.window;
-      window.on('maximize', () => ctx.emit('window', 'onMaximizedChange', true));
-      window.on('unmaximize', () => ctx.emit('window', 'onMaximizedChange', false));
+      forwardMaximizedChanges(ctx);
     });
 
     return ctx;

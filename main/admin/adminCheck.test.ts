@@ -127,6 +127,34 @@ describe('the administrator check', () => {
     expect(await accounts.getAll()).toEqual({ activeUserId: 'usr_a', sessions: [renewed, session('usr_b')] });
   });
 
+  it('joins a base address that ends in "/" as the UI and the sign-in do', async () => {
+    await accounts.upsertActive(session('usr_a'));
+    const flags: boolean[] = [];
+    const route = server({ at_usr_a_2: json(200, { isAdmin: true }) }, { rt_usr_a_1: session('usr_a', '2') });
+    const check = createAdminCheck({
+      apiBaseUrl: `${BASE}/`,
+      getActive: () => accounts.getActive(),
+      storeRenewed: (renewed) => storeRenewedSession(platform, renewed),
+      setAdminStatus: (value) => flags.push(value),
+      fetch: async (url, init) => {
+        requests.push({ url });
+        return route(url, init);
+      },
+    });
+    await check();
+    expect(flags).toEqual([true]);
+    expect(requests.map((r) => r.url)).toEqual([`${BASE}/admin/is-admin`, `${BASE}/auth/refresh`, `${BASE}/admin/is-admin`]);
+  });
+
+  it('refuses a renewal with an empty token and keeps the stored session', async () => {
+    await accounts.upsertActive(session('usr_a'));
+    const hollow = { ...session('usr_a', '2'), tokens: { accessToken: 'at_usr_a_2', refreshToken: '' } };
+    const { check, flags } = checkWith(server({ at_usr_a_2: json(200, { isAdmin: true }) }, { rt_usr_a_1: hollow }));
+    await check();
+    expect(flags).toEqual([false]);
+    expect(await accounts.getAll()).toEqual({ activeUserId: 'usr_a', sessions: [session('usr_a')] });
+  });
+
   it.each([
     ['a refused renewal', {}],
     ['a renewal whose new token is refused too', { rt_usr_a_1: session('usr_a', '2') }],

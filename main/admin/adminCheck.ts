@@ -56,7 +56,7 @@ export function createAdminCheck(deps: AdminCheckDeps): () => Promise<void> {
 const checks = new WeakMap<Platform, () => Promise<void>>();
 
 /** Asks the API server whether the active account is an administrator; never throws. */
-export async function runAdminCheck(ctx: Omit<ShellContext, 'recheckAdmin'>): Promise<void> {
+export async function runAdminCheck(ctx: Pick<ShellContext, 'platform' | 'settings'>): Promise<void> {
   let check = checks.get(ctx.platform);
   if (!check) {
     const accounts = createAccountsStore(ctx.platform);

@@ -1,5 +1,6 @@
 // The code exchange with the API server, which answers the account's Session.
 import type { Session } from '../../bridge/types.js';
+import { apiUrl } from '../apiUrl.js';
 import { DEVICE_LABEL, EXCHANGE_STATE } from './constants.js';
 import { isCompleteSession } from './session.js';
 
@@ -31,7 +32,7 @@ export async function exchangeFailureMessage(response: Response): Promise<string
 }
 
 export async function exchangeCode(fetchFn: FetchLike, apiBaseUrl: string, request: ExchangeRequest): Promise<Session> {
-  const response = await fetchFn(`${apiBaseUrl.replace(/\/+$/, '')}/auth/roblox/callback`, {
+  const response = await fetchFn(apiUrl(apiBaseUrl, '/auth/roblox/callback'), {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({

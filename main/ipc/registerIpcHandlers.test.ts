@@ -25,6 +25,11 @@ beforeEach(() => {
     order.push(channel);
     handle(channel, handler);
   };
+  const on = shell.window.on.bind(shell.window);
+  shell.window.on = (event, listener) => {
+    if (event === 'maximize' || event === 'unmaximize') order.push(`forward ${event}`);
+    on(event, listener);
+  };
   registerIpcHandlers(shell.ctx);
 });
 
@@ -36,7 +41,7 @@ describe('registration', () => {
     expect([...shell.platform.handlers.keys()].sort()).toEqual(expected.sort());
   });
 
-  it('wires the groups in order: the automation gets the window before its handlers, auto-post resumes last', () => {
+  it('wires the groups in order: maximize forwarding after the window group, the automation gets the window before its handlers, auto-post resumes last', () => {
     const groupOf = (entry: string) => entry.split(':')[1] ?? entry;
     const sequence = order.map(groupOf).filter((g, i, all) => g !== all[i - 1]);
     expect(sequence).toEqual([
@@ -46,6 +51,8 @@ describe('registration', () => {
       'theme',
       'notifications',
       'window',
+      'forward maximize',
+      'forward unmaximize',
       'shell',
       'update',
       'initRolimonsAutomation',

@@ -47,6 +47,7 @@ export function makeTestShell(uiUrl = UI_URL): TestShell {
     recheckAdmin: () => {
       rechecks += 1;
     },
+    markQuitting: () => undefined,
   };
   const bridge = (sender: Partial<IpcSender> = {}) => {
     const from: IpcSender = { windowId: window.id, isTopFrame: true, url: `${uiUrl}#/dashboard`, ...sender };

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TradeAdRequest, TradeAdResult } from '../../bridge/types.js';
+import { shellDevToolsGuard } from '../admin/devToolsGuard.js';
 import type { FakeAutomationWindow, FakePlatformOptions } from '../platform/fake.js';
 import { createRolimonsAutomation } from './rolimonsAutomation.js';
 import { scriptNamer } from './testing/scriptNames.js';
@@ -386,5 +387,27 @@ describe('the Rolimons login and its verification poll', () => {
     expect((await posting).step).toBe('done');
     expect(window.loaded).toEqual([TRADE_AD_PAGE, VERIFY_PAGE]);
     expect(window.visible).toBe(true);
+  });
+});
+
+describe('the automation window and the developer-tools guard', () => {
+  afterEach(() => shellDevToolsGuard.setAdminStatus(false));
+
+  it('keeps the tools closed for a non-administrator and lets an administrator toggle them', async () => {
+    const { automation, platform } = setUp();
+    await settle(automation.postRolimonsAd(REQUEST));
+    const [window] = platform.automationWindows;
+    const shortcut = { type: 'keyDown', key: 'J', control: false, meta: true, shift: true, alt: false };
+
+    shellDevToolsGuard.setAdminStatus(false);
+    expect(window.fire('before-input', shortcut)).toBe(true);
+    window.openDevTools();
+    expect(window.devToolsOpen).toBe(false);
+
+    shellDevToolsGuard.setAdminStatus(true);
+    window.fire('before-input', shortcut);
+    expect(window.devToolsOpen).toBe(true);
+    shellDevToolsGuard.setAdminStatus(false);
+    expect(window.devToolsOpen).toBe(false);
   });
 });

@@ -24,6 +24,12 @@ afterEach(() => {
 
 function setUp(isPackaged: boolean) {
   const platform = createFakePlatform({ userDataPath: dir, isPackaged, version: '1.4.0' });
+  const order: string[] = [];
+  const quitAndInstall = platform.updater.quitAndInstall;
+  platform.updater.quitAndInstall = () => {
+    order.push('quit and install');
+    quitAndInstall();
+  };
   let main: FakeWindow | null = platform.createMainWindow({
     width: 1280,
     height: 800,
@@ -41,13 +47,14 @@ function setUp(isPackaged: boolean) {
     getMainWindow: () => (main && !main.isDestroyed() ? main : null),
     emit: (group: string, event: string, value?: unknown) => main?.send(ipcChannel(group as 'update', event), value),
     recheckAdmin: () => {},
+    markQuitting: () => order.push('mark quitting'),
   } as unknown as ShellContext;
   const sent = () => window.sent.filter((s) => s.channel === STATUS_CHANNEL).map((s) => s.value);
   const dropWindow = () => {
     main?.destroy();
     main = null;
   };
-  return { platform, ctx, sent, dropWindow };
+  return { platform, ctx, sent, dropWindow, order };
 }
 
 const logPath = () => join(dir, UPDATE_LOG_FILE);
@@ -157,10 +164,18 @@ describe('update client', () => {
     expect(messages().slice(1)).toEqual(['warn slow mirror', 'error download failed {"code":7}', 'debug range request']);
   });
 
-  it('installs on request in a packaged run', async () => {
-    const { platform, ctx } = setUp(true);
+  it('installs on request in a packaged run, marking the main window as quitting first', async () => {
+    const { platform, ctx, order } = setUp(true);
     await updateHandlers(ctx).installNow();
     expect(platform.updater.installs).toBe(1);
+    expect(order).toEqual(['mark quitting', 'quit and install']);
+  });
+
+  it('marks nothing and installs nothing in an unpackaged run', async () => {
+    const { platform, ctx, order } = setUp(false);
+    await updateHandlers(ctx).installNow();
+    expect(platform.updater.installs).toBe(0);
+    expect(order).toEqual([]);
   });
 });
 

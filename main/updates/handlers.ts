@@ -69,7 +69,12 @@ export function updateHandlers(ctx: ShellContext): GroupHandlers<'update'> {
       if (updater) startCheck(updater).catch(() => undefined);
     },
     installNow: async () => {
-      activeUpdater(ctx)?.quitAndInstall();
+      const updater = activeUpdater(ctx);
+      if (!updater) return;
+      // The install may close the windows before before-quit runs (macOS); a main
+      // window not yet marked would only hide and hold the install back.
+      ctx.markQuitting();
+      updater.quitAndInstall();
     },
   };
 }

@@ -32,6 +32,8 @@ let enabled = true;
 let autoPostListener: ((state: AutoPostState) => void) | null;
 let updateListener: ((status: UpdateStatus) => void) | null;
 let initialAutoPost: AutoPostState;
+/** When set, the shell's first answer with the auto-post state waits for this. */
+let firstAnswerHeld: Promise<AutoPostState> | null;
 let installs = 0;
 
 const server = setupServer(
@@ -67,6 +69,13 @@ const run = (runAt: string, success = true, message = success ? 'Posted 2 items.
 });
 const autoPost = (history: AutoPostRun[]): AutoPostState => ({ enabled: true, template: null, lastRunAt: history[0]?.runAt ?? null, lastResult: null, history });
 
+const upload = (n: number, moderationState: string, displayName = `Asset ${n}`) => ({
+  id: `upl_${n}`,
+  robloxAssetId: 1000 + n,
+  displayName,
+  moderationState,
+});
+
 const story = (id: string, title: string, publishedAt = iso(-3_600_000), author?: string): NewsItem => ({
   id,
   title,
@@ -86,6 +95,7 @@ beforeEach(() => {
   autoPostListener = null;
   updateListener = null;
   initialAutoPost = autoPost([]);
+  firstAnswerHeld = null;
   installs = 0;
   world = { level: 'operational', overallStatus: 'All Systems Operational', statusFails: false, uploads: [], official: [], world: [] };
 });
@@ -129,7 +139,7 @@ async function start({ shown = true } = {}) {
     {
       notifications: { getEnabled: async () => enabled },
       rolimonsAds: {
-        getAutoPostState: async () => initialAutoPost,
+        getAutoPostState: async () => firstAnswerHeld ?? initialAutoPost,
         onAutoPostStatusChange: (listener) => {
           autoPostListener = listener;
           return () => (autoPostListener = null);
@@ -144,9 +154,9 @@ async function start({ shown = true } = {}) {
       },
     },
   );
-  await renderSignedIn(<TopbarStandIn initiallyShown={shown} />);
+  const view = await renderSignedIn(<TopbarStandIn initiallyShown={shown} />);
   await settle();
-  return fake;
+  return { fake, view };
 }
 
 const settle = () => act(() => vi.advanceTimersByTimeAsync(50));
@@ -171,11 +181,76 @@ describe('the panel', () => {
     expect(panel().getByText(/^No notifications yet\./)).toBeInTheDocument();
     expect(panel().queryByRole('button', { name: 'Clear' })).toBeNull();
   });
+
+  it('lists the fixed sources first, then assets, news and runs, each newest first', async () => {
+    world.level = 'outage';
+    world.uploads = [upload(1, 'Reviewing'), upload(2, 'Reviewing')];
+    world.official = [story('o0', 'Seen')];
+    initialAutoPost = autoPost([run(iso(-60_000)), run(iso(-7_200_000), false)]);
+    await start();
+    act(() => setReauthNeeded(true));
+    act(() => updateListener?.({ state: 'available', version: '2.0' }));
+    world.uploads = [upload(1, 'Approved'), upload(2, 'Reviewing')];
+    await wait(ASSET_ALERTS_POLL_INTERVAL_MS);
+    world.uploads = [upload(1, 'Approved'), upload(2, 'Rejected')];
+    await wait(ASSET_ALERTS_POLL_INTERVAL_MS);
+    world.official = [story('o1', 'Fresh', iso(-86_400_000)), story('o0', 'Seen')];
+    await wait(NEWS_ALERTS_POLL_INTERVAL_MS - 2 * ASSET_ALERTS_POLL_INTERVAL_MS);
+
+    await press(bell());
+    expect(titles()).toEqual([
+      'Reconnect Roblox',
+      'Roblox is down',
+      'Update available',
+      'Asset Rejected',
+      'Asset Approved',
+      'New Roblox Update',
+      'Trade ad posted',
+      'Auto-post failed',
+    ]);
+  });
+
+  it('lists an entry that arrives while the panel is open at once, unread until it opens again', async () => {
+    await start();
+    await press(bell());
+    act(() => autoPostListener?.(autoPost([run(iso(0))])));
+    await settle();
+    expect(titles()).toEqual(['Trade ad posted']);
+    expect(dot()).not.toBeNull();
+    await press(bell());
+    expect(dot()).not.toBeNull();
+    await press(bell());
+    expect(dot()).toBeNull();
+  });
+
+  it('lets go of the shell and the flag when the bar goes, and drops a late status answer', async () => {
+    let release: () => void = () => undefined;
+    server.use(
+      http.get(apiUrl('/roblox-status'), async () => {
+        await new Promise<void>((resolve) => (release = resolve));
+        return HttpResponse.json<RobloxStatus>({
+          overallLevel: 'outage',
+          overallStatus: 'Major Outage',
+          updatedAt: iso(0),
+          groups: [],
+          incidents: [],
+        });
+      }),
+    );
+    const { view } = await start();
+    view.unmount();
+    expect(autoPostListener).toBeNull();
+    expect(updateListener).toBeNull();
+    act(() => setReauthNeeded(true));
+    release();
+    await settle();
+    expect(native).toEqual([]);
+  });
 });
 
 describe('the re-authorization entry', () => {
   it('raises a notification when the flag goes up, lists it without "Clear" and logs out on click', async () => {
-    const fake = await start();
+    const { fake } = await start();
     act(() => setReauthNeeded(true));
     await settle();
     expect(native).toEqual(['Fenlux needs updated permission from Roblox. Log out and sign in again to grant access.']);
@@ -342,6 +417,18 @@ describe('auto-post runs and "Clear"', () => {
     expect(titles()).not.toContain('Trade ad posted');
   });
 
+  it('keeps a state sent after a cycle when the first answer comes later', async () => {
+    let answer: (state: AutoPostState) => void = () => undefined;
+    firstAnswerHeld = new Promise((resolve) => (answer = resolve));
+    await start();
+    act(() => autoPostListener?.(autoPost([run(iso(0), false), run(iso(-60_000))])));
+    await settle();
+    answer(autoPost([run(iso(-60_000))]));
+    await settle();
+    await press(bell());
+    expect(titles()).toEqual(['Auto-post failed', 'Trade ad posted']);
+  });
+
   it('records a hidden newest run as seen when the panel opens', async () => {
     localStorage.setItem('fenlux.notifications.clearedBeforeAt', iso(0));
     initialAutoPost = autoPost([run(iso(-60_000))]);
@@ -356,12 +443,6 @@ describe('auto-post runs and "Clear"', () => {
 
 // --- the asset feed -----------------------------------------------------------------
 
-const upload = (n: number, moderationState: string, displayName = `Asset ${n}`) => ({
-  id: `upl_${n}`,
-  robloxAssetId: 1000 + n,
-  displayName,
-  moderationState,
-});
 const KNOWN_KEY = `fenlux.notifications.assetModerationStates.${TEST_USER.user.id}`;
 
 describe('the asset feed', () => {

@@ -64,14 +64,19 @@ export function useNotificationCentre(): NotificationCentre {
   useEffect(() => {
     alive.current = true;
     const shell = bridge();
+    // A state sent after a cycle is newer than the first answer, however late that answer comes.
+    let heardCycle = false;
     shell.rolimonsAds
       .getAutoPostState()
       .then((state) => {
-        if (alive.current) setAutoPost(state);
+        if (alive.current && !heardCycle) setAutoPost(state);
       })
       .catch(() => undefined);
     const removers = [
-      shell.rolimonsAds.onAutoPostStatusChange((state) => setAutoPost(state)),
+      shell.rolimonsAds.onAutoPostStatusChange((state) => {
+        heardCycle = true;
+        setAutoPost(state);
+      }),
       shell.update.onStatusChange((status) => {
         setUpdateStatus(status);
         const entry = updateNotification(status);

@@ -55,4 +55,13 @@ describe('the window state file', () => {
     keeper().manage(next);
     expect(next.isMaximized()).toBe(true);
   });
+
+  it('creates a user-data directory that does not exist yet on the first save', async () => {
+    const path = join(dir, 'Fenlux-dev');
+    const window = mainWindow();
+    createFileWindowState({ defaultWidth: 1280, defaultHeight: 800, file: 'window-state.json', path }).manage(window);
+    window.maximize();
+    await flush();
+    expect(JSON.parse(readFileSync(join(path, 'window-state.json'), 'utf8'))).toMatchObject({ width: 1280, height: 800, isMaximized: true });
+  });
 });

@@ -1,7 +1,7 @@
 // The stand-in's window state keeper: the behaviour of electron-window-state
 // (last size, position and maximized state in "window-state.json"), written
 // atomically so a crash mid-write never leaves a broken file.
-import { readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { WindowBounds, WindowPort, WindowStateKeeper, WindowStateOptions } from '../types.js';
 
@@ -27,6 +27,8 @@ export function createFileWindowState(options: WindowStateOptions): WindowStateK
     last = { ...last, ...(bounds ?? {}), isMaximized: window.isMaximized() };
     const temporary = `${file}.${process.pid}.tmp`;
     try {
+      // On a first run nothing may have created the user-data directory yet.
+      mkdirSync(options.path, { recursive: true, mode: 0o700 });
       writeFileSync(temporary, JSON.stringify(last), { mode: 0o600 });
       renameSync(temporary, file);
     } catch {

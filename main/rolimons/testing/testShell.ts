@@ -31,6 +31,7 @@ export function createTestShell(options: FakePlatformOptions = {}): TestShell {
     getMainWindow: () => (main.isDestroyed() ? null : main),
     emit: emit as ShellContext['emit'],
     recheckAdmin: () => undefined,
+    markQuitting: () => undefined,
   };
   return { ctx, platform, emit };
 }

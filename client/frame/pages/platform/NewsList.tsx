@@ -1,11 +1,11 @@
 import { ExternalLink, Newspaper } from 'lucide-react';
-import { apiFetch } from '../../api';
 import { Card } from '../../controls';
-import { errorMessage, useLoader, usePoll } from '../../hooks';
+import { errorMessage, usePoll } from '../../hooks';
 import { newsRelativeTime } from '../../time/relativeTime';
 import { openExternalQuietly } from '../openExternal';
 import { ErrorCard, RefreshButton, SpinnerCard } from './LoadStates';
 import type { NewsItem } from './types';
+import { useScreenLoad } from './useScreenLoad';
 
 export const NEWS_POLL_INTERVAL_MS = 300_000;
 
@@ -16,13 +16,13 @@ interface NewsListProps {
 
 /** One news feed, refreshed silently every five minutes; a new endpoint starts it afresh. */
 export function NewsList({ endpoint, emptyLabel }: NewsListProps) {
-  const { data: news, error, loading, reload, silentReload } = useLoader(() => apiFetch<NewsItem[]>(endpoint), [endpoint]);
-  usePoll(silentReload, NEWS_POLL_INTERVAL_MS);
+  const { data: news, error, isRefreshing, load, silentLoad } = useScreenLoad<NewsItem[]>(endpoint);
+  usePoll(silentLoad, NEWS_POLL_INTERVAL_MS);
 
   return (
     <div className="flex flex-col gap-4">
       <div className="flex justify-end">
-        <RefreshButton isRefreshing={loading} onRefresh={() => void reload()} />
+        <RefreshButton isRefreshing={isRefreshing} onRefresh={() => void load()} />
       </div>
       {error !== null && <ErrorCard message={errorMessage(error, 'Could not load Roblox news.')} />}
       {news === null && error === null && <SpinnerCard />}

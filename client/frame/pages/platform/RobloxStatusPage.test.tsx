@@ -123,6 +123,41 @@ describe('the status screen', () => {
     expect(screen.getByText('Minor Service Disruption')).toBeInTheDocument();
   });
 
+  it.each([
+    ['its answer wins', { ...STATUS, overallStatus: 'From the button' }, 'From the button'],
+    ['its failure shows above the timer\'s data', { status: 500, code: 'BROKEN', message: 'Status broke.' }, 'Status broke.'],
+  ] as const)('lets a visible refresh overlap a silent one: arriving last, %s', async (_name, visibleAnswer, text) => {
+    const pending: ((answer: RobloxStatus | { status: number; code: string; message: string }) => void)[] = [];
+    let calls = 0;
+    server.use(
+      http.get(apiUrl('/roblox-status'), async () => {
+        calls += 1;
+        if (calls === 1) return HttpResponse.json(STATUS);
+        const answer = await new Promise<RobloxStatus | { status: number; code: string; message: string }>((resolve) =>
+          pending.push(resolve),
+        );
+        if ('code' in answer) return HttpResponse.json({ code: answer.code, message: answer.message }, { status: answer.status });
+        return HttpResponse.json(answer);
+      }),
+    );
+    await renderSignedIn(<RobloxStatusPage />);
+    await screen.findByText('Minor Service Disruption');
+    const refresh = screen.getByRole('button', { name: 'Refresh' });
+    act(() => refresh.click());
+    await vi.waitFor(() => expect(pending).toHaveLength(1));
+    await tick(STATUS_POLL_INTERVAL_MS);
+    await vi.waitFor(() => expect(pending).toHaveLength(2));
+
+    act(() => pending[1]({ ...STATUS, overallStatus: 'From the timer' }));
+    expect(await screen.findByText('From the timer')).toBeInTheDocument();
+    expect(refresh).toBeDisabled();
+
+    act(() => pending[0](visibleAnswer));
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(refresh).toBeEnabled();
+    if ('code' in visibleAnswer) expect(screen.getByText('From the timer')).toBeInTheDocument();
+  });
+
   it('stops polling when it closes', async () => {
     const calls = statusAnswers(STATUS);
     const view = await renderSignedIn(<RobloxStatusPage />);

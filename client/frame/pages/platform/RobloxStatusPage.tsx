@@ -1,21 +1,18 @@
-import { apiFetch } from '../../api';
 import { Card } from '../../controls';
 import { cx } from '../../cx';
-import { errorMessage, useLoader, usePoll } from '../../hooks';
+import { errorMessage, usePoll } from '../../hooks';
 import { statusRelativeTime } from '../../time/relativeTime';
 import { LEVEL_BG_CLASSES, LEVEL_DOT_CLASSES, LEVEL_ICONS, LEVEL_TEXT_CLASSES, levelOf } from './levels';
 import { ErrorCard, RefreshButton, SpinnerCard } from './LoadStates';
 import { ROBLOX_STATUS_PATH, type RobloxStatus, type RobloxStatusGroup, type RobloxStatusIncident } from './types';
+import { useScreenLoad } from './useScreenLoad';
 
 export const STATUS_POLL_INTERVAL_MS = 60_000;
 
 /** Roblox's live platform status, refreshed silently every minute. */
 export function RobloxStatusPage() {
-  const { data: status, error, loading, reload, silentReload } = useLoader(
-    () => apiFetch<RobloxStatus>(ROBLOX_STATUS_PATH),
-    [],
-  );
-  usePoll(silentReload, STATUS_POLL_INTERVAL_MS);
+  const { data: status, error, isRefreshing, load, silentLoad } = useScreenLoad<RobloxStatus>(ROBLOX_STATUS_PATH);
+  usePoll(silentLoad, STATUS_POLL_INTERVAL_MS);
 
   return (
     <div className="flex flex-col gap-6">
@@ -24,7 +21,7 @@ export function RobloxStatusPage() {
           <h1 className="text-2xl font-semibold text-fg">Roblox Status</h1>
           <p className="mt-1 text-sm text-muted">Live status of Roblox&apos;s own platform.</p>
         </div>
-        <RefreshButton isRefreshing={loading} onRefresh={() => void reload()} />
+        <RefreshButton isRefreshing={isRefreshing} onRefresh={() => void load()} />
       </header>
       {error !== null && <ErrorCard message={errorMessage(error, "Could not load Roblox's status.")} />}
       {status === null && error === null && <SpinnerCard />}

@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { adminHandler, apiUrl, installFakeShell, renderSignedIn, uninstallFakeShell } from '../testing/renderSignedIn';
+import { API_SYSTEMS_TO_ADD } from './ApiKeySetupGuide';
 import { SettingsPlaceholderPage } from './SettingsPage';
 
 const server = setupServer(adminHandler);
@@ -73,6 +74,72 @@ async function renderSettings(fakeInit: Parameters<typeof installFakeShell>[0] =
 }
 
 const card = (heading: string) => screen.getByRole('heading', { name: heading }).closest('.rounded-xl') as HTMLElement;
+
+const CONNECTED = { connected: true, robloxUsername: 'PixelTrader', twoStepVerificationEnabled: false, twoFactorSecretConfigured: false };
+
+it('stacks the cards in order under no heading of its own', async () => {
+  settingsServer({ session: CONNECTED });
+  await renderSettings();
+  await screen.findByRole('heading', { name: '2-Step Authenticator Key' });
+  expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual([
+    'Appearance',
+    'Notifications',
+    'Roblox API Key',
+    'Roblox Account Connection',
+    '2-Step Authenticator Key',
+    'More Settings',
+  ]);
+  expect(screen.getByText('Security, trading, and auto-update preferences are coming in a future update.')).toBeInTheDocument();
+});
+
+describe('the setup guides', () => {
+  const steps = (guide: HTMLElement) =>
+    Array.from(guide.parentElement?.querySelectorAll('ol > li') ?? []).map((li) => li.textContent);
+
+  it('spell out how to create an API key, with every system to grant in order', async () => {
+    const user = userEvent.setup();
+    await renderSettings();
+    const header = await screen.findByRole('button', { name: 'How to create one' });
+    const [one, two, three, four] = steps(header);
+    expect(one).toBe('1. Open the dashboard above, then click Create API Key and give it any name (e.g. "Fenlux").');
+    expect(two).toMatch(
+      /^2\. Grant access\. Under Access Permissions, use the Select API System search box to add each of the following, one at a time — for every one, open its Select Operations to Add dropdown and add every operation listed:/,
+    );
+    expect(two).toContain(
+      "A few older Fenlux features (Configs, Localization, Thumbnail Personalization) call Roblox endpoints that don't map cleanly to a name on this list. If one of those tabs 403s after following the steps above, the safest fix is clicking Select All instead of picking systems individually — Fenlux only ever calls the systems its own features actually use, so granting everything is safe.",
+    );
+    const chips = Array.from(header.parentElement?.querySelectorAll('code') ?? []).map((c) => c.textContent);
+    expect(chips).toEqual([...API_SYSTEMS_TO_ADD]);
+    expect(chips).toHaveLength(23);
+    expect(three).toBe(
+      '3. Cover every game. Turn off Restrict by Experience so the key works across every game you own, not just one — Fenlux manages your whole catalog, not a single experience.',
+    );
+    expect(four).toBe(
+      '4. Generate and copy. Click Save & Generate key, copy the key it shows you (Roblox only displays it once), then paste it into the field below and click Save.',
+    );
+
+    await user.click(header);
+    expect(header).toHaveAttribute('aria-expanded', 'false');
+    expect(steps(header)).toEqual([]);
+    await user.click(header);
+    expect(steps(header)).toHaveLength(4);
+  });
+
+  it('spell out how to copy the session cookie', async () => {
+    const user = userEvent.setup();
+    await renderSettings();
+    const header = await screen.findByRole('button', { name: 'How to get your cookie' });
+    expect(steps(header)).toEqual([
+      "1. Open roblox.com in your browser and make sure you're signed in.",
+      '2. Open developer tools (F12), go to the Application (Chrome/Edge) or Storage (Firefox) tab, then Cookies → https://www.roblox.com.',
+      "3. Find .ROBLOSECURITY in the list and copy its full value — it's long, starts with _|WARNING:-DO-NOT-SHARE-THIS....",
+      '4. Paste it below and click Connect.',
+    ]);
+    await user.click(header);
+    expect(header).toHaveAttribute('aria-expanded', 'false');
+    expect(steps(header)).toEqual([]);
+  });
+});
 
 describe('the appearance card', () => {
   it('highlights the chosen setting, also "system", and stores a new choice', async () => {
@@ -306,6 +373,34 @@ describe('the Roblox session and authenticator cards', () => {
     expect(await screen.findByText('Authenticator key removed.')).toBeInTheDocument();
     expect(screen.getByLabelText('Authenticator secret key')).toHaveValue('');
     expect(screen.getByText('Connected as PixelTrader')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['Disconnect', 'delete', '/roblox-session', 'network', 'Could not disconnect.', 'Connected as PixelTrader'],
+    ['Disconnect', 'delete', '/roblox-session', { code: 'ROBLOX_DOWN', message: 'Roblox is unreachable.' }, 'Roblox is unreachable.', 'Connected as PixelTrader'],
+    ['Remove', 'delete', '/roblox-session/two-factor-secret', 'network', 'Could not remove that key.', 'Authenticator key configured'],
+  ] as const)('toasts a failed %s of %s %s and keeps the state', async (button, method, path, failure, text, kept) => {
+    const user = userEvent.setup();
+    settingsServer({ session: { ...CONNECTED, twoFactorSecretConfigured: true } });
+    failWith(method, path, failure);
+    await renderSettings();
+    await screen.findByText(kept);
+    const owner = path === '/roblox-session' ? 'Roblox Account Connection' : '2-Step Authenticator Key';
+    await user.click(within(card(owner)).getByRole('button', { name: button }));
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.getByText(kept)).toBeInTheDocument();
+  });
+
+  it('toasts its own sentence when an authenticator key cannot be sent', async () => {
+    const user = userEvent.setup();
+    settingsServer({ session: CONNECTED });
+    failWith('put', '/roblox-session/two-factor-secret', 'network');
+    await renderSettings();
+    const field = await screen.findByLabelText('Authenticator secret key');
+    await user.type(field, 'JBSWY3DPEHPK3PXP');
+    await user.click(within(card('2-Step Authenticator Key')).getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Could not save that key.')).toBeInTheDocument();
+    expect(field).toHaveValue('JBSWY3DPEHPK3PXP');
   });
 
   it('toasts the server message of a refused authenticator key and keeps it', async () => {
