@@ -33,13 +33,18 @@ export function TitleBar() {
   useEffect(() => {
     const api = bridge().window;
     let active = true;
+    // A change heard before the first answer is newer than that answer, which is then stale.
+    let changed = false;
     api
       .isMaximized()
       .then((value) => {
-        if (active) setIsMaximized(value);
+        if (active && !changed) setIsMaximized(value);
       })
       .catch(() => undefined);
-    const remove = api.onMaximizedChange((value) => setIsMaximized(value));
+    const remove = api.onMaximizedChange((value) => {
+      changed = true;
+      setIsMaximized(value);
+    });
     return () => {
       active = false;
       remove();

@@ -98,6 +98,25 @@ describe('TitleBar', () => {
     expect(maximizedListeners.size).toBe(0);
   });
 
+  it('keeps a change that comes before the answer to its first question', async () => {
+    const { maximizedListeners } = withEvents();
+    let answer!: (value: boolean) => void;
+    const { bridge } = createFakeBridge(
+      {},
+      {
+        window: {
+          isMaximized: () => new Promise<boolean>((resolve) => (answer = resolve)),
+          onMaximizedChange: (listener) => (maximizedListeners.add(listener), () => maximizedListeners.delete(listener)),
+        },
+      },
+    );
+    setBridgeForTests(bridge);
+    render(<TitleBar />);
+    act(() => maximizedListeners.forEach((listener) => listener(true)));
+    await act(async () => answer(false));
+    expect(screen.getByRole('button', { name: 'Restore' })).toBeInTheDocument();
+  });
+
   it('does not report a failed window call', async () => {
     withEvents();
     render(<TitleBar />);

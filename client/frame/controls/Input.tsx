@@ -1,4 +1,4 @@
-import type { InputHTMLAttributes, Ref } from 'react';
+import { useId, type InputHTMLAttributes, type Ref } from 'react';
 import { Field } from './Field';
 import { fieldClasses } from './fieldClasses';
 
@@ -11,7 +11,9 @@ export interface InputProps extends InputHTMLAttributes<HTMLInputElement> {
 
 /** A labelled one-line field. */
 export function Input({ label, error, id, name, className, ...rest }: InputProps) {
-  const fieldId = id ?? name;
+  // Without an id or a name the label is still tied to its field.
+  const generatedId = useId();
+  const fieldId = id ?? name ?? generatedId;
   return (
     <Field id={fieldId} label={label} error={error}>
       <input

@@ -1,4 +1,4 @@
-import type { Ref, TextareaHTMLAttributes } from 'react';
+import { useId, type Ref, type TextareaHTMLAttributes } from 'react';
 import { cx } from '../cx';
 import { Field } from './Field';
 import { fieldClasses } from './fieldClasses';
@@ -12,7 +12,9 @@ export interface TextareaProps extends TextareaHTMLAttributes<HTMLTextAreaElemen
 
 /** A labelled multi-line field that the user cannot resize. */
 export function Textarea({ label, error, id, name, className, ...rest }: TextareaProps) {
-  const fieldId = id ?? name;
+  // Without an id or a name the label is still tied to its field.
+  const generatedId = useId();
+  const fieldId = id ?? name ?? generatedId;
   return (
     <Field id={fieldId} label={label} error={error}>
       <textarea

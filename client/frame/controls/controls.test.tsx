@@ -58,6 +58,17 @@ describe('Input and Textarea', () => {
     expect(field.className).toContain('border-line');
   });
 
+  it('ties a label to its field when the caller gives neither id nor name', () => {
+    render(
+      <>
+        <Input label="Note" />
+        <Textarea label="Description" />
+      </>,
+    );
+    expect(screen.getByLabelText('Note').tagName).toBe('INPUT');
+    expect(screen.getByLabelText('Description').tagName).toBe('TEXTAREA');
+  });
+
   it('shows the error under the field with a red border', () => {
     render(<Textarea label="Shout" id="shout" error="Too long." rows={3} />);
     const field = screen.getByLabelText('Shout');

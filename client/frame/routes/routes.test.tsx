@@ -96,6 +96,21 @@ describe('RequireAuth and redirects', () => {
     renderRoutes({ at: '/dashboard/groups/004821', shell: { accounts: storedAccounts([pixel]) } });
     expect(await screen.findByText('Group 004821')).toBeInTheDocument();
     expect(screen.getByRole('link', { name: 'Groups' })).toHaveAttribute('aria-current', 'page');
+    expect(screen.getByRole('link', { name: 'Dashboard' })).not.toHaveAttribute('aria-current');
+  });
+
+  it('sends an address that no route matches, inside the dashboard too, to "/" and on', async () => {
+    renderRoutes({ at: '/dashboard', shell: { accounts: storedAccounts([pixel]) } });
+    expect(await screen.findByRole('heading', { name: 'Welcome back, PixelTrader' })).toBeInTheDocument();
+    const replace = vi.spyOn(window.history, 'replaceState');
+    const push = vi.spyOn(window.history, 'pushState');
+    act(() => {
+      window.location.hash = '/dashboard/no-such-screen';
+    });
+    await waitFor(() => expect(replace.mock.calls.map((call) => String(call[2]))).toEqual(['#/', '#/dashboard']));
+    expect(currentRoute()).toBe('/dashboard');
+    expect(push).not.toHaveBeenCalled();
+    expect(await screen.findByRole('heading', { name: 'Welcome back, PixelTrader' })).toBeInTheDocument();
   });
 });
 

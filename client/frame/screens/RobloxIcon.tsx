@@ -14,7 +14,8 @@ export function RobloxIcon({ size = 18, className = '' }: RobloxIconProps) {
       <defs>
         <mask id={maskId}>
           <rect width="24" height="24" fill="white" />
-          <rect x="9" y="9" width="6" height="6" rx="1" fill="black" transform="rotate(-12 12 12)" />
+          {/* The mask lies in the turned square's own coordinates, so the hole turns with it and needs no turn of its own. */}
+          <rect x="9" y="9" width="6" height="6" rx="1" fill="black" />
         </mask>
       </defs>
       <rect x="3.5" y="3.5" width="17" height="17" rx="3" fill="currentColor" transform="rotate(-12 12 12)" mask={`url(#${maskId})`} />

@@ -1,4 +1,4 @@
-import { act, cleanup, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Session, SessionUser } from '../../../bridge/types';
 import { setApiSession } from '../../api/client';
@@ -117,6 +117,26 @@ describe('DashboardPage', () => {
     await openDashboard({});
     await advance(1500);
     expect([figure('Inventory Value'), figure('RAP')]).toEqual(['77', '—']);
+  });
+
+  it('starts over for a new Roblox user id of the same account, with one timer only', async () => {
+    server.use(http.get(api('/rolimons/trade-ads'), () => HttpResponse.json(ads(123, 456, 456))));
+    const first = sessionOf({});
+    const signedInAgain = { ...first, user: { ...first.user, robloxUserId: 456 } };
+    renderRoutes({ at: '/dashboard', shell: { accounts: storedAccounts([first]), signIns: [signedInAgain] } });
+    await advance(1500);
+    expect(figure('Active Trade Ads')).toBe('1');
+
+    // Signing in again with the account already active keeps the dashboard open.
+    fireEvent.click(screen.getByRole('button', { name: /^PixelTrader$/ }));
+    fireEvent.click(screen.getByRole('button', { name: 'Add account' }));
+    await advance(1500);
+    expect(figure('Active Trade Ads')).toBe('2');
+    expect(requested).toContain('/rolimons/players/456');
+
+    requested.length = 0;
+    await advance(TRADE_ADS_POLL_INTERVAL_MS);
+    expect(requested.filter((path) => path === '/rolimons/trade-ads')).toHaveLength(1);
   });
 
   it('stops polling when the screen closes', async () => {

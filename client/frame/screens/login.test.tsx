@@ -74,4 +74,22 @@ describe('RobloxIcon', () => {
     expect(second).toHaveAttribute('width', '24');
     expect(first.querySelector('[mask]')?.getAttribute('mask')).toBe(`url(#${ids[0]})`);
   });
+
+  it('turns the hole exactly as far as the square, 12 degrees anticlockwise', () => {
+    const { container } = render(<RobloxIcon />);
+    // Turns along an element's own chain of transforms, up to the drawing.
+    const turn = (element: Element | null): number => {
+      let degrees = 0;
+      for (let node = element; node && node.tagName !== 'svg'; node = node.parentElement) {
+        const rotate = /rotate\(\s*(-?[\d.]+)/.exec(node.getAttribute('transform') ?? '');
+        if (rotate) degrees += Number(rotate[1]);
+      }
+      return degrees;
+    };
+    const square = container.querySelector('[mask]');
+    const hole = container.querySelector('mask rect[fill="black"]');
+    // A mask's content is drawn in the coordinates of the element that uses it, so its turns add up.
+    expect(turn(square)).toBe(-12);
+    expect(turn(square) + turn(hole)).toBe(-12);
+  });
 });

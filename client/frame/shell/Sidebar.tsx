@@ -13,7 +13,7 @@ function SideLink({ to, label, icon: Icon }: { to: string; label: string; icon: 
       end={to === '/dashboard'}
       className={({ isActive }) =>
         cx(
-          'flex items-center gap-3 rounded-lg px-3 py-[5px] text-sm font-medium transition-colors',
+          'flex items-center gap-3 rounded-lg px-3 py-1 text-sm font-medium transition-colors',
           isActive ? 'bg-accent-soft text-accent' : 'text-muted hover:bg-fg/5 hover:text-fg',
         )
       }
@@ -34,13 +34,13 @@ export function Sidebar() {
         <span className="text-lg font-semibold tracking-tight text-fg">Fenlux</span>
       </div>
       <nav aria-label="Main" className="flex min-h-0 flex-1 flex-col overflow-y-auto px-3 pb-2">
-        <p className="px-3 pb-1.5 text-[11px] font-semibold uppercase tracking-wider text-muted">Menu</p>
-        <div className="flex flex-col gap-0.5">
+        <h2 className="px-3 pb-1.5 text-[11px] font-semibold uppercase tracking-wider text-muted">Menu</h2>
+        <div className="flex flex-col">
           {navItems.map((item) => (
             <SideLink key={item.to} {...item} />
           ))}
         </div>
-        <div className="mt-auto flex flex-col gap-0.5 border-t border-line pt-2">
+        <div className="mt-auto flex flex-col border-t border-line pt-2">
           {isAdmin && <SideLink to="/dashboard/admin" label="Admin Panel" icon={Shield} />}
           <SideLink to="/dashboard/settings" label="Settings" icon={Settings} />
         </div>

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { setApiSession } from '../../api/client';
 import { setBridgeForTests } from '../../bridge';
 import { demoSession } from '../state/testing/fakeBridge';
-import { createApiServer } from '../testing/apiServer';
+import { api, createApiServer, http, HttpResponse } from '../testing/apiServer';
 import { currentRoute, renderRoutes, storedAccounts } from '../testing/renderApp';
 import { navItems } from './navItems';
 
@@ -36,12 +36,39 @@ describe('Sidebar', () => {
   it('reaches every screen, marks "Dashboard" only on its own path and keeps its state throughout', async () => {
     const user = userEvent.setup();
     await openShell();
+    const sidebar = screen.getByRole('navigation', { name: 'Main' });
+    expect(within(sidebar).getByRole('heading', { name: 'Menu' })).toBeInTheDocument();
+    const links = within(sidebar).getAllByRole('link');
+    expect(links.map((link) => [link.textContent, link.getAttribute('href')])).toEqual(
+      [
+        ['Dashboard', '/dashboard'],
+        ['Trading', '/dashboard/trading'],
+        ['Trading Ads', '/dashboard/trading-ads'],
+        ['Item Values', '/dashboard/item-values'],
+        ['Groups', '/dashboard/groups'],
+        ['Friends', '/dashboard/friends'],
+        ['Games', '/dashboard/games'],
+        ['Assets', '/dashboard/assets'],
+        ['Creator Store', '/dashboard/creator-store'],
+        ['Advertising', '/dashboard/advertising'],
+        ['Account', '/dashboard/account'],
+        ['Blocked Users', '/dashboard/blocked'],
+        ['Roblox Status', '/dashboard/roblox-status'],
+        ['Roblox News', '/dashboard/roblox-news'],
+        ['Stock Market', '/dashboard/stock-market'],
+        ['Fenlux Groups', '/dashboard/fenlux-groups'],
+        ['Settings', '/dashboard/settings'],
+      ].map(([label, path]) => [label, `#${path}`]),
+    );
     expect(screen.getByRole('link', { name: 'Dashboard' })).toHaveAttribute('aria-current', 'page');
     await user.type(screen.getByRole('searchbox', { name: 'Search' }), 'valkyrie');
     for (const item of navItems.slice(1)) {
       await user.click(screen.getByRole('link', { name: item.label }));
       expect(currentRoute()).toBe(item.to);
-      await waitFor(() => expect(screen.getByRole('link', { name: item.label })).toHaveAttribute('aria-current', 'page'));
+      // The screen's lazy chunk loads first, which can take seconds under a full parallel run.
+      await waitFor(() => expect(screen.getByRole('link', { name: item.label })).toHaveAttribute('aria-current', 'page'), {
+        timeout: 5000,
+      });
       expect(screen.getByRole('link', { name: 'Dashboard' })).not.toHaveAttribute('aria-current');
     }
     await user.click(screen.getByRole('link', { name: 'Settings' }));
@@ -121,6 +148,28 @@ describe('account menu', () => {
     expect(await screen.findByRole('button', { name: /^BloxBuilder_22$/ }, { timeout: 2000 })).toBeInTheDocument();
     expect(currentRoute()).toBe('/dashboard/friends');
     expect(screen.getByRole('searchbox', { name: 'Search' })).toHaveValue('');
+  });
+
+  it('shows "Admin Panel" after a switch to an administrator only once the check has answered', async () => {
+    const user = userEvent.setup();
+    const answers: (() => void)[] = [];
+    server.use(
+      http.get(api('/admin/is-admin'), ({ request }) => {
+        const isAdmin = request.headers.get('authorization') === `Bearer ${pixel.tokens.accessToken}`;
+        return new Promise<Response>((resolve) => answers.push(() => resolve(HttpResponse.json({ isAdmin }))));
+      }),
+    );
+    await openShell([builder, pixel]);
+    await waitFor(() => expect(answers).toHaveLength(1));
+    await act(async () => answers[0]());
+    expect(screen.queryByRole('link', { name: 'Admin Panel' })).toBeNull();
+    await user.click(accountButton('BloxBuilder_22'));
+    await user.click(within(menu()).getByRole('menuitem', { name: /PixelTrader/ }));
+    expect(await screen.findByRole('button', { name: /^PixelTrader$/ }, { timeout: 2000 })).toBeInTheDocument();
+    expect(screen.queryByRole('link', { name: 'Admin Panel' })).toBeNull();
+    await waitFor(() => expect(answers).toHaveLength(2));
+    await act(async () => answers[1]());
+    expect(await screen.findByRole('link', { name: 'Admin Panel' })).toHaveAttribute('href', '#/dashboard/admin');
   });
 
   it.each([

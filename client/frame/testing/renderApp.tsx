@@ -1,6 +1,7 @@
 // Renders the UI against a fake shell, at a chosen address: the whole App, or only
 // the services and the route table (no start-up gate) for screen tests.
 import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { HashRouter } from 'react-router';
 import type { Session, StoredAccounts } from '../../../bridge/types';
 import { App } from '../../App';
@@ -40,6 +41,17 @@ export function renderRoutes(options: RenderOptions = {}) {
       <HashRouter>
         <AppRouter />
       </HashRouter>
+    </AppProviders>,
+  );
+  return { ...view, ...fake };
+}
+
+/** The application-wide services and navigation around a single control or screen. */
+export function renderWithServices(ui: ReactNode, options: RenderOptions = {}) {
+  const fake = withFakeShell(options);
+  const view = render(
+    <AppProviders>
+      <HashRouter>{ui}</HashRouter>
     </AppProviders>,
   );
   return { ...view, ...fake };

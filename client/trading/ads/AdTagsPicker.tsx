@@ -10,7 +10,7 @@ export interface AdTagsPickerProps {
 export function AdTagsPicker({ selected, onChange }: AdTagsPickerProps) {
   return (
     <div className="mt-4">
-      <p className="mb-2 text-xs font-medium tracking-wide text-muted uppercase">Also requesting</p>
+      <p className="mb-2 text-xs font-medium text-muted">Also requesting</p>
       <div className="flex flex-wrap gap-1.5">
         {ROLIMONS_AD_TAGS.map((tag) => {
           const isSelected = selected.includes(tag);

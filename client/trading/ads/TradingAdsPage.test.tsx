@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { AutoPostState, TradeAdRequest, TradeAdResult } from '../../../bridge/types';
 import { installFakeShell, renderSignedIn } from '../../frame/pages/testing/renderSignedIn';
-import { apiUrl, catalogOf, http, HttpResponse, rolimonsItem, tradable, startApiServer } from '../testing/fixtures';
+import { apiUrl, catalogOf, deferred, http, HttpResponse, rolimonsItem, tradable, startApiServer } from '../testing/fixtures';
 import { TradingAdsPage } from './TradingAdsPage';
 
 const server = startApiServer();
@@ -167,6 +167,47 @@ describe('TradingAdsPage', () => {
     ).toBeInTheDocument();
     expect(calls.switches).toEqual([true]);
     expect(autoPostSwitch()).toHaveAttribute('aria-checked', 'true');
+  });
+
+  it('waits for an auto-post event when the state cannot be read, and holds the switch until the shell answers', async () => {
+    const TEMPLATE: AutoPostState = { ...OFF, template: { offerItems: [{ assetId: 1, name: 'Valkyrie Helm' }], requestItems: [], requestTags: ['Robux'] } };
+    const answer = deferred<AutoPostState>();
+    let statusChange: (state: AutoPostState) => void = () => {};
+    installFakeShell(
+      {},
+      {
+        rolimonsAds: {
+          getAutoPostState: () => Promise.reject(new Error('The state file is unreadable.')),
+          setAutoPost: () => answer.promise,
+          saveTemplate: () => Promise.reject('refused'),
+          onVerified: () => () => {},
+          onAutoPostStatusChange: (callback) => {
+            statusChange = callback;
+            return () => {};
+          },
+        },
+      },
+    );
+    const user = userEvent.setup();
+    await renderPage();
+    expect(autoPostSwitch()).toBeDisabled();
+    expect(screen.queryByText('Saved template')).toBeNull();
+
+    statusChange(TEMPLATE);
+    await waitFor(() => expect(autoPostSwitch()).toBeEnabled());
+    expect(screen.getByText('Saved template')).toBeInTheDocument();
+    await user.click(autoPostSwitch());
+    expect(autoPostSwitch()).toBeDisabled();
+    expect(autoPostSwitch()).toHaveAttribute('aria-checked', 'false');
+    answer.resolve({ ...TEMPLATE, enabled: true });
+    await waitFor(() => expect(autoPostSwitch()).toHaveAttribute('aria-checked', 'true'));
+    expect(autoPostSwitch()).toBeEnabled();
+
+    await user.click(tile('Valkyrie Helm'));
+    await user.click(tag('Robux'));
+    await user.click(saveButton());
+    expect(await screen.findByText("Couldn't save the template.")).toBeInTheDocument();
+    expect(saveButton()).toBeEnabled();
   });
 
   it.each([

@@ -74,6 +74,20 @@ describe('StockMarketPage', () => {
     expect(requests).toEqual(['1mo', '1d', '1d', '1d', '6mo']);
   });
 
+  it('starts the 30 seconds anew when one live range follows another', async () => {
+    stockServer((_range, n) => chart(40 + n, 43));
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    await renderSignedIn(<StockMarketPage />);
+    await screen.findByText('$41.00');
+    await user.click(screen.getByRole('button', { name: '1D' }));
+    await act(() => vi.advanceTimersByTimeAsync(20_000));
+    await user.click(screen.getByRole('button', { name: '5D' }));
+    await act(() => vi.advanceTimersByTimeAsync(29_000));
+    expect(requests).toEqual(['1mo', '1d', '5d']);
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    await waitFor(() => expect(requests).toEqual(['1mo', '1d', '5d', '5d']));
+  });
+
   it.each([
     ['success', () => chart(99, 43)],
     ['failure', () => failure('Late failure.')],

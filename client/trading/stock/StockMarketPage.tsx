@@ -1,9 +1,9 @@
 import { TrendingDown, TrendingUp } from 'lucide-react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { apiFetch, withQuery } from '../../api/client';
 import { Card, SegmentedControl, Spinner } from '../../frame/controls';
 import { cx } from '../../frame/cx';
-import { errorMessage, useLoader, usePoll } from '../../frame/hooks';
+import { errorMessage, useLoader } from '../../frame/hooks';
 import { PageHeader } from '../builder/PageHeader';
 import { formatDateTime } from '../format/dates';
 import type { StockChartData } from '../types';
@@ -17,7 +17,13 @@ const FALLBACK = 'Could not load Roblox Corporation stock data.';
 export function StockMarketPage() {
   const [rangeKey, setRangeKey] = useState<StockRangeKey>(DEFAULT_RANGE);
   const loader = useLoader(() => apiFetch<StockChartData>(withQuery('/roblox-stock/chart', { range: rangeKey })), [rangeKey]);
-  usePoll(loader.silentReload, LIVE_POLL_MS, LIVE_RANGES.includes(rangeKey));
+  const { silentReload } = loader;
+  // Each live range gets a timer of its own: going from 1D to 5D starts the 30 s anew.
+  useEffect(() => {
+    if (!LIVE_RANGES.includes(rangeKey)) return;
+    const timer = setInterval(() => void silentReload(), LIVE_POLL_MS);
+    return () => clearInterval(timer);
+  }, [rangeKey, silentReload]);
 
   // The last chart that arrived stays on screen while another range loads.
   const [chart, setChart] = useState<StockChartData | null>(null);

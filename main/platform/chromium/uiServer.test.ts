@@ -32,6 +32,7 @@ describe('the UI folder server', () => {
     const page = await fetch(`${server.origin}/`);
     expect(page.headers.get('content-type')).toContain('text/html');
     expect(await page.text()).toContain('<title>Fenlux</title>');
+    expect(page.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
     const script = await fetch(`${server.origin}/assets/app.js?v=1`);
     expect(script.headers.get('content-type')).toContain('text/javascript');
     expect((await fetch(`${server.origin}/%2e%2e/secret.txt`)).status).toBe(404);

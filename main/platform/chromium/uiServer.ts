@@ -39,6 +39,8 @@ export function serveUiFolder(folder: string): Promise<UiServer> {
     response.writeHead(200, {
       'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
       'Cache-Control': 'no-cache',
+      // A meta policy cannot refuse framing; only a header can.
+      'Content-Security-Policy': "frame-ancestors 'none'",
     });
     if (request.method === 'HEAD') response.end();
     else createReadStream(file).pipe(response);
