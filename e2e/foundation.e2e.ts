@@ -1,4 +1,4 @@
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { launchFenlux, type FenluxRun } from './harness.js';
@@ -104,6 +104,17 @@ describe('the shell on the Chromium stand-in', () => {
     expect(window.isMinimized()).toBe(false);
     expect(run.platform.app.windowCount()).toBe(1);
     expect(existsSync(join(run.userDataDir, 'fenlux.lock'))).toBe(true);
+  });
+
+  it("keeps the UI page's local storage for the next start on the same user-data directory", async () => {
+    run = await launchFenlux();
+    const origin = new URL(run.page.url()).origin;
+    await run.page.evaluate(() => localStorage.setItem('fenlux.test.kept', 'from the first start'));
+
+    await run.restart();
+    expect(new URL(run.page.url()).origin).toBe(origin);
+    expect(await run.page.evaluate(() => localStorage.getItem('fenlux.test.kept'))).toBe('from the first start');
+    expect(statSync(join(run.userDataDir, 'Partitions', 'main')).mode & 0o777).toBe(0o700);
   });
 
   it('refuses navigation away from the UI and sends only web addresses of new windows to the browser', async () => {

@@ -14,7 +14,8 @@
  *
  * `userDataDir` is the shell's effective user-data directory (the unpackaged
  * "-dev" one). `launchSecondCopy()` starts another copy on the same directory
- * and resolves once it has ended. The shell's exit and quit end the shell only,
+ * and resolves once it has ended. `restart()` ends the shell and starts a new
+ * one on the same directory; the run then speaks for the new shell. The shell's exit and quit end the shell only,
  * never the test process. The global setup has already built the UI for this
  * run's devserver port.
  */
@@ -36,13 +37,13 @@ export interface LaunchOptions {
 }
 
 export interface FenluxRun {
-  /** The main window's page. */
-  page: Page;
+  /** The main window's page (of the current shell). */
+  readonly page: Page;
   devserver: { origin: string; state: ReturnType<typeof startDevServer>['state'] };
   userDataDir: string;
-  platform: ChromiumPlatform;
+  readonly platform: ChromiumPlatform;
   /** The shell's context (settings, UI address, emit...). */
-  context: ShellContext;
+  readonly context: ShellContext;
   /** The current main window, as the shell's bridge sees it. */
   mainWindow(): WindowPort | null;
   /** The automation window's page, once the shell has created it. */
@@ -53,6 +54,8 @@ export interface FenluxRun {
   nextExternalPage(timeoutMs?: number): Promise<Page>;
   /** Starts a second copy on the same user-data directory; resolves with its exit code once it has ended. */
   launchSecondCopy(): Promise<number>;
+  /** Ends the shell and starts a new one on the same user-data directory, once the old one has let go of it. */
+  restart(): Promise<void>;
   screenshot(name: string): Promise<string>;
   close(): Promise<void>;
 }
@@ -79,60 +82,81 @@ export async function launchFenlux(options: LaunchOptions = {}): Promise<FenluxR
     return { platform, shell: startShell(platform, { settings }) };
   };
 
-  const first = startCopy();
-  try {
-    const ctx = await first.shell.ready;
-    if (!ctx) throw new Error('The shell did not start (single-instance lock refused).');
-    const window = ctx.getMainWindow();
-    if (!window) throw new Error('The shell started without a main window.');
-    const page = await first.platform.pageOf(window);
-    const uiOrigin = new URL(ctx.uiUrl).origin;
-    await page.waitForURL((url) => url.origin === uiOrigin, { waitUntil: 'load' });
+  /** A started copy whose main window shows the UI page. */
+  const startShown = async () => {
+    const copy = startCopy();
+    try {
+      const ctx = await copy.shell.ready;
+      if (!ctx) throw new Error('The shell did not start (single-instance lock refused).');
+      const window = ctx.getMainWindow();
+      if (!window) throw new Error('The shell started without a main window.');
+      const page = await copy.platform.pageOf(window);
+      const uiOrigin = new URL(ctx.uiUrl).origin;
+      await page.waitForURL((url) => url.origin === uiOrigin, { waitUntil: 'load' });
+      return { platform: copy.platform, ctx, page };
+    } catch (error) {
+      await copy.platform.shutdown();
+      throw error;
+    }
+  };
 
-    let externalSeen = 0;
-    const run: FenluxRun = {
-      page,
-      devserver: { origin: devserver.origin, state: devserver.state },
-      userDataDir: first.platform.app.getUserDataPath(),
-      platform: first.platform,
-      context: ctx,
-      mainWindow: () => ctx.getMainWindow(),
-      automationPage: () => first.platform.automationPage(),
-      externalPages: () => first.platform.externalPages(),
-      async nextExternalPage(timeoutMs = 10_000) {
-        const deadline = Date.now() + timeoutMs;
-        while (Date.now() < deadline) {
-          const pages = first.platform.externalPages();
-          if (pages.length > externalSeen) {
-            externalSeen = pages.length;
-            return pages[pages.length - 1];
-          }
-          await new Promise((resolve) => setTimeout(resolve, 50));
-        }
-        throw new Error('No external page was opened.');
-      },
-      async launchSecondCopy() {
-        const second = startCopy();
-        await second.shell.ready;
-        return second.platform.whenEnded();
-      },
-      async screenshot(name) {
-        mkdirSync(SHOTS_DIR, { recursive: true });
-        const path = join(SHOTS_DIR, `${name}.png`);
-        await page.screenshot({ path });
-        return path;
-      },
-      async close() {
-        await first.platform.shutdown();
-        await new Promise<void>((resolve) => devserver.server.close(() => resolve()));
-        rmSync(root, { recursive: true, force: true });
-      },
-    };
-    return run;
+  let current: Awaited<ReturnType<typeof startShown>>;
+  try {
+    current = await startShown();
   } catch (error) {
-    await first.platform.shutdown();
     await new Promise<void>((resolve) => devserver.server.close(() => resolve()));
     rmSync(root, { recursive: true, force: true });
     throw error;
   }
+  let externalSeen = 0;
+  const run: FenluxRun = {
+    get page() {
+      return current.page;
+    },
+    devserver: { origin: devserver.origin, state: devserver.state },
+    userDataDir: current.platform.app.getUserDataPath(),
+    get platform() {
+      return current.platform;
+    },
+    get context() {
+      return current.ctx;
+    },
+    mainWindow: () => current.ctx.getMainWindow(),
+    automationPage: () => current.platform.automationPage(),
+    externalPages: () => current.platform.externalPages(),
+    async nextExternalPage(timeoutMs = 10_000) {
+      const deadline = Date.now() + timeoutMs;
+      while (Date.now() < deadline) {
+        const pages = current.platform.externalPages();
+        if (pages.length > externalSeen) {
+          externalSeen = pages.length;
+          return pages[pages.length - 1];
+        }
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      throw new Error('No external page was opened.');
+    },
+    async launchSecondCopy() {
+      const second = startCopy();
+      await second.shell.ready;
+      return second.platform.whenEnded();
+    },
+    async restart() {
+      await current.platform.shutdown();
+      externalSeen = 0;
+      current = await startShown();
+    },
+    async screenshot(name) {
+      mkdirSync(SHOTS_DIR, { recursive: true });
+      const path = join(SHOTS_DIR, `${name}.png`);
+      await current.page.screenshot({ path });
+      return path;
+    },
+    async close() {
+      await current.platform.shutdown();
+      await new Promise<void>((resolve) => devserver.server.close(() => resolve()));
+      rmSync(root, { recursive: true, force: true });
+    },
+  };
+  return run;
 }

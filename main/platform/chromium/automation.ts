@@ -2,11 +2,11 @@
 // own (the partition's profile directory inside the user-data directory), one page,
 // no bridge. Shown and hidden are flags, as the host runs headless; the user closing
 // the window is the context (or its page) closing.
-import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import type { AutomationWindowOptions, AutomationWindowPort, CancellableEvent, WindowEvents } from '../types.js';
 import type { ChromiumHost } from './host.js';
+import { claimProfile, partitionDirectory, releaseProfile } from './profiles.js';
 
 type Listeners = { [E in keyof WindowEvents]?: WindowEvents[E][] };
 
@@ -16,16 +16,6 @@ interface EvaluateReply {
 }
 
 const DESTROYED = 'Object has been destroyed';
-
-// A profile directory is held by one browser at a time: a window created right after
-// the last one closed waits until that browser has let go of the directory.
-const closingProfiles = new Map<string, Promise<void>>();
-
-/** `persist:rolimons-trade` → `<userData>/Partitions/rolimons-trade`. */
-export function partitionDirectory(userDataPath: string, partition: string): string {
-  const name = partition.replace(/^persist:/, '').replace(/[^A-Za-z0-9._-]/g, '_') || 'default';
-  return join(userDataPath, 'Partitions', name);
-}
 
 /** Speaks the load failures in the host's own terms: a replaced load is the aborted code "(-3)". */
 function loadFailure(error: unknown, url: string): Error {
@@ -51,7 +41,7 @@ export function createChromiumAutomationWindow(host: ChromiumHost, options: Auto
   const profile = partitionDirectory(host.userDataPath(), options.partition);
 
   const setup = async (): Promise<{ context: BrowserContext; page: Page }> => {
-    await closingProfiles.get(profile);
+    await claimProfile(profile);
     const context = await chromium.launchPersistentContext(profile, {
       executablePath: host.executablePath,
       args: host.launchArgs,
@@ -93,10 +83,7 @@ export function createChromiumAutomationWindow(host: ChromiumHost, options: Auto
     state.destroyed = true;
     state.visible = false;
     const closed = ready.then(({ context }) => context.close()).catch(() => {});
-    closingProfiles.set(profile, closed);
-    void closed.then(() => {
-      if (closingProfiles.get(profile) === closed) closingProfiles.delete(profile);
-    });
+    releaseProfile(profile, closed);
     host.exposeAutomationPage(null);
     untrack();
     emit('closed');

@@ -1,6 +1,6 @@
-// The system browser's stand-in. "page" opens the address in a page of a separate
-// browser context (an end-to-end test can follow it), "xdg-open" hands it to the
-// desktop, "log" only writes it down.
+// The system browser's stand-in. "page" opens the address in a page of a browser
+// of its own, apart from the main window's profile (an end-to-end test can follow
+// it), "xdg-open" hands it to the desktop, "log" only writes it down.
 import { spawn } from 'node:child_process';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { ExternalPort } from '../types.js';

@@ -12,6 +12,8 @@ export interface ChromiumHost {
    */
   chromiumSandbox: boolean;
   headless: boolean;
+  /** Whether playwright closes the browser on a signal itself (false where the shell ends in order on one). */
+  handleSignals: boolean;
   /** The shell's user-data directory (resolved at call time). */
   userDataPath(): string;
   /** Window ids are unique across the host's windows. */

@@ -12,8 +12,10 @@ import { createChromiumExternal, parseExternalMode, type ExternalBrowserMode } f
 import type { ChromiumHost } from './host.js';
 import { createLoggedNotifications, createLoggedTray, type LoggedTray } from './logged.js';
 import { createChromiumMainWindow, type ChromiumMainWindow } from './mainWindow.js';
+import { profilesReleased } from './profiles.js';
 import { acquireInstanceLock, notifyRunningInstance, type InstanceLock } from './singleInstance.js';
 import { serveUiFolder, type UiServer } from './uiServer.js';
+import { uiPortCandidates } from './uiPort.js';
 import { createFileWindowState } from './windowState.js';
 
 export interface ChromiumPlatformOptions {
@@ -79,7 +81,6 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions = {}): C
   let lock: InstanceLock | null = null;
   let notice: Promise<unknown> = Promise.resolve();
   let browser: Promise<Browser> | null = null;
-  let launchedBrowser: Browser | null = null;
   let uiServer: UiServer | null = null;
   let ready: Promise<void> | null = null;
   let quitting = false;
@@ -110,6 +111,7 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions = {}): C
     launchArgs: chromiumLaunchArgs(),
     chromiumSandbox: !isRoot(),
     headless,
+    handleSignals: !exitProcess,
     userDataPath: () => userDataPath,
     nextWindowId: () => ++windowIds,
     trackWindow(window) {
@@ -139,6 +141,8 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions = {}): C
     ending = (async () => {
       for (const window of [...windows]) window.destroy();
       await notice;
+      // The profile folders are let go before the lock, so the next copy finds them free.
+      await profilesReleased();
       await lock?.release();
       await uiServer?.close();
       await external.close();
@@ -164,8 +168,8 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions = {}): C
     app: {
       whenReady: () =>
         (ready ??= (async () => {
-          launchedBrowser = await launch();
-          uiServer = await serveUiFolder(uiFolder);
+          // One address per user-data directory: the page's origin is the key of its storage.
+          uiServer = await serveUiFolder(uiFolder, uiPortCandidates(userDataPath));
           if (!existsSync(join(uiFolder, 'index.html'))) {
             log('The UI is not built yet: run "npm run build" first.');
           }
@@ -216,8 +220,8 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions = {}): C
       },
     },
     createMainWindow(windowOptions) {
-      if (!launchedBrowser) throw new Error('Windows can be created only once the platform is ready.');
-      const window = createChromiumMainWindow({ host, browser: launchedBrowser, handlers }, windowOptions);
+      if (!uiServer) throw new Error('Windows can be created only once the platform is ready.');
+      const window = createChromiumMainWindow({ host, handlers }, windowOptions);
       mainWindows.set(window, window);
       return window;
     },

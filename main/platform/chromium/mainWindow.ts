@@ -1,8 +1,9 @@
-// The main window on the stand-in host: one page in a browser context of its own.
+// The main window on the stand-in host: one page in a persistent browser context of
+// its own, whose profile in the user-data directory keeps the UI's storage across runs.
 // Window states map onto the browser window as far as a browser allows; "hidden"
 // is a flag (a headed window is minimized instead), and the page stays alive.
 import { pathToFileURL } from 'node:url';
-import type { Browser, BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
+import { chromium, type BrowserContext, type CDPSession, type Frame, type Page } from 'playwright-core';
 import { serveBridgeCall } from '../transport.js';
 import type {
   CancellableEvent,
@@ -16,6 +17,7 @@ import type {
 } from '../types.js';
 import type { ChromiumHost } from './host.js';
 import { PAGE_NAMES, bridgeInitScript } from './pageBridge.js';
+import { claimProfile, partitionDirectory, releaseProfile } from './profiles.js';
 
 export interface ChromiumMainWindow extends WindowPort {
   page(): Promise<Page>;
@@ -25,7 +27,6 @@ export interface ChromiumMainWindow extends WindowPort {
 
 export interface ChromiumMainWindowDeps {
   host: ChromiumHost;
-  browser: Browser;
   handlers: ReadonlyMap<string, IpcHandler>;
 }
 
@@ -33,6 +34,7 @@ type WindowState = 'normal' | 'minimized' | 'maximized';
 type Listeners = { [E in keyof WindowEvents]?: WindowEvents[E][] };
 
 const POPUP_ADDRESS_WAIT_MS = 2000;
+const MAIN_PARTITION = 'main';
 
 export function createChromiumMainWindow(deps: ChromiumMainWindowDeps, options: MainWindowOptions): ChromiumMainWindow {
   const { host } = deps;
@@ -75,9 +77,21 @@ export function createChromiumMainWindow(deps: ChromiumMainWindowDeps, options: 
   });
 
   const setup = async (): Promise<{ context: BrowserContext; page: Page }> => {
-    const context = await deps.browser.newContext({
+    await claimProfile(profile);
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: host.executablePath,
+      args: host.launchArgs,
+      chromiumSandbox: host.chromiumSandbox,
+      headless: host.headless,
+      handleSIGINT: host.handleSignals,
+      handleSIGTERM: host.handleSignals,
+      handleSIGHUP: host.handleSignals,
       viewport: host.headless ? { width: options.width, height: options.height } : null,
     });
+    if (state.destroyed) {
+      await context.close().catch(() => {});
+      throw new Error('The window was closed while it opened.');
+    }
     let mainPage: Page | null = null;
     await context.exposeBinding(PAGE_NAMES.invoke, (source, channel: unknown, args: unknown) => {
       if (!mainPage) return { ok: false, message: 'The window is not ready.' };
@@ -108,7 +122,7 @@ export function createChromiumMainWindow(deps: ChromiumMainWindowDeps, options: 
       }
       return emitCancellable('will-navigate', request.url()) ? route.abort('aborted') : route.fallback();
     });
-    const page = await context.newPage();
+    const page = context.pages()[0] ?? (await context.newPage());
     mainPage = page;
     page.on('domcontentloaded', () => {
       if (page.url() !== 'about:blank') showReady();
@@ -120,10 +134,12 @@ export function createChromiumMainWindow(deps: ChromiumMainWindowDeps, options: 
     });
     page.on('popup', (popup) => takePopup(popup));
     page.on('close', () => destroy());
+    context.on('close', () => destroy());
     if (!host.headless) await placeWindow(page, context);
     return { context, page };
   };
 
+  const profile = partitionDirectory(host.userDataPath(), MAIN_PARTITION);
   const ready = setup();
   ready.catch((error: unknown) => host.log(`main window: could not open: ${String(error)}`));
 
@@ -183,7 +199,7 @@ export function createChromiumMainWindow(deps: ChromiumMainWindowDeps, options: 
     if (state.destroyed) return;
     state.destroyed = true;
     state.visible = false;
-    ready.then(({ context }) => context.close()).catch(() => {});
+    releaseProfile(profile, ready.then(({ context }) => context.close()).catch(() => {}));
     emit('closed');
     untrack();
   };

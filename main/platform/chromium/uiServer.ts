@@ -1,7 +1,7 @@
 // The stand-in for the packaged UI page: plain Chromium does not load module
 // scripts from file addresses, so the built UI folder is served on loopback.
 import { createReadStream, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 
 const TYPES: Record<string, string> = {
@@ -24,7 +24,8 @@ export interface UiServer {
   close(): Promise<void>;
 }
 
-export function serveUiFolder(folder: string): Promise<UiServer> {
+/** Serves the folder on 127.0.0.1: on the first free port of `ports`, else on any free port. */
+export function serveUiFolder(folder: string, ports: readonly number[] = []): Promise<UiServer> {
   const root = resolve(folder);
   const server = createServer((request, response) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
@@ -45,19 +46,36 @@ export function serveUiFolder(folder: string): Promise<UiServer> {
     if (request.method === 'HEAD') response.end();
     else createReadStream(file).pipe(response);
   });
-  return new Promise((resolveServer, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
+  return listenOnFirstFree(server, ports).then((port) => ({
+    origin: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise<void>((done) => {
+        server.closeAllConnections();
+        server.close(() => done());
+      }),
+  }));
+}
+
+/** Listens on loopback on the first free port of the list, else on any free one. */
+async function listenOnFirstFree(server: Server, ports: readonly number[]): Promise<number> {
+  for (const port of ports) {
+    try {
+      return await listen(server, port);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+    }
+  }
+  return listen(server, 0);
+}
+
+function listen(server: Server, port: number): Promise<number> {
+  return new Promise((resolvePort, reject) => {
+    const failed = (error: Error) => reject(error);
+    server.once('error', failed);
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', failed);
       const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      resolveServer({
-        origin: `http://127.0.0.1:${port}`,
-        close: () =>
-          new Promise<void>((done) => {
-            server.closeAllConnections();
-            server.close(() => done());
-          }),
-      });
+      resolvePort(typeof address === 'object' && address ? address.port : port);
     });
   });
 }
