@@ -3,10 +3,10 @@
 // no bridge. Shown and hidden are flags, as the host runs headless; the user closing
 // the window is the context (or its page) closing.
 import { pathToFileURL } from 'node:url';
-import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import type { AutomationWindowOptions, AutomationWindowPort, CancellableEvent, WindowEvents } from '../types.js';
 import type { ChromiumHost } from './host.js';
-import { claimProfile, partitionDirectory, releaseProfile } from './profiles.js';
+import { openProfile, partitionDirectory, releaseProfile } from './profiles.js';
 
 type Listeners = { [E in keyof WindowEvents]?: WindowEvents[E][] };
 
@@ -41,14 +41,7 @@ export function createChromiumAutomationWindow(host: ChromiumHost, options: Auto
   const profile = partitionDirectory(host.userDataPath(), options.partition);
 
   const setup = async (): Promise<{ context: BrowserContext; page: Page }> => {
-    await claimProfile(profile);
-    const context = await chromium.launchPersistentContext(profile, {
-      executablePath: host.executablePath,
-      args: host.launchArgs,
-      chromiumSandbox: host.chromiumSandbox,
-      headless: host.headless,
-      viewport: { width: options.width, height: options.height },
-    });
+    const context = await openProfile(host, profile, { width: options.width, height: options.height });
     const page = context.pages()[0] ?? (await context.newPage());
     page.on('framenavigated', (frame) => {
       if (frame !== page.mainFrame()) return;

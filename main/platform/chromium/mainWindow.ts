@@ -3,7 +3,7 @@
 // Window states map onto the browser window as far as a browser allows; "hidden"
 // is a flag (a headed window is minimized instead), and the page stays alive.
 import { pathToFileURL } from 'node:url';
-import { chromium, type BrowserContext, type CDPSession, type Frame, type Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
 import { serveBridgeCall } from '../transport.js';
 import type {
   CancellableEvent,
@@ -17,7 +17,7 @@ import type {
 } from '../types.js';
 import type { ChromiumHost } from './host.js';
 import { PAGE_NAMES, bridgeInitScript } from './pageBridge.js';
-import { claimProfile, partitionDirectory, releaseProfile } from './profiles.js';
+import { openProfile, partitionDirectory, releaseProfile } from './profiles.js';
 
 export interface ChromiumMainWindow extends WindowPort {
   page(): Promise<Page>;
@@ -77,17 +77,7 @@ export function createChromiumMainWindow(deps: ChromiumMainWindowDeps, options: 
   });
 
   const setup = async (): Promise<{ context: BrowserContext; page: Page }> => {
-    await claimProfile(profile);
-    const context = await chromium.launchPersistentContext(profile, {
-      executablePath: host.executablePath,
-      args: host.launchArgs,
-      chromiumSandbox: host.chromiumSandbox,
-      headless: host.headless,
-      handleSIGINT: host.handleSignals,
-      handleSIGTERM: host.handleSignals,
-      handleSIGHUP: host.handleSignals,
-      viewport: host.headless ? { width: options.width, height: options.height } : null,
-    });
+    const context = await openProfile(host, profile, host.headless ? { width: options.width, height: options.height } : null);
     if (state.destroyed) {
       await context.close().catch(() => {});
       throw new Error('The window was closed while it opened.');

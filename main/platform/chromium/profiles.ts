@@ -3,6 +3,8 @@
 // that browser has let go of it, and the shell's end waits for every one.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { chromium, type BrowserContext } from 'playwright-core';
+import type { ChromiumHost } from './host.js';
 
 const closingProfiles = new Map<string, Promise<void>>();
 
@@ -16,6 +18,25 @@ export function partitionDirectory(userDataPath: string, partition: string): str
 export async function claimProfile(profile: string): Promise<void> {
   await closingProfiles.get(profile);
   mkdirSync(profile, { recursive: true, mode: 0o700 });
+}
+
+/** Opens a persistent context on the directory with the host's launch settings. */
+export async function openProfile(
+  host: ChromiumHost,
+  profile: string,
+  viewport: { width: number; height: number } | null,
+): Promise<BrowserContext> {
+  await claimProfile(profile);
+  return chromium.launchPersistentContext(profile, {
+    executablePath: host.executablePath,
+    args: host.launchArgs,
+    chromiumSandbox: host.chromiumSandbox,
+    headless: host.headless,
+    handleSIGINT: host.handleSignals,
+    handleSIGTERM: host.handleSignals,
+    handleSIGHUP: host.handleSignals,
+    viewport,
+  });
 }
 
 /** Records a context closing on the directory until it has closed. */
