@@ -6,8 +6,34 @@ import { registerFrame } from './modules/frame.js';
 import { registerSettings } from './modules/settings.js';
 import { registerRolimonsSite } from './modules/rolimonsSite.js';
 import { registerTrading } from './modules/trading.js';
+import { registerGroups } from './modules/groups.js';
+import { registerPayouts } from './modules/payouts.js';
+import { registerAlliances } from './modules/alliances.js';
+import { registerFriends } from './modules/friends.js';
+import { registerGames } from './modules/games.js';
+import { registerGameData } from './modules/gameData.js';
+import { registerGameCloud } from './modules/gameCloud.js';
+import { registerAssets } from './modules/assets.js';
+import { registerCreatorStore } from './modules/creatorStore.js';
+import { registerAdmin } from './modules/admin.js';
 
-const MODULES: DevModule[] = [registerAuth, registerFrame, registerSettings, registerRolimonsSite, registerTrading];
+const MODULES: DevModule[] = [
+  registerAuth,
+  registerFrame,
+  registerSettings,
+  registerRolimonsSite,
+  registerTrading,
+  registerGroups,
+  registerPayouts,
+  registerAlliances,
+  registerFriends,
+  registerGames,
+  registerGameData,
+  registerGameCloud,
+  registerAssets,
+  registerCreatorStore,
+  registerAdmin,
+];
 
 export function createDevApp(options: DevOptions) {
   const state = new DevState(options);

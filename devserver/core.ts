@@ -67,7 +67,31 @@ export class DevState {
   /** Requests seen, newest last; tests read it. */
   readonly requestLog: { method: string; path: string; auth: string | null }[] = [];
 
+  /** Named pieces of demo state that outlive a restart; see `slot`. */
+  readonly slots = new Map<string, object>();
+  /** Loaded slot contents waiting for their module's first `slot` call. */
+  protected restored: Record<string, object> = {};
+
   constructor(readonly options: DevOptions) {}
+
+  /**
+   * A module's own mutable demo data, seeded on first use. Keep it plain JSON
+   * (no Map, Set, Date or class): it is saved with the rest of the state after
+   * each request that changes something, and read back on the next start.
+   */
+  slot<T extends object>(name: string, seed: () => T): T {
+    let value = this.slots.get(name) as T | undefined;
+    if (!value) {
+      value = (this.restored[name] as T | undefined) ?? seed();
+      this.slots.set(name, value);
+    }
+    return value;
+  }
+
+  /** Address of a demo picture the devserver draws itself, so the demo needs no internet. */
+  pictureUrl(kind: 'avatar' | 'thumb' | 'icon' | 'item' | 'group' | 'badge', key: string | number): string {
+    return `${this.options.origin}/pictures/${kind}/${encodeURIComponent(String(key))}.png`;
+  }
 
   userById(id: string): DemoUser | undefined {
     return this.users.find((u) => u.id === id);

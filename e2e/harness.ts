@@ -30,10 +30,18 @@ import type { ShellContext } from '../main/context.js';
 import type { WindowPort } from '../main/platform/types.js';
 import { createChromiumPlatform, type ChromiumPlatform } from '../main/platform/chromium/index.js';
 import { startShell } from '../main/startup.js';
+import { createAccountsStore } from '../main/stores/accountsStore.js';
 
 export interface LaunchOptions {
   /** Lifetime of the devserver's access tokens (default 15 minutes). */
   accessTokenTtlMs?: number;
+  /**
+   * Starts already signed in as this demo user (by Roblox username): the session
+   * is stored before the shell starts, as a sign-in would leave it. Tests that
+   * are not about signing in use it, so they need not hold the fixed loopback
+   * port of the sign-in listener.
+   */
+  signedInAs?: string;
 }
 
 export interface FenluxRun {
@@ -61,6 +69,14 @@ export interface FenluxRun {
 }
 
 const SHOTS_DIR = '/tmp/fenlux-shots';
+
+/** Stores a fresh session of a demo user in the shell's (unpackaged) user-data directory, as a sign-in leaves it. */
+async function seedSession(state: ReturnType<typeof startDevServer>['state'], userDataPath: string, username: string) {
+  const user = state.users.find((u) => u.robloxUsername === username);
+  if (!user) throw new Error(`No demo user named ${username}.`);
+  const writer = createChromiumPlatform({ userDataPath, headless: true, exitProcess: false, log: () => {} });
+  await createAccountsStore(writer).upsertActive(state.issueSession(user.id));
+}
 
 export async function launchFenlux(options: LaunchOptions = {}): Promise<FenluxRun> {
   const port = inject('fenluxDevserverPort');
@@ -102,7 +118,9 @@ export async function launchFenlux(options: LaunchOptions = {}): Promise<FenluxR
 
   let current: Awaited<ReturnType<typeof startShown>>;
   try {
+    if (options.signedInAs) await seedSession(devserver.state, `${baseUserData}-dev`, options.signedInAs);
     current = await startShown();
+    if (options.signedInAs) await current.page.getByRole('navigation', { name: 'Main' }).waitFor({ timeout: 30_000 });
   } catch (error) {
     await new Promise<void>((resolve) => devserver.server.close(() => resolve()));
     rmSync(root, { recursive: true, force: true });

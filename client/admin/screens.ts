@@ -1,2 +1,3 @@
 // Administration screens, loaded on demand as one chunk.
-export { AdminPage, FenluxGroupsPage } from './placeholders';
+export { AdminPage } from './AdminPage';
+export { FenluxGroupsPage } from './FenluxGroupsPage';

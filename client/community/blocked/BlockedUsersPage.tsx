@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../../frame/screens/PlaceholderScreen';
+
+// Stand-in until this screen lands.
+export function BlockedUsersPage() {
+  return <PlaceholderScreen title="Blocked Users" />;
+}

@@ -1,0 +1,4 @@
+import type { DevModule } from '../core.js';
+
+// Stand-in until this module's endpoints land.
+export const registerAdmin: DevModule = () => {};
