@@ -1,7 +1,6 @@
-import { X } from 'lucide-react';
 import { useId, useRef, type ReactNode } from 'react';
 import { cx } from '../cx';
-import { OVERLAY_LAYER, OverlayPortal, useOverlayFocus } from './overlay';
+import { OVERLAY_LAYER, OverlayBody, OverlayHeader, OverlayPortal, useOverlayFocus } from './overlay';
 
 export interface DrawerProps {
   open: boolean;
@@ -35,21 +34,8 @@ export function Drawer({ open, title, onClose, children, footer, width = 'w-[28r
           tabIndex={-1}
           className={cx('flex h-full max-w-full flex-col border-l border-line bg-raised shadow-2xl outline-none', width)}
         >
-          <div className="flex items-center justify-between gap-4 border-b border-line px-5 py-4">
-            <h2 id={titleId} className="min-w-0 truncate text-base font-semibold text-fg">
-              {title}
-            </h2>
-            <button
-              type="button"
-              aria-label="Close"
-              onClick={onClose}
-              className="rounded-md p-1 text-muted transition hover:bg-fg/5 hover:text-fg"
-            >
-              <X className="h-4 w-4" aria-hidden="true" />
-            </button>
-          </div>
-          <div className="min-h-0 flex-1 overflow-y-auto px-5 py-4">{children}</div>
-          {footer && <div className="flex justify-end gap-2 border-t border-line px-5 py-3">{footer}</div>}
+          <OverlayHeader titleId={titleId} title={title} onClose={onClose} />
+          <OverlayBody footer={footer}>{children}</OverlayBody>
         </div>
       </div>
     </OverlayPortal>

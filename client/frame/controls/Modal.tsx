@@ -1,7 +1,6 @@
-import { X } from 'lucide-react';
 import { useId, useRef, type ReactNode } from 'react';
 import { cx } from '../cx';
-import { OVERLAY_LAYER, OverlayPortal, useOverlayFocus } from './overlay';
+import { OVERLAY_LAYER, OverlayBody, OverlayHeader, OverlayPortal, useOverlayFocus } from './overlay';
 
 export interface ModalProps {
   open: boolean;
@@ -45,22 +44,8 @@ export function Modal({ open, title, onClose, children, footer, size = 'md', clo
             WIDTHS[size],
           )}
         >
-          <div className="flex items-center justify-between gap-4 border-b border-line px-5 py-4">
-            <h2 id={titleId} className="min-w-0 truncate text-base font-semibold text-fg">
-              {title}
-            </h2>
-            <button
-              type="button"
-              aria-label="Close"
-              disabled={closeDisabled}
-              onClick={close}
-              className="rounded-md p-1 text-muted transition hover:bg-fg/5 hover:text-fg disabled:opacity-50"
-            >
-              <X className="h-4 w-4" aria-hidden="true" />
-            </button>
-          </div>
-          <div className="min-h-0 flex-1 overflow-y-auto px-5 py-4">{children}</div>
-          {footer && <div className="flex justify-end gap-2 border-t border-line px-5 py-3">{footer}</div>}
+          <OverlayHeader titleId={titleId} title={title} onClose={close} closeDisabled={closeDisabled} />
+          <OverlayBody footer={footer}>{children}</OverlayBody>
         </div>
       </div>
     </OverlayPortal>

@@ -1,3 +1,4 @@
+import { X } from 'lucide-react';
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 
@@ -41,4 +42,34 @@ export function useOverlayFocus(active: boolean, panel: RefObject<HTMLElement | 
       before?.focus?.();
     };
   }, [active, panel]);
+}
+
+/** The title row of a dialog or drawer, with its close button. */
+export function OverlayHeader({ titleId, title, onClose, closeDisabled = false }: { titleId: string; title: ReactNode; onClose: () => void; closeDisabled?: boolean }) {
+  return (
+    <div className="flex items-center justify-between gap-4 border-b border-line px-5 py-4">
+      <h2 id={titleId} className="min-w-0 truncate text-base font-semibold text-fg">
+        {title}
+      </h2>
+      <button
+        type="button"
+        aria-label="Close"
+        disabled={closeDisabled}
+        onClick={onClose}
+        className="rounded-md p-1 text-muted transition hover:bg-fg/5 hover:text-fg disabled:opacity-50"
+      >
+        <X className="h-4 w-4" aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
+/** The scrolling body and the optional button row under it. */
+export function OverlayBody({ children, footer }: { children?: ReactNode; footer?: ReactNode }) {
+  return (
+    <>
+      <div className="min-h-0 flex-1 overflow-y-auto px-5 py-4">{children}</div>
+      {footer && <div className="flex justify-end gap-2 border-t border-line px-5 py-3">{footer}</div>}
+    </>
+  );
 }
