@@ -1,20 +1,16 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { renderSignedIn } from '../frame/pages/testing/renderSignedIn';
 import { AccountBansTab } from './AccountBansTab';
 import { IpBansTab } from './IpBansTab';
 import { apiError, apiUrl, bodies, deferred, http, HttpResponse, startAdminServer } from './testing/server';
 import type { AccountBan, IpBan, WhitelistEntry } from './types';
+import { inTimeZone } from './testing/timeZone';
 import { WhitelistTab } from './WhitelistTab';
 
-// Expiries are typed in local time and sent in UTC: one known zone for the whole file.
-const originalTz = process.env.TZ;
-process.env.TZ = 'Europe/Berlin';
-afterAll(() => {
-  if (originalTz === undefined) delete process.env.TZ;
-  else process.env.TZ = originalTz;
-});
+// The expiry field holds local time: one zone, one hour ahead of UTC in winter and two in summer.
+inTimeZone('Europe/Berlin');
 
 const server = startAdminServer();
 

@@ -1,14 +1,9 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { inTimeZone } from './testing/timeZone';
 import { accountBanBody, ipBanBody, localExpiryToIso, userBanBody, whitelistBody } from './bodies';
 
-// The expiry field holds local time; fix the zone (before the tables below are built)
-// so the conversion is checked against known offsets.
-const originalTz = process.env.TZ;
-process.env.TZ = 'Europe/Berlin';
-afterAll(() => {
-  if (originalTz === undefined) delete process.env.TZ;
-  else process.env.TZ = originalTz;
-});
+// The expiry field holds local time: one zone, one hour ahead of UTC in winter and two in summer.
+inTimeZone('Europe/Berlin');
 
 describe('the expiry field as UTC text', () => {
   it.each([
