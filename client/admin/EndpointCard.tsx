@@ -1,6 +1,5 @@
 import { ChevronDown, ChevronUp } from 'lucide-react';
 import { useId, useState } from 'react';
-import { Card } from '../frame/controls';
 import { cx } from '../frame/cx';
 import { METHOD_CLASSES, type EndpointEntry } from './endpoints';
 
@@ -13,7 +12,7 @@ export function EndpointCard({ endpoint }: { endpoint: EndpointEntry }) {
   const params = endpoint.queryOrBody ?? [];
   const Chevron = open ? ChevronUp : ChevronDown;
   return (
-    <Card className="overflow-hidden p-0">
+    <div className="overflow-hidden rounded-xl border border-line bg-raised shadow-sm">
       <button
         type="button"
         aria-expanded={open}
@@ -69,6 +68,6 @@ export function EndpointCard({ endpoint }: { endpoint: EndpointEntry }) {
           </p>
         </div>
       )}
-    </Card>
+    </div>
   );
 }

@@ -28,7 +28,7 @@ describe('the review tab', () => {
     await renderSignedIn(<GroupJoinRequestsTab />);
     const alpha = rowOf(await screen.findByText('Join · Alpha').then(() => 'Join · Alpha'));
     expect(within(alpha).getByText('Group 111 · Requested by NeonNoodle')).toBeInTheDocument();
-    expect(within(rowOf('Leave · Charlie')).getByTestId('group-icon-placeholder')).toBeInTheDocument();
+    expect(within(rowOf('Leave · Charlie')).getByTestId('picture-placeholder')).toBeInTheDocument();
 
     const reviewed = screen.getByRole('heading', { name: 'Reviewed' }).parentElement as HTMLElement;
     expect(within(reviewed).getAllByRole('listitem').map((li) => li.querySelector('span')?.textContent)).toEqual(['Leave · Bravo', 'Join · Delta']);

@@ -39,11 +39,11 @@ describe('the users tab', () => {
     const builder = card('Builder');
     expect(within(builder).getByText(`@BloxBuilder_22 · 2875519034 · joined ${new Date(USERS[0].createdAt).toLocaleDateString()}`)).toBeInTheDocument();
     expect(within(builder).getByText(`Last login ${new Date('2026-12-31T21:12:09.000Z').toLocaleString()} from 203.0.113.24`)).toBeInTheDocument();
-    expect(within(builder).queryByTestId('avatar-placeholder')).toBeNull();
+    expect(within(builder).queryByTestId('picture-placeholder')).toBeNull();
 
     // No display name: the username is the name; no avatar: the placeholder.
     const neon = card('NeonNoodle');
-    expect(within(neon).getByTestId('avatar-placeholder')).toBeInTheDocument();
+    expect(within(neon).getByTestId('picture-placeholder')).toBeInTheDocument();
     expect(within(neon).getByText('Never logged in')).toBeInTheDocument();
     expect(within(card('Quokka')).getByText(/^Last login /).textContent).not.toContain(' from');
 

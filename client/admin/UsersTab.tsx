@@ -6,6 +6,7 @@ import { errorMessage, useBusySet } from '../frame/hooks';
 import { useToast } from '../frame/state';
 import { userBanBody } from './bodies';
 import { formatDateTime, formatShortDate } from './format';
+import { Picture } from './Picture';
 import { REASON_MAX_LENGTH } from './RecordList';
 import type { AdminUser } from './types';
 import { useEditableList } from './useEditableList';
@@ -58,7 +59,7 @@ export function UsersTab() {
           <li key={user.id}>
             <Card className="px-4 py-3">
               <div className="flex items-center gap-4">
-                <UserAvatar url={user.avatarUrl} />
+                <Picture url={user.avatarUrl} icon={User} round />
                 <div className="min-w-0 flex-1">
                   <p className="flex items-center gap-2">
                     <span className="truncate font-medium text-fg">{user.displayName || user.robloxUsername}</span>
@@ -119,13 +120,4 @@ function lastLoginLine(user: AdminUser): string {
   if (!user.lastLoginAt) return 'Never logged in';
   const from = user.lastLoginIp ? ` from ${user.lastLoginIp}` : '';
   return `Last login ${formatDateTime(user.lastLoginAt)}${from}`;
-}
-
-function UserAvatar({ url }: { url?: string }) {
-  if (url) return <img src={url} alt="" className="h-10 w-10 shrink-0 rounded-full bg-sunken object-cover" />;
-  return (
-    <div data-testid="avatar-placeholder" className="flex h-10 w-10 shrink-0 items-center justify-center rounded-full bg-sunken text-muted">
-      <User className="h-5 w-5" aria-hidden="true" />
-    </div>
-  );
 }

@@ -1,6 +1,7 @@
 import { UsersRound } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { cx } from '../frame/cx';
+import { Picture } from './Picture';
 
 export type BadgeTone = 'amber' | 'accent' | 'red' | 'grey';
 
@@ -61,12 +62,7 @@ export const requestTitle = (request: { action: string; groupName: string }) =>
 
 /** A group's icon, or a placeholder with the group glyph. */
 export function GroupIcon({ url }: { url?: string }) {
-  if (url) return <img src={url} alt="" className="h-10 w-10 shrink-0 rounded-lg bg-sunken object-cover" />;
-  return (
-    <div data-testid="group-icon-placeholder" className="flex h-10 w-10 shrink-0 items-center justify-center rounded-lg bg-sunken text-muted">
-      <UsersRound className="h-5 w-5" aria-hidden="true" />
-    </div>
-  );
+  return <Picture url={url} icon={UsersRound} />;
 }
 
 /** The outcome under a reviewed request: the denial's reason in red, an approval's result muted. */
