@@ -12,7 +12,8 @@ export interface AdminUserRecord {
   robloxUserId: number | string;
   robloxUsername: string;
   displayName?: string;
-  avatarUrl?: string;
+  /** Whether the user has a Roblox avatar picture; its address is the running devserver's. */
+  hasAvatar: boolean;
   createdAt: string;
   lastLoginAt: string | null;
   lastLoginIp: string | null;
@@ -49,7 +50,6 @@ export interface ServiceGroupRecord {
   id: string;
   groupId: string;
   groupName: string;
-  groupIconUrl?: string;
   status: GroupStatus;
   errorMessage?: string;
 }
@@ -59,7 +59,6 @@ export interface ServiceGroupRequestRecord {
   action: GroupAction;
   groupId: string;
   groupName: string;
-  groupIconUrl?: string;
   status: RequestStatus;
   requestedByUserId: string;
   requestedByUsername: string;
@@ -89,12 +88,10 @@ const KNOWN_GROUPS: Record<string, string> = {
 
 function seed(state: DevState): AdminSlot {
   const [pixel, blox, neon] = state.users;
-  const picture = (id: string) => state.pictureUrl('group', id);
   const group = (id: string, status: GroupStatus, errorMessage?: string): ServiceGroupRecord => ({
     id: `sg_${id}`,
     groupId: id,
     groupName: KNOWN_GROUPS[id] ?? `Group ${id}`,
-    groupIconUrl: picture(id),
     status,
     ...(errorMessage ? { errorMessage } : {}),
   });
@@ -109,7 +106,6 @@ function seed(state: DevState): AdminSlot {
     action,
     groupId,
     groupName: KNOWN_GROUPS[groupId] ?? `Group ${groupId}`,
-    groupIconUrl: picture(groupId),
     status: 'PENDING',
     requestedByUserId: by.id,
     requestedByUsername: by.robloxUsername,
@@ -123,7 +119,7 @@ function seed(state: DevState): AdminSlot {
         robloxUserId: u.robloxUserId,
         robloxUsername: u.robloxUsername,
         displayName: u.displayName,
-        avatarUrl: state.pictureUrl('avatar', u.robloxUsername),
+        hasAvatar: true,
         createdAt: ['2025-01-09T16:04:12.000Z', '2025-03-22T08:15:40.000Z', '2025-05-30T19:47:03.000Z'][i] ?? '2025-06-01T00:00:00.000Z',
         lastLoginAt: ['2026-12-31T21:12:09.000Z', '2026-12-30T14:33:51.000Z', '2026-11-18T07:02:26.000Z'][i] ?? null,
         lastLoginIp: ['203.0.113.24', '198.51.100.72', null][i] ?? null,
@@ -132,6 +128,7 @@ function seed(state: DevState): AdminSlot {
         id: quokka.id,
         robloxUserId: '3105227781',
         robloxUsername: quokka.robloxUsername,
+        hasAvatar: false,
         createdAt: '2026-08-14T11:20:00.000Z',
         lastLoginAt: null,
         lastLoginIp: null,
@@ -141,6 +138,7 @@ function seed(state: DevState): AdminSlot {
         robloxUserId: 661204387,
         robloxUsername: 'ScamStopper99',
         displayName: 'Totally Legit',
+        hasAvatar: false,
         createdAt: '2026-02-02T02:02:02.000Z',
         lastLoginAt: '2026-10-05T23:41:17.000Z',
         lastLoginIp: '192.0.2.199',
@@ -226,12 +224,12 @@ export function parseGroupReference(text: string): string | null {
   }
 }
 
-function publicRequest({ requestedByUserId: _by, ...rest }: ServiceGroupRequestRecord) {
-  return rest;
-}
-
 export const registerAdmin: DevModule = ({ api, state, auth }) => {
   const data = () => state.slot('admin', () => seed(state));
+  // Groups the demo knows have an icon; the others show the app's placeholder.
+  const withIcon = <T extends { groupId: string }>(record: T) =>
+    KNOWN_GROUPS[record.groupId] ? { ...record, groupIconUrl: state.pictureUrl('group', record.groupId) } : record;
+  const publicRequest = ({ requestedByUserId: _by, ...rest }: ServiceGroupRequestRecord) => withIcon(rest);
   const usernameOf = (robloxUserId: string) =>
     data().users.find((u) => String(u.robloxUserId) === robloxUserId)?.robloxUsername;
 
@@ -242,7 +240,11 @@ export const registerAdmin: DevModule = ({ api, state, auth }) => {
   api.get('/admin/users', (c) => {
     const bans = data().accountBans.filter((b) => isActive(b));
     return c.json(
-      data().users.map((u) => ({ ...u, isAccountBanned: bans.some((b) => b.robloxUserId === String(u.robloxUserId)) })),
+      data().users.map(({ hasAvatar, ...u }) => ({
+        ...u,
+        ...(hasAvatar ? { avatarUrl: state.pictureUrl('avatar', u.robloxUsername) } : {}),
+        isAccountBanned: bans.some((b) => b.robloxUserId === String(u.robloxUserId)),
+      })),
     );
   });
 
@@ -331,7 +333,7 @@ export const registerAdmin: DevModule = ({ api, state, auth }) => {
 
   // The service account's group network: everyone reads the groups and asks;
   // only administrators review, refresh and leave.
-  api.get('/group-joins', auth, (c) => c.json(data().groups));
+  api.get('/group-joins', auth, (c) => c.json(data().groups.map(withIcon)));
 
   api.get('/group-joins/requests/mine', auth, (c) => {
     const me = c.get('user').id;
@@ -364,7 +366,6 @@ export const registerAdmin: DevModule = ({ api, state, auth }) => {
       action,
       groupId,
       groupName,
-      groupIconUrl: state.pictureUrl('group', groupId),
       status: 'PENDING',
       requestedByUserId: user.id,
       requestedByUsername: user.robloxUsername,
@@ -383,7 +384,6 @@ export const registerAdmin: DevModule = ({ api, state, auth }) => {
     if (request.action === 'JOIN') {
       if (!group) {
         group = { id: `sg_${request.groupId}`, groupId: request.groupId, groupName: request.groupName, status: 'MEMBER' };
-        if (request.groupIconUrl) group.groupIconUrl = request.groupIconUrl;
         groups.push(group);
       }
       group.status = 'MEMBER';
@@ -416,7 +416,7 @@ export const registerAdmin: DevModule = ({ api, state, auth }) => {
     if (!group) return apiError(c, 404, 'NOT_FOUND', 'That group is no longer listed.');
     // Roblox has accepted a waiting join by the time anyone asks again.
     if (group.status === 'PENDING') group.status = 'MEMBER';
-    return c.json(group);
+    return c.json(withIcon(group));
   });
 
   api.delete('/group-joins/:id', auth, requireAdmin, (c) => {
@@ -425,6 +425,6 @@ export const registerAdmin: DevModule = ({ api, state, auth }) => {
     if (group.status === 'LEFT') return c.json({ status: 'not_member', message: 'The Fenlux account is not in this group.' });
     group.status = 'LEFT';
     delete group.errorMessage;
-    return c.json({ status: 'success', group });
+    return c.json({ status: 'success', group: withIcon(group) });
   });
 };
