@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { apiFetch, apiPath } from '../../api/client';
 import { cx } from '../../frame/cx';
 import { Button, Card, Pill } from '../../frame/controls';
@@ -21,6 +21,7 @@ export function ProductDetails({ product, onUpdate }: ProductDetailsProps) {
   const [price, setPrice] = useState(() => priceTextOf(priceFieldText(product.basePriceUsd)));
   const [running, setRunning] = useState(false);
   const { productId } = product;
+  const headingId = useId();
 
   const send = async (body: object, done: (answer: CreatorStoreProduct) => string) => {
     if (!productId || running) return;
@@ -58,9 +59,11 @@ export function ProductDetails({ product, onUpdate }: ProductDetailsProps) {
   });
 
   return (
-    <Card className="space-y-4">
+    <Card role="region" aria-labelledby={headingId} className="space-y-4">
       <div className="flex flex-wrap items-center justify-between gap-3">
-        <h3 className="text-base font-semibold text-fg">Listing {productId}</h3>
+        <h3 id={headingId} className="text-base font-semibold text-fg">
+          Listing {productId}
+        </h3>
         <button
           type="button"
           disabled={running}
