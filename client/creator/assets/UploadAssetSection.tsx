@@ -126,7 +126,8 @@ export function UploadAssetSection() {
         label="Files"
         multiple
         onChange={onChoose}
-        className="cursor-pointer file:mr-3 file:rounded-md file:border-0 file:bg-accent-soft file:px-3 file:py-1 file:text-sm file:font-medium file:text-accent"
+        // The browser's own "No file chosen" would contradict the list below, so only its button shows.
+        className="cursor-pointer border-dashed text-[0px] file:cursor-pointer file:rounded-md file:border-0 file:bg-accent-soft file:px-3 file:py-1 file:text-sm file:font-medium file:text-accent"
       />
 
       {pending.length > 0 && (
