@@ -48,6 +48,9 @@ describe('assets and the creator store', () => {
     await page.getByRole('group', { name: 'Asset type of lobby-theme.ogg' }).getByRole('button', { name: 'Audio' }).click();
     await page.getByLabel('Description (applies to all files in this batch)').fill('Made for the Pixel Trading Co. lobby.');
     await run.screenshot('assets-upload-pending');
+    await page.setViewportSize({ width: 1024, height: 700 });
+    await run.screenshot('assets-upload-pending-1024');
+    await page.setViewportSize({ width: 1280, height: 800 });
     await page.getByRole('button', { name: 'Upload 2 assets' }).click();
     await page.getByText('Uploaded 2 of 2 asset(s).').waitFor();
     const results = page.getByRole('list', { name: 'Upload results' });
@@ -95,6 +98,9 @@ describe('assets and the creator store', () => {
     await page.getByRole('button', { name: 'Save Medieval Sword Pack' }).click();
     await page.getByText('Saved "Medieval Sword Pack".').waitFor();
     await run.screenshot('assets-store-search');
+    await page.setViewportSize({ width: 1024, height: 700 });
+    await run.screenshot('assets-store-search-1024');
+    await page.setViewportSize({ width: 1280, height: 800 });
 
     await page.getByRole('tab', { name: 'Saved Items' }).click();
     await page.getByRole('list', { name: 'Saved items' }).getByText('Medieval Sword Pack').waitFor();
