@@ -1,9 +1,8 @@
-// Settings credentials, Roblox status and news, and the user's uploads. The
-// credentials are only flagged as stored: the stand-in never keeps their values.
+// Settings credentials, Roblox status and news. The credentials are only
+// flagged as stored: the stand-in never keeps their values.
 import type { DevModule, DevState } from '../core.js';
 import { apiError } from '../core.js';
 
-const UPLOAD_REVIEW_MS = 30_000;
 const MIN_API_KEY_LENGTH = 20;
 const MIN_COOKIE_LENGTH = 50;
 const BASE32_SECRET = /^[A-Z2-7]{16,}$/;
@@ -16,18 +15,6 @@ const DAY = 24 * HOUR;
 
 interface SessionRecord {
   twoFactorSecretConfigured: boolean;
-}
-
-interface DemoUpload {
-  id: string;
-  robloxAssetId: number;
-  displayName: string;
-  assetType: string;
-  createdAt: string;
-  /** Fixed state; absent while the upload is under review. */
-  state?: 'Approved' | 'Rejected';
-  /** Reviewed uploads that pass after the review time. */
-  passesReview?: boolean;
 }
 
 interface NewsRecord {
@@ -59,8 +46,6 @@ export const registerSettings: DevModule = ({ api, site, state, auth }) => {
   const at = (offsetMs: number) => new Date(startedAt - offsetMs).toISOString();
 
   const { apiKeys, robloxSessions } = credentials(state);
-  /** When each user's reviewed uploads pass: set at that user's first look. */
-  const reviewEndsAt = new Map<string, number>();
 
   const sessionStatus = (userId: string) => {
     const record = robloxSessions[userId];
@@ -242,31 +227,7 @@ export const registerSettings: DevModule = ({ api, site, state, auth }) => {
   api.get('/roblox-news', auth, (c) => c.json(officialNews));
   api.get('/roblox-news/world', auth, (c) => c.json(worldNews));
 
-  const uploads: DemoUpload[] = [
-    { id: 'upl_0001', robloxAssetId: 17200311101, displayName: 'Neon Katana', assetType: 'Model', createdAt: at(6 * DAY), state: 'Approved' },
-    { id: 'upl_0002', robloxAssetId: 17200311102, displayName: 'Sunset Skybox', assetType: 'Decal', createdAt: at(4 * DAY), state: 'Approved' },
-    { id: 'upl_0003', robloxAssetId: 17200311103, displayName: 'Glitch Soundtrack', assetType: 'Audio', createdAt: at(2 * DAY), state: 'Rejected' },
-    { id: 'upl_0004', robloxAssetId: 17200311104, displayName: 'Crystal Pet Egg', assetType: 'Model', createdAt: at(20 * MINUTE), passesReview: true },
-    { id: 'upl_0005', robloxAssetId: 17200311105, displayName: 'Lava Floor Texture', assetType: 'Decal', createdAt: at(5 * MINUTE) },
-  ];
-  api.get('/assets/mine', auth, (c) => {
-    const userId = c.get('user').id;
-    if (!reviewEndsAt.has(userId)) reviewEndsAt.set(userId, Date.now() + UPLOAD_REVIEW_MS);
-    const reviewed = Date.now() >= (reviewEndsAt.get(userId) ?? Infinity);
-    return c.json(
-      uploads.map(({ state: fixed, passesReview, ...upload }) => ({
-        ...upload,
-        moderationState: fixed ?? (passesReview && reviewed ? 'Approved' : 'Reviewing'),
-      })),
-    );
-  });
-
-  // Test controls: end the review now for every user who has looked at their uploads,
-  // and publish a story so a news alert can be seen.
-  site.post('/__test/approve-uploads', (c) => {
-    for (const userId of reviewEndsAt.keys()) reviewEndsAt.set(userId, Date.now());
-    return c.json({ ok: true });
-  });
+  // Test control: publish a story so a news alert can be seen.
   site.post('/__test/publish-news', async (c) => {
     const { feed, title } = await readBody(c.req.raw);
     const list = feed === 'world' ? worldNews : officialNews;
