@@ -85,7 +85,7 @@ const SECOND = ['Trader', 'Builder', 'Noodle', 'Knight', 'Fox', 'Wizard', 'Runne
 
 const nameOf = (n: number) => {
   const first = FIRST[n % FIRST.length];
-  const second = SECOND[Math.floor(n / FIRST.length) % SECOND.length];
+  const second = SECOND[(n * 5 + Math.floor(n / FIRST.length)) % SECOND.length];
   return { username: `${first}${second}${n}`, displayName: `${first} ${second}` };
 };
 
@@ -100,10 +100,10 @@ function rolesOf(groupId: number): RoleRecord[] {
   ];
 }
 
-function baseMembers(group: GroupSummary, ownerName: string): MemberRecord[] {
+function baseMembers(group: GroupSummary, owner: { username: string; displayName: string }): MemberRecord[] {
   const roles = rolesOf(group.id);
   return Array.from({ length: listedMembers(group.memberCount) }, (_, n) => {
-    if (n === 0) return { membershipId: `${group.id}-m0`, displayName: ownerName, username: ownerName, roleId: roles[4].id };
+    if (n === 0) return { membershipId: `${group.id}-m0`, displayName: owner.displayName, username: owner.username, roleId: roles[4].id };
     const role = n < 3 ? roles[3] : n < 9 ? roles[2] : n % 7 === 0 ? roles[1] : roles[0];
     return { membershipId: `${group.id}-m${n}`, ...nameOf(n + group.id % 97), roleId: role.id };
   });
@@ -252,9 +252,10 @@ export const registerGroups: DevModule = ({ api, state, auth }) => {
   const startedAt = Date.now();
   const records = state.slot<Record<string, GroupRecord>>('groups', () => ({}));
 
-  const ownerNameOf = (groupId: number) => {
-    const owner = Object.entries(MEMBERSHIPS).find(([, seeds]) => seeds.some(([id, , , isOwner]) => id === groupId && isOwner));
-    return (owner && state.userById(owner[0])?.robloxUsername) ?? 'GroupOwner';
+  const ownerOf = (groupId: number) => {
+    const entry = Object.entries(MEMBERSHIPS).find(([, seeds]) => seeds.some(([id, , , isOwner]) => id === groupId && isOwner));
+    const user = entry && state.userById(entry[0]);
+    return user ? { username: user.robloxUsername, displayName: user.displayName ?? user.robloxUsername } : { username: 'GroupOwner', displayName: 'Group Owner' };
   };
 
   /** The user's group by the route's id; an answer to send instead when it is not theirs or not manageable. */
@@ -270,7 +271,7 @@ export const registerGroups: DevModule = ({ api, state, auth }) => {
 
   const membersOf = (group: GroupSummary, record: GroupRecord) => {
     const roles = rolesOf(group.id);
-    return baseMembers(group, ownerNameOf(group.id)).map((m) => {
+    return baseMembers(group, ownerOf(group.id)).map((m) => {
       const role = roles.find((r) => r.id === (record.roleChanges[m.membershipId] ?? m.roleId)) ?? roles[0];
       return { ...m, roleId: role.id, roleName: role.name, rank: role.rank };
     });
@@ -379,7 +380,7 @@ export const registerGroups: DevModule = ({ api, state, auth }) => {
     if (refusal) return refusal;
     const offset = offsetOf(c.req.query('cursor'));
     if (offset === null) return apiError(c, 400, 'INVALID_CURSOR', 'That cursor is not valid.');
-    const all = auditLog(group.id, ownerNameOf(group.id), startedAt);
+    const all = auditLog(group.id, ownerOf(group.id).username, startedAt);
     const end = offset + AUDIT_PAGE_SIZE;
     return c.json({ entries: all.slice(offset, end), nextPageCursor: end < all.length ? pageToken(end) : null });
   });

@@ -7,11 +7,8 @@ import { formatDescription } from './formatDescription';
 import { TabState } from './TabState';
 import type { AuditLogEntry } from './types';
 import { useTokenPages } from './useTokenPages';
+import { formatDateTime } from '../format/dates';
 
-const when = (iso: string) => {
-  const date = new Date(iso);
-  return Number.isNaN(date.getTime()) ? iso : date.toLocaleString();
-};
 
 /** The group's audit log, one page after another on request. */
 export function AuditLogTab({ groupId }: { groupId: string }) {
@@ -48,7 +45,7 @@ export function AuditLogTab({ groupId }: { groupId: string }) {
               <div className="min-h-4 truncate text-xs text-muted" title={description}>
                 {description}
               </div>
-              <div className="text-xs text-muted">{when(entry.created)}</div>
+              <div className="text-xs text-muted">{formatDateTime(entry.created)}</div>
             </div>
           </Card>
         );

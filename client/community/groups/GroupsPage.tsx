@@ -41,13 +41,13 @@ function GroupCard({ group }: { group: GroupSummary }) {
       <div className="flex min-w-0 items-center gap-3">
         <GroupIcon url={group.iconUrl} />
         <div className="min-w-0 flex-1">
-          <div className="flex min-w-0 items-center gap-2">
-            <h2 className="truncate text-sm font-semibold text-fg" title={group.name}>
-              {group.name}
-            </h2>
+          <h2 className="truncate text-sm font-semibold text-fg" title={group.name}>
+            {group.name}
+          </h2>
+          <div className="mt-1 flex min-w-0 items-center gap-2">
             <RoleBadge group={group} />
+            <p className="truncate text-xs text-muted">{counts.format(group.memberCount)} members</p>
           </div>
-          <p className="mt-0.5 text-xs text-muted">{counts.format(group.memberCount)} members</p>
         </div>
       </div>
       <div className="flex justify-end">

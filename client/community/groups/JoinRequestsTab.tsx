@@ -7,6 +7,7 @@ import { useToast } from '../../frame/state';
 import { Notice, PersonTile } from './Notice';
 import { TabState } from './TabState';
 import type { GroupJoinRequest } from './types';
+import { formatDate } from '../format/dates';
 
 type Action = 'accept' | 'decline';
 
@@ -15,10 +16,6 @@ const OUTCOME: Record<Action, { done: string; fallback: string }> = {
   decline: { done: 'declined', fallback: 'Could not decline this request.' },
 };
 
-const requestDate = (iso: string) => {
-  const date = new Date(iso);
-  return Number.isNaN(date.getTime()) ? iso : date.toLocaleDateString();
-};
 
 /** The group's pending join requests, each accepted or declined on its own row. */
 export function JoinRequestsTab({ groupId }: { groupId: string }) {
@@ -60,7 +57,7 @@ export function JoinRequestsTab({ groupId }: { groupId: string }) {
             <div className="min-w-0 flex-1">
               <div className="truncate text-sm font-medium text-fg">{request.displayName}</div>
               <div className="truncate text-xs text-muted">
-                @{request.username} · requested {requestDate(request.createTime)}
+                @{request.username} · requested {formatDate(request.createTime)}
               </div>
             </div>
             <div className="flex shrink-0 items-center gap-2">

@@ -9,6 +9,7 @@ import { RobloxSessionGate } from '../gate/RobloxSessionGate';
 import { RevenueBarChart } from './RevenueBarChart';
 import { topProducts } from './topProducts';
 import type { GroupFunds, GroupTransaction, RevenueSummary } from './types';
+import { formatDateTime } from '../format/dates';
 
 export const TIME_FRAMES = [
   { key: 'Day', label: 'Today' },
@@ -32,10 +33,6 @@ type TransactionType = (typeof TRANSACTION_TYPES)[number]['key'];
 const SESSION_MISSING = 'ROBLOX_SESSION_MISSING';
 const isSessionMissing = (err: unknown) => err instanceof ApiError && err.code === SESSION_MISSING;
 
-const when = (iso: string) => {
-  const date = new Date(iso);
-  return Number.isNaN(date.getTime()) ? iso : date.toLocaleString();
-};
 
 function TransactionRow({ transaction }: { transaction: GroupTransaction }) {
   const amount = transaction.currency?.amount ?? 0;
@@ -46,7 +43,7 @@ function TransactionRow({ transaction }: { transaction: GroupTransaction }) {
         <div className="truncate text-sm font-medium text-fg">{transaction.details?.name || transaction.transactionType}</div>
         <div className="truncate text-xs text-muted">
           {agent ? `${agent} · ` : ''}
-          {when(transaction.created)}
+          {formatDateTime(transaction.created)}
         </div>
       </div>
       <span className={cx('shrink-0 text-sm font-semibold tabular-nums', amount < 0 ? 'text-red-600 dark:text-red-400' : 'text-emerald-600 dark:text-emerald-400')}>

@@ -1,4 +1,3 @@
-import { ChartColumn, HandCoins, Handshake, History, LayoutDashboard, MessagesSquare, Settings, UserPlus, Users } from 'lucide-react';
 import type { TabStripTab } from '../../frame/controls';
 
 export type GroupTabKey =
@@ -12,15 +11,15 @@ export type GroupTabKey =
   | 'audit-log'
   | 'forums';
 
-/** The group screen's tabs in strip order. */
+/** The group screen's tabs in strip order; labels only, so all nine fit one row in a normal window. */
 export const GROUP_TABS: readonly TabStripTab<GroupTabKey>[] = [
-  { key: 'overview', label: 'Overview', icon: LayoutDashboard },
-  { key: 'members', label: 'Members', icon: Users },
-  { key: 'join-requests', label: 'Join Requests', icon: UserPlus },
-  { key: 'settings', label: 'Settings', icon: Settings },
-  { key: 'revenue', label: 'Revenue', icon: ChartColumn },
-  { key: 'payouts', label: 'Payouts', icon: HandCoins },
-  { key: 'alliances', label: 'Alliances', icon: Handshake },
-  { key: 'audit-log', label: 'Audit Log', icon: History },
-  { key: 'forums', label: 'Forums', icon: MessagesSquare },
+  { key: 'overview', label: 'Overview' },
+  { key: 'members', label: 'Members' },
+  { key: 'join-requests', label: 'Join Requests' },
+  { key: 'settings', label: 'Settings' },
+  { key: 'revenue', label: 'Revenue' },
+  { key: 'payouts', label: 'Payouts' },
+  { key: 'alliances', label: 'Alliances' },
+  { key: 'audit-log', label: 'Audit Log' },
+  { key: 'forums', label: 'Forums' },
 ];
