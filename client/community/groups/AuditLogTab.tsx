@@ -1,9 +1,10 @@
 import { History } from 'lucide-react';
 import { apiPath } from '../../api/client';
-import { Button, Card, EmptyCard } from '../../frame/controls';
+import { Card, EmptyCard } from '../../frame/controls';
 import { errorMessage } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
 import { formatDescription } from './formatDescription';
+import { LoadMoreButton } from './TabParts';
 import { TabState } from './TabState';
 import type { AuditLogEntry } from './types';
 import { useTokenPages } from './useTokenPages';
@@ -50,13 +51,7 @@ export function AuditLogTab({ groupId }: { groupId: string }) {
           </Card>
         );
       })}
-      {log.hasMore && (
-        <div className="flex justify-center pt-1">
-          <Button variant="secondary" isLoading={log.loadingMore} onClick={() => void loadMore()}>
-            Load more
-          </Button>
-        </div>
-      )}
+      <LoadMoreButton shown={log.hasMore} loading={log.loadingMore} onClick={() => void loadMore()} />
     </div>
   );
 }

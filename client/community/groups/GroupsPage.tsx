@@ -10,28 +10,24 @@ import type { GroupSummary } from './types';
 const ROBLOX_SITE = 'https://www.roblox.com';
 const counts = new Intl.NumberFormat();
 
+const BADGES = {
+  owner: { label: 'Owner', icon: Crown, tone: 'warning', tooltip: 'You own this group' },
+  admin: { label: 'Admin', icon: ShieldCheck, tone: 'accent', tooltip: 'You have an admin role in this group' },
+} as const;
+
+/** The owner badge first; the admin badge only for a manager who doesn't own the group. */
 function RoleBadge({ group }: { group: GroupSummary }) {
-  if (group.isOwner) {
-    return (
-      <span title="You own this group">
-        <Pill tone="warning" className="uppercase tracking-wide">
-          <Crown className="h-3 w-3" aria-hidden="true" />
-          Owner
-        </Pill>
-      </span>
-    );
-  }
-  if (group.canManage) {
-    return (
-      <span title="You have an admin role in this group">
-        <Pill tone="accent" className="uppercase tracking-wide">
-          <ShieldCheck className="h-3 w-3" aria-hidden="true" />
-          Admin
-        </Pill>
-      </span>
-    );
-  }
-  return null;
+  const badge = group.isOwner ? BADGES.owner : group.canManage ? BADGES.admin : null;
+  if (!badge) return null;
+  const Icon = badge.icon;
+  return (
+    <span title={badge.tooltip}>
+      <Pill tone={badge.tone} className="uppercase tracking-wide">
+        <Icon className="h-3 w-3" aria-hidden="true" />
+        {badge.label}
+      </Pill>
+    </span>
+  );
 }
 
 function GroupCard({ group }: { group: GroupSummary }) {

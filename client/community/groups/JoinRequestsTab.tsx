@@ -4,7 +4,7 @@ import { apiFetch, apiPath } from '../../api/client';
 import { Button, Card, EmptyCard } from '../../frame/controls';
 import { errorMessage, useBusySet, useLoader } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
-import { Notice, PersonTile } from './Notice';
+import { Notice, PersonTile } from './TabParts';
 import { TabState } from './TabState';
 import type { GroupJoinRequest } from './types';
 import { formatDate } from '../format/dates';

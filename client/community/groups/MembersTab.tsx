@@ -5,7 +5,7 @@ import { Button, Card, EmptyCard } from '../../frame/controls';
 import { cx } from '../../frame/cx';
 import { errorMessage, useLoader } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
-import { Notice, PersonTile } from './Notice';
+import { LoadMoreButton, Notice, PersonTile } from './TabParts';
 import { TabState } from './TabState';
 import type { GroupMember, GroupRole } from './types';
 import { useTokenPages } from './useTokenPages';
@@ -125,13 +125,7 @@ export function MembersTab({ groupId }: { groupId: string }) {
           </Card>
         );
       })}
-      {members.hasMore && (
-        <div className="flex justify-center pt-1">
-          <Button variant="secondary" isLoading={members.loadingMore} onClick={() => void loadMore()}>
-            Load more
-          </Button>
-        </div>
-      )}
+      <LoadMoreButton shown={members.hasMore} loading={members.loadingMore} onClick={() => void loadMore()} />
     </div>
   );
 }

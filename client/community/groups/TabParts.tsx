@@ -1,5 +1,7 @@
+// Pieces the group tabs share: notices, person tiles and "Load more".
 import { Info, TriangleAlert, User } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { Button } from '../../frame/controls';
 import { cx } from '../../frame/cx';
 
 /** A short note above a tab's content: amber for a warning, neutral for information. */
@@ -26,6 +28,18 @@ export function PersonTile() {
   return (
     <div className="flex h-10 w-10 shrink-0 items-center justify-center rounded-lg bg-accent-soft text-accent">
       <User className="h-5 w-5" aria-hidden="true" />
+    </div>
+  );
+}
+
+/** "Load more" under a paged list, while the server holds a next page. */
+export function LoadMoreButton({ shown, loading, onClick }: { shown: boolean; loading: boolean; onClick: () => void }) {
+  if (!shown) return null;
+  return (
+    <div className="flex justify-center pt-1">
+      <Button variant="secondary" isLoading={loading} onClick={onClick}>
+        Load more
+      </Button>
     </div>
   );
 }
