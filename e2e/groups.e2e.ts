@@ -87,6 +87,10 @@ describe('groups', () => {
     await page.getByRole('group', { name: 'Transaction type' }).getByRole('button', { name: 'Payouts' }).click();
     await page.getByText('-R$500').waitFor();
     await shot(run, 'groups-revenue-day');
+    await setTheme(page, 'light');
+    await scrollToTop(page);
+    await shot(run, 'groups-revenue-light');
+    await setTheme(page, 'dark');
 
     await tab(page, 'Audit Log').click();
     await page.getByRole('button', { name: 'Load more' }).waitFor();
