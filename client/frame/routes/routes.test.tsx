@@ -93,6 +93,12 @@ describe('RequireAuth and redirects', () => {
   });
 
   it('hands route parameters to the screens as text', async () => {
+    // The group screen puts its route parameter, unchanged, into its request path.
+    server.use(
+      http.get(api('/groups/:groupId'), ({ params }) =>
+        HttpResponse.json({ name: `Group ${String(params.groupId)}`, iconUrl: null, memberCount: 1, description: '', shout: null }),
+      ),
+    );
     renderRoutes({ at: '/dashboard/groups/004821', shell: { accounts: storedAccounts([pixel]) } });
     expect(await screen.findByText('Group 004821')).toBeInTheDocument();
     expect(screen.getByRole('link', { name: 'Groups' })).toHaveAttribute('aria-current', 'page');
