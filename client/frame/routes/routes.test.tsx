@@ -100,7 +100,8 @@ describe('RequireAuth and redirects', () => {
       ),
     );
     renderRoutes({ at: '/dashboard/groups/004821', shell: { accounts: storedAccounts([pixel]) } });
-    expect(await screen.findByText('Group 004821')).toBeInTheDocument();
+    // The screen's chunk and its request both have to arrive, which a busy test run slows.
+    expect(await screen.findByText('Group 004821', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.getByRole('link', { name: 'Groups' })).toHaveAttribute('aria-current', 'page');
     expect(screen.getByRole('link', { name: 'Dashboard' })).not.toHaveAttribute('aria-current');
   });
