@@ -55,6 +55,7 @@ export function buildExportJson(kind: ExportKind, items: readonly GameProduct[])
 }
 
 /** Controls that have no short escape; written as three-digit decimal escapes so a digit after them stays a digit. */
+// eslint-disable-next-line no-control-regex -- matching control characters is the point
 const BARE_CONTROL = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]/g;
 
 export function toLuaStringLiteral(text: string): string {
