@@ -34,9 +34,14 @@ function GameScreen({ universeId }: { universeId: string }) {
   useEffect(() => {
     let current = true;
     open.current = true;
-    apiFetch<GameDetails>(apiPath`/games/${universeId}`).then(
+    // Run as promises, so a path refused for its segment is a failure like any other.
+    (async () => apiFetch<GameDetails>(apiPath`/games/${universeId}`))().then(
       (game) => {
         if (!current) return;
+        if (!game || typeof game !== 'object') {
+          setLoadError('Could not load this game.');
+          return;
+        }
         setDetails(game);
         setName(game.name ?? '');
         setDescription(game.description ?? '');
@@ -47,7 +52,7 @@ function GameScreen({ universeId }: { universeId: string }) {
         else setLoadError(errorMessage(err, 'Could not load this game.'));
       },
     );
-    apiFetch<FollowStatus>(apiPath`/games/${universeId}/follow-status`).then(
+    (async () => apiFetch<FollowStatus>(apiPath`/games/${universeId}/follow-status`))().then(
       (status) => current && setFollow(status?.isFollowing ? 'following' : 'not-following'),
       // The follow control simply stays hidden.
       () => {},
