@@ -134,7 +134,8 @@ function GameScreen({ universeId }: { universeId: string }) {
             )}
           </Card>
           <TabStrip tabs={GAME_TABS} active={tab} onChange={setTab} ariaLabel="Game tools" />
-          <div role="tabpanel" aria-label={GAME_TABS.find((entry) => entry.key === tab)?.label}>
+          {/* Keyed by tab: another tab's screen starts from nothing, even where two tabs share a component. */}
+          <div key={tab} role="tabpanel" aria-label={GAME_TABS.find((entry) => entry.key === tab)?.label}>
             {tab === 'overview' ? (
               <Card className="flex flex-col gap-4">
                 <Input label="Name" value={name} maxLength={50} onChange={(event) => setName(event.target.value)} />
