@@ -96,6 +96,16 @@ describe('games', () => {
     await run.screenshot('games-moderation-light');
     await page.getByRole('tab', { name: 'Badges' }).click();
     await page.getByText('128,406 awarded').waitFor();
+    const beta = page.locator('.rounded-xl', { hasText: 'Beta Tester' });
+    expect(await beta.getByText('Disabled').isVisible()).toBe(true);
+    await beta.getByRole('button', { name: 'Edit' }).click();
+    await page.getByRole('button', { name: 'Disabled', exact: true }).click();
+    await page.mouse.move(0, 0);
+    await page.waitForTimeout(300);
+    await run.screenshot('games-badges-edit-light');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByText('Badge updated.').waitFor();
+    expect(await beta.getByText('Disabled').count()).toBe(0);
     await run.screenshot('games-badges-light');
   });
 });
