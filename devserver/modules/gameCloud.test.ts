@@ -50,6 +50,9 @@ describe('game cloud stand-in', () => {
     expect((await call('POST', `/games/${GAME}/luau-execution`, { script: '  ' })).status).toBe(400);
     expect((await call('GET', `/games/${GAME}/luau-execution/result?taskPath=nope`)).status).toBe(404);
     expect((await call('POST', '/games/123/luau-execution', { script: 'print(1)' })).status).toBe(404);
+    const stranger = signedIn('usr_c0ffee77');
+    expect((await stranger('POST', `/games/${GAME}/luau-execution`, { script: 'print(1)' })).status).toBe(404);
+    expect((await stranger('GET', `/games/${GAME}/secrets`)).status).toBe(404);
   });
 
   it.each([

@@ -16,13 +16,19 @@ import type {
   TeamCreateStatus,
 } from '../../client/creator/tabs/gameCloudTypes.js';
 import { apiError, type DevEnv, type DevModule } from '../core.js';
+import { DEMO_UNIVERSE_IDS } from './games.js';
 
-/** The demo experiences every module shares, with the place each one starts in. */
-export const DEMO_PLACES: Record<string, number> = {
+/** The demo creator, who owns the demo experiences and runs the ads. */
+const DEMO_OWNER_USER_ID = 'usr_7f3a9c21';
+
+/** The start place of each demo experience. */
+const DEMO_PLACES: Record<(typeof DEMO_UNIVERSE_IDS)[number], number> = {
   '4821937650': 13058473921,
   '5193028471': 14410285536,
   '3370451298': 9920174432,
 };
+
+const isDemoUniverse = (id: string): id is keyof typeof DEMO_PLACES => (DEMO_UNIVERSE_IDS as readonly string[]).includes(id);
 
 /** Polls a task answers before it reaches its final state. */
 export const LUAU_POLLS_TO_FINISH = 3;
@@ -207,7 +213,6 @@ const CREATIVES: AdCreative[] = [
   { id: 'cr_3', assetName: 'Old Summer Portrait', assetType: 'IMAGE', width: 1080, height: 1920, moderationStatus: 'APPROVED', isArchived: true },
 ];
 
-const ADVERTISER_USER_ID = 'usr_7f3a9c21';
 const ADVERTISABLE: AdvertisableUniverse[] = [{ universeId: 4821937650 }, { universeId: 5193028471 }];
 
 /** A whole number of seconds within the memory store's limit, or null. */
@@ -235,15 +240,15 @@ async function jsonBody(c: Context): Promise<Record<string, unknown> | null> {
 export const registerGameCloud: DevModule = ({ api, state, auth }) => {
   const slot = () => state.slot<CloudSlot>('gameCloud', () => ({ tasks: [], universes: {} }));
 
-  /** The universe's cloud data, or null when it is no demo experience. */
+  /** The universe's cloud data, or null unless it is one of the caller's experiences. */
   const universeOf = (c: Context<DevEnv>): UniverseCloud | null => {
     const universeId = c.req.param('universeId') ?? '';
-    if (!(universeId in DEMO_PLACES)) return null;
+    if (!isDemoUniverse(universeId) || c.get('user').id !== DEMO_OWNER_USER_ID) return null;
     const data = slot();
     data.universes[universeId] ??= seedUniverse(universeId, Date.now());
     return data.universes[universeId];
   };
-  const noGame = (c: Context) => apiError(c, 404, 'GAME_NOT_FOUND', 'This game could not be found.');
+  const noGame = (c: Context) => apiError(c, 404, 'GAME_NOT_FOUND', 'That experience was not found among your games.');
 
   // --- Luau execution ----------------------------------------------------
 
@@ -252,7 +257,7 @@ export const registerGameCloud: DevModule = ({ api, state, auth }) => {
     const body = await jsonBody(c);
     const script = body?.script;
     if (typeof script !== 'string' || script.trim() === '') return apiError(c, 400, 'INVALID_SCRIPT', 'Enter a script to run.');
-    const universeId = c.req.param('universeId');
+    const universeId = c.req.param('universeId') as keyof typeof DEMO_PLACES;
     const path = `universes/${universeId}/places/${DEMO_PLACES[universeId]}/luau-execution-session-tasks/${randomUUID()}`;
     const task: StoredTask = { path, universeId, script, polls: 0 };
     slot().tasks.push(task);
@@ -424,7 +429,7 @@ export const registerGameCloud: DevModule = ({ api, state, auth }) => {
   // --- Advertising ------------------------------------------------------------
 
   // Only the demo creator advertises; the other demo users see empty lists.
-  const advertiser = (c: Context<DevEnv>) => c.get('user').id === ADVERTISER_USER_ID;
+  const advertiser = (c: Context<DevEnv>) => c.get('user').id === DEMO_OWNER_USER_ID;
   api.get('/advertising/advertisable-universes', auth, (c) => c.json(advertiser(c) ? ADVERTISABLE : []));
   api.get('/advertising/billing-accounts', auth, (c) => c.json(advertiser(c) ? BILLING_ACCOUNTS : []));
   api.get('/advertising/campaigns', auth, (c) => c.json(advertiser(c) ? CAMPAIGNS : []));
