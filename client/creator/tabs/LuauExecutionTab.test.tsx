@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeShell, renderSignedIn } from '../../frame/pages/testing/renderSignedIn';
 import { apiUrl, deferred, http, HttpResponse, startApiServer } from '../../trading/testing/fixtures';
@@ -63,9 +64,22 @@ async function until(check: () => void, turns = 100) {
 const status = (state: string) =>
   until(() => expect(screen.getByRole('heading', { name: `Status: ${state}` })).toBeInTheDocument());
 
+/** The tab with a way to close it while the window (and its toasts) stays. */
+function Closable() {
+  const [open, setOpen] = useState(true);
+  return (
+    <>
+      <button type="button" onClick={() => setOpen(false)}>
+        Close tab
+      </button>
+      {open && <LuauExecutionTab universeId={GAME} />}
+    </>
+  );
+}
+
 async function openTab() {
   installFakeShell();
-  await renderSignedIn(<LuauExecutionTab universeId={GAME} />);
+  await renderSignedIn(<Closable />);
   // Only the poll's pause needs a fake clock; the rest of the screen runs on real time.
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 }
@@ -187,6 +201,22 @@ describe('LuauExecutionTab', () => {
     expect(screen.getByRole('heading', { name: 'Status: COMPLETE' })).toBeInTheDocument();
     expect(screen.queryByRole('region', { name: 'Console output' })).not.toBeInTheDocument();
     expect(stopButton()).not.toBeInTheDocument();
+  });
+
+  it('goes on polling after the tab closes, showing nothing but a failure toast', async () => {
+    const seen = luauServer([task('t/5', 'QUEUED')], (n) => (n < 3 ? task('t/5', 'PROCESSING') : 'fail'));
+    await openTab();
+    run();
+    await status('QUEUED');
+    fireEvent.click(screen.getByRole('button', { name: 'Close tab' }));
+    for (let n = 1; n <= 3; n += 1) {
+      await wait(TASK_POLL_INTERVAL_MS);
+      await until(() => expect(seen.polls).toHaveLength(n));
+    }
+    await until(() => expect(screen.getByRole('alert')).toHaveTextContent('The server refused.'));
+    await wait(TASK_POLL_INTERVAL_MS * 3);
+    expect(seen.polls).toHaveLength(3);
+    expect(screen.queryByRole('heading', { name: /^Status:/ })).not.toBeInTheDocument();
   });
 
   it('toasts a failed start and shows no task card', async () => {
