@@ -1,6 +1,44 @@
-import { PlaceholderScreen } from '../../frame/screens/PlaceholderScreen';
+import { useEffect, useState } from 'react';
+import { Spinner } from '../../frame/controls';
+import { fetchRobloxSessionStatus } from '../../frame/pages/settings/robloxSessionStatus';
+import { RobloxSessionGate } from '../gate/RobloxSessionGate';
+import { PayoutBuilder } from './PayoutBuilder';
+import { PayoutHistoryPanel } from './PayoutHistoryPanel';
+import { ScheduledPayoutsPanel } from './ScheduledPayoutsPanel';
 
-// Stand-in until this screen lands.
-export function PayoutsTab(_props: { groupId: string; groupName: string }) {
-  return <PlaceholderScreen title="Payouts" />;
+/** Whether the Roblox session is connected, asked once per opening; null while the answer is out. */
+export function useSessionConnected(): boolean | null {
+  const [connected, setConnected] = useState<boolean | null>(null);
+  useEffect(() => {
+    let active = true;
+    void fetchRobloxSessionStatus().then((status) => {
+      if (active) setConnected(status.connected === true);
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+  return connected;
+}
+
+/** The group screen's payouts: the builder, the scheduled payouts and the history. */
+export function PayoutsTab({ groupId, groupName }: { groupId: string; groupName: string }) {
+  const connected = useSessionConnected();
+  const [refreshKey, setRefreshKey] = useState(0);
+
+  if (connected === null) {
+    return (
+      <div className="flex justify-center py-16">
+        <Spinner size={36} />
+      </div>
+    );
+  }
+  if (!connected) return <RobloxSessionGate />;
+  return (
+    <div className="flex flex-col gap-6">
+      <PayoutBuilder groupId={groupId} groupName={groupName} onPaidOrScheduled={() => setRefreshKey((k) => k + 1)} />
+      <ScheduledPayoutsPanel groupId={groupId} refreshKey={refreshKey} />
+      <PayoutHistoryPanel groupId={groupId} refreshKey={refreshKey} />
+    </div>
+  );
 }
