@@ -1,25 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Spinner } from '../../frame/controls';
-import { fetchRobloxSessionStatus } from '../../frame/pages/settings/robloxSessionStatus';
 import { RobloxSessionGate } from '../gate/RobloxSessionGate';
 import { PayoutBuilder } from './PayoutBuilder';
 import { PayoutHistoryPanel } from './PayoutHistoryPanel';
 import { ScheduledPayoutsPanel } from './ScheduledPayoutsPanel';
-
-/** Whether the Roblox session is connected, asked once per opening; null while the answer is out. */
-export function useSessionConnected(): boolean | null {
-  const [connected, setConnected] = useState<boolean | null>(null);
-  useEffect(() => {
-    let active = true;
-    void fetchRobloxSessionStatus().then((status) => {
-      if (active) setConnected(status.connected === true);
-    });
-    return () => {
-      active = false;
-    };
-  }, []);
-  return connected;
-}
+import { useSessionConnected } from './useSessionConnected';
 
 /** The group screen's payouts: the builder, the scheduled payouts and the history. */
 export function PayoutsTab({ groupId, groupName }: { groupId: string; groupName: string }) {
