@@ -153,8 +153,8 @@ function seedFor(now: number): UserAlliances {
   return {
     settings: { discordWebhookUrl: null, maxRequestsPerDay: DEFAULT_LIMIT },
     campaigns: [
-      finished('cmp_demo_trading', '5120384', 'Pixel Traders Guild', 'Trading', null, NICHE_WORDS.Trading.slice(0, 6), 2 * DAY_MS, 'COMPLETED'),
-      finished('cmp_demo_obby', '9023311', 'Neon Builders Co.', null, 'obby', ['Obby Masters', 'Obby Masters II', 'Obby Masters HQ', 'Obby Masters Network'], 5 * DAY_MS, 'STOPPED'),
+      finished('cmp_demo_trading', '4821377', 'Pixel Trading Co.', 'Trading', null, NICHE_WORDS.Trading.slice(0, 6), 2 * DAY_MS, 'COMPLETED'),
+      finished('cmp_demo_obby', '3300918', 'Limited Collectors Guild', null, 'obby', ['Obby Masters', 'Obby Masters II', 'Obby Masters HQ', 'Obby Masters Network'], 5 * DAY_MS, 'STOPPED'),
     ],
   };
 }

@@ -2,6 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { createDevApp } from '../app.js';
 import { nextRun, readRecipients } from './payouts.js';
 
+const COOKIE = `_|WARNING:-DO-NOT-SHARE-THIS.|_${'A1B2C3D4'.repeat(10)}`;
+
+async function connected(userId = 'usr_7f3a9c21') {
+  const call = signedIn(userId);
+  expect((await call('POST', '/roblox-session', { cookie: COOKIE })).status).toBe(200);
+  return call;
+}
+
 function signedIn(userId = 'usr_7f3a9c21') {
   const { app, state } = createDevApp({ origin: 'http://127.0.0.1:4000', accessTokenTtlMs: 60_000 });
   const { tokens } = state.issueSession(userId);
@@ -42,8 +50,8 @@ describe('payout recipients', () => {
 
 describe('payouts stand-in', () => {
   it('asks a two-step account for a code, refuses 000000 and resumes with the same token', async () => {
-    const call = signedIn();
-    const sent = await call('POST', '/group-finance/5120384/payouts', { groupName: 'Pixel Traders Guild', payoutType: 'Percentage', recipients });
+    const call = await connected();
+    const sent = await call('POST', '/group-finance/4821377/payouts', { groupName: 'Pixel Traders Guild', payoutType: 'Percentage', recipients });
     expect(sent.body).toMatchObject({ status: 'challenge_required', resumeToken: expect.any(String) });
     const { resumeToken } = sent.body;
     expect((await call('POST', '/group-finance/payouts/resume', { resumeToken, code: '12345' })).status).toBe(400);
@@ -51,17 +59,26 @@ describe('payouts stand-in', () => {
     expect(refused.body.code).toBe('TWO_FACTOR_REJECTED');
     expect((await call('POST', '/group-finance/payouts/resume', { resumeToken, code: '482913' })).status).toBe(204);
     const history = (await call('GET', '/group-finance/payout-history')).body;
-    expect(history[0]).toMatchObject({ groupId: '5120384', status: 'SUCCESS', recipients });
+    expect(history[0]).toMatchObject({ groupId: '4821377', status: 'SUCCESS', recipients });
     // The token is spent.
     expect((await call('POST', '/group-finance/payouts/resume', { resumeToken, code: '482913' })).status).toBe(410);
   });
 
   it('pays at once for an account without two-step verification, and refuses fractions of a Robux', async () => {
-    const call = signedIn('usr_b81e0d44');
+    const call = await connected('usr_b81e0d44');
     const fixed = [{ robloxUserId: '93127455', username: 'NeonNoodle', amount: 100 }];
     expect((await call('POST', '/group-finance/77/payouts', { groupName: 'G', payoutType: 'FixedAmount', recipients: fixed })).body.status).not.toBe('challenge_required');
     const fraction = await call('POST', '/group-finance/77/payouts', { payoutType: 'FixedAmount', recipients: [{ ...fixed[0], amount: 1.5 }] });
     expect(fraction).toMatchObject({ status: 400, body: { code: 'INVALID_RECIPIENTS' } });
+  });
+
+  it('needs a connected session, and asks no code once the authenticator key is stored', async () => {
+    const call = signedIn();
+    const payout = { groupName: 'G', payoutType: 'FixedAmount', recipients: [{ robloxUserId: '1', username: 'a', amount: 5 }] };
+    expect((await call('POST', '/group-finance/4821377/payouts', payout)).body.code).toBe('ROBLOX_SESSION_MISSING');
+    await call('POST', '/roblox-session', { cookie: COOKIE });
+    expect((await call('PUT', '/roblox-session/two-factor-secret', { secret: 'JBSWY3DPEHPK3PXP' })).status).toBe(200);
+    expect((await call('POST', '/group-finance/4821377/payouts', payout)).body.status).toBe('completed');
   });
 
   it('seeds a history with a failed and a needs-verification entry, and keeps group ids as text', async () => {
@@ -72,15 +89,15 @@ describe('payouts stand-in', () => {
   });
 
   it('schedules, pauses, resumes and cancels a payout; a cancelled one cannot be resumed', async () => {
-    const call = signedIn();
+    const call = await connected();
     const runAt = new Date(Date.now() + 3_600_000).toISOString();
     const created = await call('POST', '/group-finance/scheduled-payouts', {
-      groupId: '5120384', groupName: 'Pixel Traders Guild', payoutType: 'FixedAmount',
+      groupId: '4821377', groupName: 'Pixel Traders Guild', payoutType: 'FixedAmount',
       recipients: [{ robloxUserId: '93127455', username: 'NeonNoodle', amount: 25 }], frequency: 'DAILY', runAt,
     });
     expect(created.status).toBe(201);
     const id = created.body.id as string;
-    expect(created.body).toMatchObject({ status: 'ACTIVE', nextRunAt: runAt, groupId: '5120384' });
+    expect(created.body).toMatchObject({ status: 'ACTIVE', nextRunAt: runAt, groupId: '4821377' });
     expect(created.body).not.toHaveProperty('label');
     expect((await call('PATCH', `/group-finance/scheduled-payouts/${id}`, { status: 'PAUSED' })).status).toBe(204);
     const find = async () => ((await call('GET', '/group-finance/scheduled-payouts')).body as { id: string; status: string }[]).find((s) => s.id === id);
@@ -94,7 +111,7 @@ describe('payouts stand-in', () => {
   });
 
   it('runs a due schedule into the history and moves its next run on', async () => {
-    const call = signedIn();
+    const call = await connected();
     const runAt = new Date(Date.now() - 1000).toISOString();
     const { body } = await call('POST', '/group-finance/scheduled-payouts', {
       groupId: '42', groupName: 'G', payoutType: 'FixedAmount', label: 'Daily', frequency: 'ONCE', runAt,

@@ -5,8 +5,6 @@ import type { Context } from 'hono';
 import type { DevEnv, DevModule, DevState } from '../core.js';
 import { apiError } from '../core.js';
 
-/** Demo accounts whose Roblox account asks for a two-step code before a payout. */
-const TWO_STEP_USERS = new Set(['usr_7f3a9c21']);
 /** The code Roblox refuses in the demo; any other six digits pass. */
 export const REFUSED_CODE = '000000';
 const RESUME_TOKEN_TTL_MS = 10 * 60_000;
@@ -20,8 +18,8 @@ type PayoutType = (typeof PAYOUT_TYPES)[number];
 
 /** Groups the demo history and schedules were sent from; the groups stand-in knows them. */
 export const DEMO_PAYOUT_GROUPS = [
-  { id: '5120384', name: 'Pixel Traders Guild' },
-  { id: '9023311', name: 'Neon Builders Co.' },
+  { id: '4821377', name: 'Pixel Trading Co.' },
+  { id: '3300918', name: 'Limited Collectors Guild' },
 ] as const;
 
 interface Recipient {
@@ -250,6 +248,19 @@ function dataFor(state: DevState, userId: string): UserPayouts {
 export const registerPayouts: DevModule = ({ api, state, auth }) => {
   const mine = (c: Context<DevEnv>) => dataFor(state, c.get('user').id);
 
+  /** Asks the settings module, so payouts follow the session and authenticator key the user set there. */
+  const robloxSession = async (c: Context<DevEnv>) => {
+    const answer = await api.request('/roblox-session', { headers: { authorization: c.req.header('authorization') ?? '' } });
+    const status = (answer.ok ? await answer.json() : {}) as { connected?: unknown; twoStepVerificationEnabled?: unknown; twoFactorSecretConfigured?: unknown };
+    return {
+      connected: status.connected === true,
+      // With the authenticator key stored, the service makes the code itself and Roblox asks the user nothing.
+      asksForCode: status.twoStepVerificationEnabled === true && status.twoFactorSecretConfigured !== true,
+    };
+  };
+  const sessionMissing = (c: Context<DevEnv>) =>
+    apiError(c, 400, 'ROBLOX_SESSION_MISSING', 'Connect your Roblox account in Settings to send payouts.');
+
   api.get('/group-finance/payout-groups', auth, (c) => c.json(mine(c).payoutGroups));
 
   api.post('/group-finance/payout-groups', auth, async (c) => {
@@ -304,9 +315,11 @@ export const registerPayouts: DevModule = ({ api, state, auth }) => {
     if (!payoutType) return apiError(c, 400, 'INVALID_PAYOUT_TYPE', 'Choose fixed amounts or percentages.');
     const recipients = readRecipients(payoutType, body.recipients);
     if (typeof recipients === 'string') return apiError(c, 400, 'INVALID_RECIPIENTS', recipients);
+    const session = await robloxSession(c);
+    if (!session.connected) return sessionMissing(c);
     const groupName = isText(body.groupName) ? body.groupName : `Group ${groupId}`;
     const data = mine(c);
-    if (TWO_STEP_USERS.has(c.get('user').id)) {
+    if (session.asksForCode) {
       const resumeToken = `rsm_${randomUUID()}`;
       data.pending[resumeToken] = { groupId, groupName, payoutType, recipients, expiresAt: Date.now() + RESUME_TOKEN_TTL_MS };
       return c.json({ status: 'challenge_required', resumeToken });
@@ -344,6 +357,7 @@ export const registerPayouts: DevModule = ({ api, state, auth }) => {
       return apiError(c, 400, 'INVALID_RUN_AT', 'Choose when the first payout runs.');
     }
     if (label !== undefined && !isText(label)) return apiError(c, 400, 'INVALID_LABEL', 'Labels can be at most 100 characters.');
+    if (!(await robloxSession(c)).connected) return sessionMissing(c);
     const schedule: ScheduleRecord = {
       id: `sp_${randomUUID()}`,
       groupId,

@@ -4,7 +4,8 @@ import { apiFetch, apiPath } from '../../api/client';
 import { Spinner } from '../../frame/controls';
 import { cx } from '../../frame/cx';
 import { errorMessage } from '../../frame/hooks';
-import { formatDateTime, statusWord } from '../payouts/formatDateTime';
+import { formatDateTime } from '../format/dates';
+import { statusWord } from '../payouts/statusWord';
 import { campaignTitle } from './allianceMath';
 import { CAMPAIGN_STATUS_STYLE, REQUEST_STATUS_STYLE, type AllianceCampaign, type AllianceRequest, type CampaignDetails } from './types';
 

@@ -1,7 +1,8 @@
 import { apiFetch } from '../../api/client';
 import { Card } from '../../frame/controls';
 import { cx } from '../../frame/cx';
-import { formatDateTime, statusWord } from './formatDateTime';
+import { formatDateTime } from '../format/dates';
+import { statusWord } from './statusWord';
 import { ListStates } from './ListStates';
 import { formatHundredths, sumHundredths } from './payoutMath';
 import { PAYOUT_STATUS_STYLE, type PayoutHistoryEntry } from './types';

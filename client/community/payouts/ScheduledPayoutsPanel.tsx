@@ -4,7 +4,7 @@ import { Button, Card, useConfirmDialog } from '../../frame/controls';
 import { cx } from '../../frame/cx';
 import { errorMessage, useBusySet } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
-import { formatDateTime } from './formatDateTime';
+import { formatDateTime } from '../format/dates';
 import { ListStates } from './ListStates';
 import { FREQUENCY_LABEL, type ScheduledPayout } from './types';
 import { useRefreshedList } from './useRefreshedList';
@@ -78,30 +78,7 @@ export function ScheduledPayoutsPanel({ groupId, refreshKey }: { groupId: string
                   </div>
                 </div>
                 <div className="flex shrink-0 items-center gap-1">
-                  {schedule.status !== 'CANCELLED' &&
-                    (schedule.status === 'ACTIVE' ? (
-                      <Button
-                        variant="ghost"
-                        className="px-2"
-                        aria-label="Pause"
-                        title="Pause"
-                        disabled={busy.isBusy(schedule.id)}
-                        onClick={() => void toggleStatus(schedule, 'PAUSED')}
-                      >
-                        <Pause className="h-4 w-4" aria-hidden="true" />
-                      </Button>
-                    ) : (
-                      <Button
-                        variant="ghost"
-                        className="px-2"
-                        aria-label="Resume"
-                        title="Resume"
-                        disabled={busy.isBusy(schedule.id)}
-                        onClick={() => void toggleStatus(schedule, 'ACTIVE')}
-                      >
-                        <Play className="h-4 w-4" aria-hidden="true" />
-                      </Button>
-                    ))}
+                  {schedule.status !== 'CANCELLED' && <PauseResumeButton schedule={schedule} disabled={busy.isBusy(schedule.id)} onToggle={toggleStatus} />}
                   <Button
                     variant="ghost"
                     className="px-2 text-red-600 dark:text-red-400"
@@ -119,5 +96,25 @@ export function ScheduledPayoutsPanel({ groupId, refreshKey }: { groupId: string
         )}
       </ListStates>
     </Card>
+  );
+}
+
+/** Pause while active; resume from any other state but cancelled. */
+function PauseResumeButton({
+  schedule,
+  disabled,
+  onToggle,
+}: {
+  schedule: ScheduledPayout;
+  disabled: boolean;
+  onToggle: (schedule: ScheduledPayout, status: 'PAUSED' | 'ACTIVE') => unknown;
+}) {
+  const pausing = schedule.status === 'ACTIVE';
+  const Glyph = pausing ? Pause : Play;
+  const label = pausing ? 'Pause' : 'Resume';
+  return (
+    <Button variant="ghost" className="px-2" aria-label={label} title={label} disabled={disabled} onClick={() => void onToggle(schedule, pausing ? 'PAUSED' : 'ACTIVE')}>
+      <Glyph className="h-4 w-4" aria-hidden="true" />
+    </Button>
   );
 }
