@@ -1,6 +1,6 @@
 // Settings credentials, Roblox status and news, and the user's uploads. The
 // credentials are only flagged as stored: the stand-in never keeps their values.
-import type { DevModule } from '../core.js';
+import type { DevModule, DevState } from '../core.js';
 import { apiError } from '../core.js';
 
 const UPLOAD_REVIEW_MS = 30_000;
@@ -39,17 +39,31 @@ interface NewsRecord {
   url: string;
 }
 
+interface CredentialsSlot {
+  /** User ids with an Open Cloud key saved. */
+  apiKeys: Record<string, true>;
+  /** Connected Roblox sessions by user id. */
+  robloxSessions: Record<string, SessionRecord>;
+}
+
+const credentials = (state: DevState) =>
+  state.slot<CredentialsSlot>('settings', () => ({ apiKeys: {}, robloxSessions: {} }));
+
+/** Whether the user has connected a Roblox session in Settings: screens that act on Roblox need it. */
+export function robloxSessionConnected(state: DevState, userId: string): boolean {
+  return Object.hasOwn(credentials(state).robloxSessions, userId);
+}
+
 export const registerSettings: DevModule = ({ api, site, state, auth }) => {
   const startedAt = Date.now();
   const at = (offsetMs: number) => new Date(startedAt - offsetMs).toISOString();
 
-  const apiKeys = new Set<string>();
-  const robloxSessions = new Map<string, SessionRecord>();
+  const { apiKeys, robloxSessions } = credentials(state);
   /** When each user's reviewed uploads pass: set at that user's first look. */
   const reviewEndsAt = new Map<string, number>();
 
   const sessionStatus = (userId: string) => {
-    const record = robloxSessions.get(userId);
+    const record = robloxSessions[userId];
     const user = state.userById(userId);
     if (!record || !user) return { connected: false, twoStepVerificationEnabled: false, twoFactorSecretConfigured: false };
     return {
@@ -60,17 +74,17 @@ export const registerSettings: DevModule = ({ api, site, state, auth }) => {
     };
   };
 
-  api.get('/account/roblox-api-key', auth, (c) => c.json({ configured: apiKeys.has(c.get('user').id) }));
+  api.get('/account/roblox-api-key', auth, (c) => c.json({ configured: Object.hasOwn(apiKeys, c.get('user').id) }));
   api.put('/account/roblox-api-key', auth, async (c) => {
     const { apiKey } = await readBody(c.req.raw);
     if (typeof apiKey !== 'string' || apiKey.trim().length < MIN_API_KEY_LENGTH) {
       return apiError(c, 400, 'INVALID_API_KEY', "That doesn't look like an Open Cloud API key.");
     }
-    apiKeys.add(c.get('user').id);
+    apiKeys[c.get('user').id] = true;
     return c.body(null, 204);
   });
   api.delete('/account/roblox-api-key', auth, (c) => {
-    apiKeys.delete(c.get('user').id);
+    delete apiKeys[c.get('user').id];
     return c.body(null, 204);
   });
 
@@ -86,16 +100,16 @@ export const registerSettings: DevModule = ({ api, site, state, auth }) => {
       );
     }
     const userId = c.get('user').id;
-    robloxSessions.set(userId, { twoFactorSecretConfigured: false });
+    robloxSessions[userId] = { twoFactorSecretConfigured: false };
     return c.json(sessionStatus(userId));
   });
   api.delete('/roblox-session', auth, (c) => {
-    robloxSessions.delete(c.get('user').id);
+    delete robloxSessions[c.get('user').id];
     return c.body(null, 204);
   });
   api.put('/roblox-session/two-factor-secret', auth, async (c) => {
     const userId = c.get('user').id;
-    const record = robloxSessions.get(userId);
+    const record = robloxSessions[userId];
     if (!record) return apiError(c, 400, 'ROBLOX_SESSION_MISSING', 'Connect your Roblox account first.');
     const { secret } = await readBody(c.req.raw);
     if (typeof secret !== 'string' || !BASE32_SECRET.test(secret.replace(/\s+/g, '').toUpperCase())) {
@@ -105,7 +119,7 @@ export const registerSettings: DevModule = ({ api, site, state, auth }) => {
     return c.json(sessionStatus(userId));
   });
   api.delete('/roblox-session/two-factor-secret', auth, (c) => {
-    const record = robloxSessions.get(c.get('user').id);
+    const record = robloxSessions[c.get('user').id];
     if (record) record.twoFactorSecretConfigured = false;
     return c.body(null, 204);
   });

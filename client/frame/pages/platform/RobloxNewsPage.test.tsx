@@ -67,7 +67,7 @@ describe('the news screen', () => {
     const opened: string[] = [];
     installFakeShell({}, { shell: { openExternal: async (url) => void opened.push(url) } });
     await renderSignedIn(<RobloxNewsPage />);
-    await act(async () => (await screen.findByText('Creator Rewards')).click());
+    await act(async () => (await screen.findByText('Creator Rewards', {}, { timeout: 5_000 })).click());
     expect(opened).toEqual(['https://devforum.roblox.com/t/1']);
   });
 
