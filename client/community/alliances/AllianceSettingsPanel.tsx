@@ -54,19 +54,19 @@ export function AllianceSettingsPanel({ discordWebhookUrl, maxRequestsPerDay, lo
 
   const Chevron = open ? ChevronUp : ChevronDown;
   return (
-    <Card className="p-0">
+    <Card className="flex flex-col gap-4">
       <button
         type="button"
         aria-expanded={open}
         onClick={() => setOpen((o) => !o)}
-        className="flex w-full items-center gap-3 rounded-xl px-5 py-4 text-left transition hover:bg-fg/5"
+        className="-m-2 flex items-center gap-3 rounded-lg p-2 text-left transition hover:bg-fg/5"
       >
         <Webhook className="h-5 w-5 text-accent" aria-hidden="true" />
         <span className="flex-1 text-base font-semibold text-fg">Notifications &amp; Limits</span>
         <Chevron className="h-4 w-4 text-muted" aria-hidden="true" />
       </button>
       {open && (
-        <div className="flex flex-col gap-4 border-t border-line px-5 py-4">
+        <div className="flex flex-col gap-4 border-t border-line pt-4">
           {loadError && (
             <div role="alert" className="flex flex-wrap items-center gap-2 text-sm text-red-600 dark:text-red-400">
               <span>{loadError} Your saved settings can be changed once they have loaded.</span>
