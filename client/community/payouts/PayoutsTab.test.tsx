@@ -60,6 +60,10 @@ function payoutServer(options: { connected?: boolean; schedules?: ScheduledPayou
         : new HttpResponse(null, { status: 204 });
     }),
     http.post(apiUrl('/group-finance/scheduled-payouts'), () => new HttpResponse(null, { status: 201 })),
+    http.post(apiUrl('/group-finance/payout-groups'), async ({ request }) => {
+      const body = (await request.json()) as { name: string; recipients: unknown[] };
+      return HttpResponse.json({ id: '8', ...body }, { status: 201 });
+    }),
     http.patch(apiUrl('/group-finance/scheduled-payouts/:id'), () => new HttpResponse(null, { status: 204 })),
     http.delete(apiUrl('/group-finance/scheduled-payouts/:id'), () => new HttpResponse(null, { status: 204 })),
   );
@@ -200,6 +204,29 @@ describe('PayoutsTab', () => {
     expect(screen.getAllByRole('listitem').filter((li) => li.closest('[aria-label="Recipients"]'))).toHaveLength(3);
     expect(screen.getByText('VelvetFox')).toBeInTheDocument();
     expect(screen.getByLabelText('Recipient 3 amount')).toHaveValue(null);
+  });
+
+  it('saves the resolved rows as a named group; a cancelled name sends nothing', async () => {
+    const { seen } = payoutServer();
+    const user = userEvent.setup();
+    await renderTab();
+    await addRecipient(user, 1, 'NeonNoodle', '');
+    await addRecipient(user, 2, 'KoroTrades', '10');
+    await user.click(screen.getByRole('button', { name: 'Save as group' }));
+    await user.click(within(await screen.findByRole('dialog', { name: 'Save as group' })).getByRole('button', { name: 'Cancel' }));
+    expect(seen.some((s) => s.method === 'POST' && s.path === '/group-finance/payout-groups')).toBe(false);
+    await user.click(screen.getByRole('button', { name: 'Save as group' }));
+    const ask = await screen.findByRole('dialog', { name: 'Save as group' });
+    await user.type(within(ask).getByLabelText('Name this payout group:'), '  Mods  {Enter}');
+    expect(await screen.findByText('Saved payout group.')).toBeInTheDocument();
+    expect(seen.find((s) => s.method === 'POST' && s.path === '/group-finance/payout-groups')?.body).toEqual({
+      name: 'Mods',
+      recipients: [
+        { robloxUserId: '93127455', username: 'NeonNoodle' },
+        { robloxUserId: '402551873', username: 'KoroTrades' },
+      ],
+    });
+    expect(screen.getByRole('option', { name: 'Mods (2)' })).toBeInTheDocument();
   });
 
   it('schedules with the first run in UTC and no blank label, then reloads both lists', async () => {
