@@ -4,6 +4,7 @@ import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import type { DevEnv, DevModule, DevState } from '../core.js';
 import { apiError } from '../core.js';
+import { readBody, type Body } from './payouts.js';
 
 export const NICHES = ['Gaming', 'Clothing', 'Anime', 'Military', 'Roleplay', 'Development', 'Trading', 'Communities'] as const;
 const PAGE_SIZE = 10;
@@ -157,17 +158,6 @@ function seedFor(now: number): UserAlliances {
       finished('cmp_demo_obby', '3300918', 'Limited Collectors Guild', null, 'obby', ['Obby Masters', 'Obby Masters II', 'Obby Masters HQ', 'Obby Masters Network'], 5 * DAY_MS, 'STOPPED'),
     ],
   };
-}
-
-type Body = Record<string, unknown>;
-
-async function readBody(c: Context): Promise<Body> {
-  try {
-    const body: unknown = await c.req.json();
-    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {};
-  } catch {
-    return {};
-  }
 }
 
 const WEBHOOK_HOSTS = new Set(['discord.com', 'discordapp.com', 'ptb.discord.com', 'canary.discord.com']);

@@ -168,9 +168,10 @@ function seedFor(now: number): UserPayouts {
   };
 }
 
-type Body = Record<string, unknown>;
+export type Body = Record<string, unknown>;
 
-async function readBody(c: Context): Promise<Body> {
+/** A JSON object body; anything else reads as an empty one. */
+export async function readBody(c: Context): Promise<Body> {
   try {
     const body: unknown = await c.req.json();
     return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {};
