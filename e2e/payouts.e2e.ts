@@ -142,5 +142,8 @@ describe('group payouts and alliance campaigns', () => {
     await newest.getByRole('list', { name: 'Requests' }).waitFor();
     await scrollMain(page, 'bottom');
     await shot(run, 'payouts-alliances-history');
+    await setTheme(page, 'light');
+    await page.setViewportSize({ width: 1024, height: 720 });
+    await shot(run, 'payouts-alliances-history-light-1024');
   });
 });

@@ -217,6 +217,23 @@ describe('CampaignProgressPanel', () => {
     expect(onFinished).toHaveBeenCalledTimes(1);
     expect(state.campaigns).toHaveLength(1);
   });
+
+  it('stops a campaign with a toast at once and keeps the panel until a poll finds it stopped', async () => {
+    const { seen, state } = allianceServer({ campaigns: [campaign('c1')] });
+    server.use(http.post(apiUrl('/group-relationships/campaigns/:id/stop'), () => new HttpResponse(null, { status: 204 })));
+    const onFinished = vi.fn();
+    const user = userEvent.setup();
+    installFakeShell();
+    await renderSignedIn(<CampaignProgressPanel campaignId="c1" onFinished={onFinished} />);
+    await screen.findByText('1 / 3 processed');
+    await user.click(screen.getByRole('button', { name: 'Stop' }));
+    expect(await screen.findByText('Stopped the campaign.')).toBeInTheDocument();
+    expect(screen.getByText('Sending alliance requests...')).toBeInTheDocument();
+    expect(onFinished).not.toHaveBeenCalled();
+    state.campaigns = [campaign('c1', { status: 'STOPPED' })];
+    await waitFor(() => expect(onFinished).toHaveBeenCalledTimes(1), { timeout: 3000 });
+    expect(seen.filter((s) => s.path === '/group-relationships/campaigns/c1').length).toBeGreaterThanOrEqual(2);
+  });
 });
 
 describe('AllianceSettingsPanel', () => {
