@@ -12,7 +12,11 @@ export { getReauthNeeded, onReauthNeededChange, setReauthNeeded } from './reauth
 export { apiPath, withQuery } from './path';
 export { API_BASE_URL } from './config';
 
-export type ApiRequestInit = Omit<RequestInit, 'body'> & { body?: string | FormData };
+export type ApiRequestInit = Omit<RequestInit, 'body'> & {
+  body?: string | FormData;
+  /** Reads a successful answer's text in place of JSON.parse, for answers whose numbers must stay exact. */
+  parseText?: (text: string) => unknown;
+};
 
 interface Renewal {
   /** The session generation it was started for; a later generation never adopts its result. */
@@ -59,9 +63,9 @@ export function setStoredSessionLookup(lookup: ((userId: string) => Promise<Sess
 }
 
 /** The body as JSON; an empty body gives undefined. */
-export async function parseJson(response: Response): Promise<unknown> {
+export async function parseJson(response: Response, parse: (text: string) => unknown = JSON.parse): Promise<unknown> {
   const text = await response.text();
-  return text === '' ? undefined : JSON.parse(text);
+  return text === '' ? undefined : parse(text);
 }
 
 async function readErrorBody(response: Response): Promise<Record<string, unknown>> {
@@ -131,7 +135,8 @@ export async function apiFetch<T = unknown>(path: string, init: ApiRequestInit =
   const signedGeneration = sessionGeneration;
   if (signedWith) headers.set('Authorization', `Bearer ${signedWith.tokens.accessToken}`);
 
-  const response = await fetch(`${API_BASE_URL}${path}`, { ...init, headers });
+  const { parseText, ...request } = init;
+  const response = await fetch(`${API_BASE_URL}${path}`, { ...request, headers });
 
   // Renew only for the session that signed this request, so a request is never
   // repeated under an account it was not sent for.
@@ -142,5 +147,5 @@ export async function apiFetch<T = unknown>(path: string, init: ApiRequestInit =
   }
 
   if (!response.ok) throw await toApiError(response);
-  return (await parseJson(response)) as T;
+  return (await parseJson(response, parseText)) as T;
 }
