@@ -13,6 +13,8 @@ import {
   setApiSession,
   setReauthNeeded,
   setStoredSessionLookup,
+  TIMEOUT_ERROR_CODE,
+  TIMEOUT_MESSAGE,
 } from './client';
 
 const url = (path: string) => `${API_BASE_URL}${path}`;
@@ -94,6 +96,23 @@ describe('requests', () => {
     await expect(apiFetch('/exact', { parseText })).resolves.toBe('parsed');
     await expect(apiFetch('/none', { parseText })).resolves.toBeUndefined();
     expect(seen).toEqual(['{"n":9007199254740993}']);
+  });
+
+  it('ends a request the server never answers with the time-limit error', async () => {
+    server.use(http.get(url('/hung'), () => new Promise<never>(() => {})));
+    const failure = await apiFetch('/hung', { timeoutMs: 50 }).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(failure).toMatchObject({ code: TIMEOUT_ERROR_CODE, message: TIMEOUT_MESSAGE });
+  });
+
+  it("keeps a caller's own cancellation as a cancellation, not a time-out", async () => {
+    server.use(http.get(url('/slow'), () => new Promise<never>(() => {})));
+    const controller = new AbortController();
+    const pending = apiFetch('/slow', { signal: controller.signal, timeoutMs: 5_000 }).catch((e: unknown) => e);
+    controller.abort();
+    const failure = await pending;
+    expect(failure).not.toBeInstanceOf(ApiError);
+    expect((failure as Error).name).toBe('AbortError');
   });
 
   it('passes a network failure through unchanged', async () => {

@@ -14,9 +14,28 @@ export { API_BASE_URL } from './config';
 
 export type ApiRequestInit = Omit<RequestInit, 'body'> & {
   body?: string | FormData;
+  /** How long to wait for the answer; `REQUEST_TIMEOUT_MS` when not given. */
+  timeoutMs?: number;
   /** Reads a successful answer's text in place of JSON.parse, for answers whose numbers must stay exact. */
   parseText?: (text: string) => unknown;
 };
+
+/** A server that has not answered by then is treated as unreachable, so no screen spins forever. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+export const TIMEOUT_ERROR_CODE = 'TIMEOUT';
+export const TIMEOUT_MESSAGE = 'Could not reach the server: it did not answer in time. Try again in a moment.';
+
+/** fetch with a time limit; a caller's own signal still cancels it. */
+async function fetchWithLimit(url: string, init: RequestInit, timeoutMs: number): Promise<Response> {
+  const limit = AbortSignal.timeout(timeoutMs);
+  const signal = init.signal ? AbortSignal.any([init.signal, limit]) : limit;
+  try {
+    return await fetch(url, { ...init, signal });
+  } catch (error) {
+    if (limit.aborted && !init.signal?.aborted) throw new ApiError(0, TIMEOUT_ERROR_CODE, TIMEOUT_MESSAGE);
+    throw error;
+  }
+}
 
 interface Renewal {
   /** The session generation it was started for; a later generation never adopts its result. */
@@ -86,11 +105,15 @@ async function toApiError(response: Response): Promise<ApiError> {
 }
 
 async function renew(startedWith: Session, generation: number): Promise<Session | null> {
-  const response = await fetch(`${API_BASE_URL}/auth/refresh`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ refreshToken: startedWith.tokens.refreshToken }),
-  });
+  const response = await fetchWithLimit(
+    `${API_BASE_URL}/auth/refresh`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ refreshToken: startedWith.tokens.refreshToken }),
+    },
+    REQUEST_TIMEOUT_MS,
+  );
   if (!response.ok) return adoptStoredRenewal(startedWith, generation);
   const renewed = await parseJson(response);
   if (!isCompleteSession(renewed) || renewed.user.id !== startedWith.user.id) return null;
@@ -125,8 +148,9 @@ export function refreshAccessToken(): Promise<Session | null> {
 
 /**
  * Sends one request to the API server and answers its parsed JSON (undefined for
- * an empty body). A failed answer throws an ApiError; a network failure throws
- * the platform's own error.
+ * an empty body). A failed answer throws an ApiError, and so does a server that
+ * does not answer within the time limit; a network failure throws the platform's
+ * own error.
  */
 export async function apiFetch<T = unknown>(path: string, init: ApiRequestInit = {}, isRetry = false): Promise<T> {
   const headers = new Headers(init.headers);
@@ -135,8 +159,8 @@ export async function apiFetch<T = unknown>(path: string, init: ApiRequestInit =
   const signedGeneration = sessionGeneration;
   if (signedWith) headers.set('Authorization', `Bearer ${signedWith.tokens.accessToken}`);
 
-  const { parseText, ...request } = init;
-  const response = await fetch(`${API_BASE_URL}${path}`, { ...request, headers });
+  const { timeoutMs = REQUEST_TIMEOUT_MS, parseText, ...requestInit } = init;
+  const response = await fetchWithLimit(`${API_BASE_URL}${path}`, { ...requestInit, headers }, timeoutMs);
 
   // Renew only for the session that signed this request, so a request is never
   // repeated under an account it was not sent for.

@@ -12,6 +12,14 @@ describe('apiPath', () => {
     expect(apiPath`/groups/${id}/members`).toBe(path);
   });
 
+  it.each(['.', '..'])('refuses %j, which the address parser would fold into another resource', (key) => {
+    expect(() => apiPath`/stores/s/entries/${key}`).toThrow(`"${key}" can't be used as a name here.`);
+  });
+
+  it.each(['...', '.x', '..%', ' ..'])('keeps %j, which is an ordinary name', (key) => {
+    expect(apiPath`/e/${key}`).toBe(`/e/${encodeURIComponent(key)}`);
+  });
+
   it('takes numbers and leaves the literal parts alone', () => {
     expect(apiPath`/games/${42}/products?kind=pass`).toBe('/games/42/products?kind=pass');
   });

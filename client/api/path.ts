@@ -6,12 +6,16 @@
  *   apiFetch(apiPath`/groups/${groupId}/members`)
  *
  * Only the interpolations are encoded; the literal parts are taken as written.
+ * A value of "." or ".." is refused: encoding leaves them as they are, and the
+ * URL parser would fold them into another resource (a key ".." deleting its store).
  */
 export function apiPath(strings: TemplateStringsArray, ...values: (string | number)[]): string {
-  return strings.reduce(
-    (path, literal, index) => path + literal + (index < values.length ? encodeURIComponent(String(values[index])) : ''),
-    '',
-  );
+  return strings.reduce((path, literal, index) => {
+    if (index >= values.length) return path + literal;
+    const value = String(values[index]);
+    if (value === '.' || value === '..') throw new Error(`"${value}" can't be used as a name here.`);
+    return path + literal + encodeURIComponent(value);
+  }, '');
 }
 
 type QueryValue = string | number | boolean | null | undefined;

@@ -4,3 +4,4 @@ export { usePoll } from './usePoll';
 export { usePagedList, type PagedList, type PagedListOptions } from './usePagedList';
 export { ConfirmButton, type ConfirmButtonProps } from './ConfirmButton';
 export { errorMessage, isScopeError, failureText } from './errors';
+export { useBusySet, type BusySet } from './useBusySet';

@@ -1,0 +1,75 @@
+import { X } from 'lucide-react';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { createPortal } from 'react-dom';
+
+/**
+ * Stacking layer of every popup: above all page content (cards, the header's
+ * blur) and below toasts, which must stay readable over a dialog.
+ */
+export const OVERLAY_LAYER = 'z-[900]';
+
+/** Draws popups at the end of the document, so no ancestor's stacking context can trap them. */
+export function OverlayPortal({ children }: { children: ReactNode }) {
+  return createPortal(children, document.body);
+}
+
+/**
+ * While `active`: Escape calls `onEscape`, focus moves into the panel, and it
+ * returns to where it was when the popup closes.
+ */
+export function useOverlayFocus(active: boolean, panel: RefObject<HTMLElement | null>, onEscape: () => void) {
+  const escape = useRef(onEscape);
+  useEffect(() => {
+    escape.current = onEscape;
+  });
+  useEffect(() => {
+    if (!active) return;
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const node = panel.current;
+    if (node && !node.contains(document.activeElement)) {
+      const first = node.querySelector<HTMLElement>('[autofocus], input, textarea, select, button:not([disabled])');
+      (first ?? node).focus();
+    }
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        event.stopPropagation();
+        escape.current();
+      }
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      before?.focus?.();
+    };
+  }, [active, panel]);
+}
+
+/** The title row of a dialog or drawer, with its close button. */
+export function OverlayHeader({ titleId, title, onClose, closeDisabled = false }: { titleId: string; title: ReactNode; onClose: () => void; closeDisabled?: boolean }) {
+  return (
+    <div className="flex items-center justify-between gap-4 border-b border-line px-5 py-4">
+      <h2 id={titleId} className="min-w-0 truncate text-base font-semibold text-fg">
+        {title}
+      </h2>
+      <button
+        type="button"
+        aria-label="Close"
+        disabled={closeDisabled}
+        onClick={onClose}
+        className="rounded-md p-1 text-muted transition hover:bg-fg/5 hover:text-fg disabled:opacity-50"
+      >
+        <X className="h-4 w-4" aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
+/** The scrolling body and the optional button row under it. */
+export function OverlayBody({ children, footer }: { children?: ReactNode; footer?: ReactNode }) {
+  return (
+    <>
+      <div className="min-h-0 flex-1 overflow-y-auto px-5 py-4">{children}</div>
+      {footer && <div className="flex justify-end gap-2 border-t border-line px-5 py-3">{footer}</div>}
+    </>
+  );
+}
