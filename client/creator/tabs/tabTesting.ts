@@ -21,11 +21,13 @@ export interface SeenRequest {
 export function startTabServer() {
   const server = setupServer(adminHandler);
   const seen: SeenRequest[] = [];
-  server.events.on('request:start', async ({ request }) => {
+  server.events.on('request:start', ({ request }) => {
     const url = new URL(request.url);
-    if (!url.pathname.endsWith('/admin/is-admin')) {
-      seen.push({ method: request.method, url: url.pathname.replace(/^.*?\/games\//, '/games/') + url.search, body: await request.clone().text() });
-    }
+    if (url.pathname.endsWith('/admin/is-admin')) return;
+    // Recorded at once, in the order sent; the body follows when it has been read.
+    const entry = { method: request.method, url: url.pathname.replace(/^.*?\/games\//, '/games/') + url.search, body: '' };
+    seen.push(entry);
+    void request.clone().text().then((body) => (entry.body = body));
   });
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   beforeEach(() => {
