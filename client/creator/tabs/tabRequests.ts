@@ -20,6 +20,8 @@ export function namedPath(build: () => string): string {
 export interface RequestTurns {
   /** Starts a turn; the answer belongs on screen only while `isCurrent()` holds. */
   next: () => () => boolean;
+  /** Joins the running turn without ending it: for a further page of what is shown. */
+  join: () => () => boolean;
   /** Ends every running turn, so their answers are dropped. */
   drop: () => void;
 }
@@ -31,6 +33,10 @@ export function useRequestTurns(): RequestTurns {
     () => ({
       next: () => {
         const mine = ++turn.current;
+        return () => mine === turn.current;
+      },
+      join: () => {
+        const mine = turn.current;
         return () => mine === turn.current;
       },
       drop: () => {
