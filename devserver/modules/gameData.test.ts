@@ -63,15 +63,13 @@ describe('game data stand-in', () => {
     expect((await call('DELETE', `/games/${GAME}/homepage-thumbnails?homepageThumbnailIds=${id}`)).status).toBe(404);
   });
 
-  it('looks players up by exact name and refuses a notification Roblox would refuse', async () => {
+  it('sends a notification and refuses one Roblox would refuse', async () => {
     const call = signedIn();
-    expect((await call('GET', '/games/player-lookup?username=neonnoodle')).body).toEqual({ userId: '93127455', username: 'NeonNoodle' });
-    expect((await call('GET', '/games/player-lookup?username=neon')).body).toBeNull();
     const send = (recipientUserId: string, messageId: string) =>
       call('POST', `/games/${GAME}/notifications`, { recipientUserId, messageId, parameters: { reward: '50' } });
     expect((await send('93127455', 'daily-reward-ready')).status).toBe(204);
     expect((await send('93127455', 'nope')).body).toMatchObject({ code: 'UNKNOWN_MESSAGE_ID' });
-    expect((await send('5120087734', 'daily-reward-ready')).body).toMatchObject({ code: 'NOTIFICATIONS_DISABLED' });
+    expect((await send('2210458873', 'daily-reward-ready')).body).toMatchObject({ code: 'NOTIFICATIONS_DISABLED' });
   });
 
   it('saves a config draft, refuses a stale hash and publishes a fresh one as a new revision', async () => {

@@ -68,14 +68,8 @@ interface GameDataState {
   notifications: { universeId: string; recipientUserId: string; messageId: string; parameters: Record<string, string>; sentAt: string }[];
 }
 
-/** Players the look-up finds; NotifyOffNina has switched notifications off. */
-export const DEMO_PLAYERS = [
-  { userId: '1543872201', username: 'PixelTrader' },
-  { userId: '2875519034', username: 'BloxBuilder_22' },
-  { userId: '93127455', username: 'NeonNoodle' },
-  { userId: '4410293387', username: 'CoralKnight' },
-  { userId: '5120087734', username: 'NotifyOffNina' },
-] as const;
+/** A player who has switched notifications off for every demo experience (GlitchHunter of the games module). */
+const NOTIFICATIONS_OFF_USER_ID = '2210458873';
 
 const KNOWN_MESSAGE_IDS = ['daily-reward-ready', 'event-starting', 'friend-joined'];
 
@@ -97,15 +91,27 @@ function storedEntry(key: string, value: string): StoredEntry {
   return { key, json: value, etag: etagOf(value) };
 }
 
+/** Names of the demo games in a few languages; any other game gets a generic set. */
+const DEMO_TRANSLATIONS: Record<string, [es: string, fr: string, de: string]> = {
+  '4821937650': ['Obby Magnate Deluxe', 'Obby Magnat Deluxe', 'Obby-Tycoon Deluxe'],
+  '5193028471': ['Corredores Neón a la Deriva', 'Pilotes de Drift Néon', 'Neon-Drift-Rennfahrer'],
+  '3370451298': ['Café de Mascotas Pixel', 'Café des Animaux Pixel', 'Pixel-Haustiercafé'],
+};
+
+function translationsOf(universeId: string, iso: (msAgo: number) => string): Record<string, Translation> {
+  const [es, fr, de] = DEMO_TRANSLATIONS[universeId] ?? ['Carrera de Obby Neón', "Course d'obstacles néon", 'Neon-Hindernislauf'];
+  return {
+    es: { name: es, description: '¡Salta, corre y gana premios en 40 niveles!', updatedAt: iso(3 * DAY_MS) },
+    fr: { name: fr, description: 'Sautez, courez et gagnez des récompenses sur 40 niveaux !', updatedAt: iso(9 * DAY_MS) },
+    de: { name: de, description: '', updatedAt: iso(20 * DAY_MS) },
+  };
+}
+
 function seedUniverse(universeId: string): Universe {
   const now = Date.now();
   const iso = (msAgo: number) => new Date(now - msAgo).toISOString();
   return {
-    translations: {
-      es: { name: 'Carrera de Obby Neón', description: '¡Salta, corre y gana premios en 40 niveles!', updatedAt: iso(3 * DAY_MS) },
-      fr: { name: "Course d'obstacles néon", description: 'Sautez, courez et gagnez des récompenses sur 40 niveaux !', updatedAt: iso(9 * DAY_MS) },
-      de: { name: 'Neon-Hindernislauf', description: '', updatedAt: iso(20 * DAY_MS) },
-    },
+    translations: translationsOf(universeId, iso),
     personalizedConfigs: [
       { id: `pc-${universeId.slice(-4)}-summer`, status: 'Active', createdUtc: iso(12 * DAY_MS), lastServedUtc: iso(DAY_MS / 3), thumbnails: [{ assetId: 1818 }, { assetId: 1819 }, { assetId: 1820 }] },
       { id: `pc-${universeId.slice(-4)}-mobile`, status: 'Active', createdUtc: iso(30 * DAY_MS), thumbnails: [] },
@@ -341,13 +347,7 @@ export const registerGameData: DevModule = ({ api, state, auth }) => {
     return c.body(null, 204);
   });
 
-  // Player look-up and in-experience notifications.
-  api.get('/games/player-lookup', auth, (c) => {
-    const name = (c.req.query('username') ?? '').trim().toLowerCase();
-    const player = DEMO_PLAYERS.find((p) => p.username.toLowerCase() === name);
-    return c.json(player ?? null);
-  });
-
+  // In-experience notifications; the player look-up is the games module's.
   api.post('/games/:universeId/notifications', auth, async (c) => {
     if (!universeOf(c)) return noGame(c);
     const body = await readBody(c);
@@ -361,7 +361,7 @@ export const registerGameData: DevModule = ({ api, state, auth }) => {
     if (!KNOWN_MESSAGE_IDS.includes(body.messageId)) {
       return apiError(c, 400, 'UNKNOWN_MESSAGE_ID', `No notification string "${body.messageId}" is configured for this experience.`);
     }
-    if (body.recipientUserId === '5120087734') {
+    if (body.recipientUserId === NOTIFICATIONS_OFF_USER_ID) {
       return apiError(c, 403, 'NOTIFICATIONS_DISABLED', 'This user has turned off notifications for this experience.');
     }
     data().notifications.push({
