@@ -72,22 +72,26 @@ describe('game data stand-in', () => {
     expect((await send('2210458873', 'daily-reward-ready')).body).toMatchObject({ code: 'NOTIFICATIONS_DISABLED' });
   });
 
-  it('saves a config draft, refuses a stale hash and publishes a fresh one as a new revision', async () => {
+  it('replaces a draft, starts a new one from the live config, refuses a stale hash and publishes as a new revision', async () => {
     const call = signedIn();
-    const base = `/games/${GAME}/configs/InExperienceConfig`;
+    const base = `/games/${GAME}/configs/LeaderboardsConfig`;
     expect((await call('GET', `${base}/draft`)).body).toBeNull();
-    await call('PATCH', `${base}/draft`, { entries: { MaxPlayersPerLobby: 30, Motd: 'hi', __proto__x: null } });
+    await call('PATCH', `${base}/draft`, { entries: { SeasonLengthDays: 14, Motd: 'hi' } });
     const draft = (await call('GET', `${base}/draft`)).body as { entries: unknown[]; draftHash: string };
     expect(draft.entries).toEqual([
-      { key: 'MaxPlayersPerLobby', value: 30 },
+      { key: 'ResetOnSeasonEnd', value: false },
+      { key: 'SeasonLengthDays', value: 14 },
       { key: 'Motd', value: 'hi' },
-      { key: '__proto__x', value: null },
     ]);
     expect((await call('POST', `${base}/publish`, { draftHash: 'stale' })).status).toBe(409);
     expect((await call('POST', `${base}/publish`, { draftHash: draft.draftHash })).status).toBe(204);
     expect((await call('GET', base)).body).toEqual({ entries: draft.entries });
     expect((await call('GET', `${base}/draft`)).body).toBeNull();
-    expect(((await call('GET', `${base}/revisions`)).body as { configVersion: number }[])[0].configVersion).toBe(4);
+    expect(((await call('GET', `${base}/revisions`)).body as { configVersion: number }[])[0].configVersion).toBe(2);
+
+    const inExperience = `/games/${GAME}/configs/InExperienceConfig/draft`;
+    await call('PATCH', inExperience, { entries: { Only: null } });
+    expect(((await call('GET', inExperience)).body as { entries: unknown[] }).entries).toEqual([{ key: 'Only', value: null }]);
     expect((await call('GET', `/games/${GAME}/configs/DataStoresConfig`)).body).toBeNull();
     expect((await call('GET', `/games/${GAME}/configs/Other`)).status).toBe(404);
   });

@@ -91,6 +91,21 @@ function storedEntry(key: string, value: string): StoredEntry {
   return { key, json: value, etag: etagOf(value) };
 }
 
+/** The live in-experience config: one value of every JSON type. */
+const IN_EXPERIENCE_LIVE: ConfigEntry[] = [
+  { key: 'MaxPlayersPerLobby', value: 24 },
+  { key: 'DoubleXpWeekend', value: true },
+  { key: 'ShopDiscount', value: 0.15 },
+  { key: 'WelcomeMessage', value: 'Welcome to the Neon Obby!' },
+  { key: 'EventBanner', value: null },
+  { key: 'SpawnWeights', value: { forest: 3, lava: 1 } },
+  { key: 'FeaturedLevels', value: [4, 12, 27] },
+];
+
+function withDraftHash(entries: ConfigEntry[]) {
+  return { entries, draftHash: draftHashOf(entries) };
+}
+
 /** Names of the demo games in a few languages; any other game gets a generic set. */
 const DEMO_TRANSLATIONS: Record<string, [es: string, fr: string, de: string]> = {
   '4821937650': ['Obby Magnate Deluxe', 'Obby Magnat Deluxe', 'Obby-Tycoon Deluxe'],
@@ -124,16 +139,11 @@ function seedUniverse(universeId: string): Universe {
     ],
     configs: {
       InExperienceConfig: {
-        published: [
-          { key: 'MaxPlayersPerLobby', value: 24 },
-          { key: 'DoubleXpWeekend', value: true },
-          { key: 'ShopDiscount', value: 0.15 },
-          { key: 'WelcomeMessage', value: 'Welcome to the Neon Obby!' },
-          { key: 'EventBanner', value: null },
-          { key: 'SpawnWeights', value: { forest: 3, lava: 1 } },
-          { key: 'FeaturedLevels', value: [4, 12, 27] },
-        ],
-        draft: null,
+        published: IN_EXPERIENCE_LIVE,
+        draft: withDraftHash([
+          ...IN_EXPERIENCE_LIVE.map((entry) => (entry.key === 'ShopDiscount' ? { key: entry.key, value: 0.2 } : entry)),
+          { key: 'HalloweenEvent', value: true },
+        ]),
         revisions: [
           { revisionId: 'rev-3', configVersion: 3, createTime: iso(2 * DAY_MS), message: 'Weekend XP event' },
           { revisionId: 'rev-2', configVersion: 2, createTime: iso(11 * DAY_MS), message: 'Shop discount' },
@@ -404,8 +414,12 @@ export const registerGameData: DevModule = ({ api, state, auth }) => {
     if (!repository) return noRepository(c);
     const body = await readBody(c);
     if (!body || !isRecord(body.entries)) return apiError(c, 400, 'INVALID_BODY', 'The draft needs an entries object.');
-    const entries = Object.entries(body.entries).map(([key, value]) => ({ key, value }));
-    repository.draft = { entries, draftHash: draftHashOf(entries) };
+    const sent = Object.entries(body.entries).map(([key, value]) => ({ key, value }));
+    // A draft holds the whole config; a new one starts as a copy of the live config.
+    const entries = repository.draft
+      ? sent
+      : [...(repository.published ?? []).filter((entry) => !sent.some((s) => s.key === entry.key)), ...sent];
+    repository.draft = withDraftHash(entries);
     return c.body(null, 204);
   });
 

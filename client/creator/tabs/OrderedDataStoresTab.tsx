@@ -203,12 +203,14 @@ export function OrderedDataStoresTab({ universeId }: { universeId: string }) {
                         <span className="min-w-0 flex-1 truncate px-2 font-mono text-sm text-fg" title={row.id}>
                           {row.id}
                         </span>
-                        <input
-                          aria-label={`Value of ${row.id}`}
-                          value={edit.text}
-                          onChange={(e) => setEdit({ id: row.id, text: e.target.value })}
-                          className={fieldClasses(false, 'w-32')}
-                        />
+                        <div className="w-36 shrink-0">
+                          <input
+                            aria-label={`Value of ${row.id}`}
+                            value={edit.text}
+                            onChange={(e) => setEdit({ id: row.id, text: e.target.value })}
+                            className={fieldClasses(false)}
+                          />
+                        </div>
                         <Button variant="ghost" onClick={() => setEdit(null)}>
                           Cancel
                         </Button>
