@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import { apiFetch, apiPath, withQuery } from '../../api/client';
-import { AnimatedNumber, Card, ErrorCard, ReauthBanner, SegmentedControl, Spinner } from '../../frame/controls';
+import { AnimatedNumber, Card, ErrorCard, ReauthBanner, SegmentedControl } from '../../frame/controls';
 import { errorMessage, isScopeError } from '../../frame/hooks';
 import { formatAnalyticsDate, type Granularity } from './formatAnalyticsDate';
 import { useRequestTurns } from './tabRequests';
+import { SpinnerCard } from './TabStates';
 
 export interface AnalyticsPoint {
   time: string;
@@ -58,11 +59,7 @@ export function AnalyticsTab({ universeId }: { universeId: string }) {
       </div>
       {reauth && <ReauthBanner />}
       {error !== null && <ErrorCard message={error} />}
-      {points === null && !reauth && error === null && (
-        <Card className="flex justify-center py-12 text-muted">
-          <Spinner size={24} />
-        </Card>
-      )}
+      {points === null && !reauth && error === null && <SpinnerCard />}
       {points !== null && <VisitsCard points={points} granularity={granularity} />}
     </div>
   );

@@ -1,17 +1,20 @@
 import { Clock, Upload } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { apiFetch, apiPath } from '../../api/client';
-import { Button, Card, ErrorCard, Spinner } from '../../frame/controls';
-import { cx } from '../../frame/cx';
+import { Button, Card, ErrorCard } from '../../frame/controls';
 import { errorMessage, useBusySet } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
 import { configSaveBody, configValueText, rowsFromEntries, type ConfigEntry, type ConfigRow } from './configDraft';
 import { KeyValueRowsEditor } from './KeyValueRowsEditor';
 import { TabNotice } from './TabNotice';
+import { ChipGroup } from './ChipGroup';
 import { useRequestTurns } from './tabRequests';
+import { CenteredSpinner } from './TabStates';
 
 export const CONFIG_REPOSITORIES = ['InExperienceConfig', 'DataStoresConfig', 'LeaderboardsConfig'] as const;
 export type ConfigRepository = (typeof CONFIG_REPOSITORIES)[number];
+
+const REPOSITORY_CHIPS = CONFIG_REPOSITORIES.map((repo) => ({ key: repo, label: repo }));
 
 export interface ConfigSnapshot {
   entries: ConfigEntry[];
@@ -84,7 +87,6 @@ export function ConfigsTab({ universeId }: { universeId: string }) {
   }, [load, turns]);
 
   const choose = (repo: ConfigRepository) => {
-    if (repo === repository) return;
     shown.current = repo;
     setRepository(repo);
     // A publish armed for one repository must not go off for another.
@@ -148,28 +150,13 @@ export function ConfigsTab({ universeId }: { universeId: string }) {
         Edit in-experience config values without redeploying. Changes here only touch a <strong className="text-fg">draft</strong>. Nothing
         goes live until you explicitly publish it.
       </p>
-      <div role="group" aria-label="Config repository" className="flex flex-wrap gap-2">
-        {CONFIG_REPOSITORIES.map((repo) => (
-          <button
-            key={repo}
-            type="button"
-            aria-pressed={repo === repository}
-            onClick={() => choose(repo)}
-            className={cx(
-              'rounded-full border px-3 py-1 font-mono text-xs font-medium transition',
-              repo === repository ? 'border-accent bg-accent-soft text-accent' : 'border-line bg-raised text-muted hover:text-fg',
-            )}
-          >
-            {repo}
-          </button>
-        ))}
-      </div>
+      <ChipGroup options={REPOSITORY_CHIPS} value={repository} onChange={choose} label="Config repository" mono />
       {error !== null && <ErrorCard message={error} />}
 
       <Card className="flex flex-col gap-3">
         <h2 className="text-base font-semibold text-fg">Published (Live)</h2>
         {published.state === 'waiting' ? (
-          <CardSpinner />
+          <CenteredSpinner />
         ) : published.value === null ? (
           <p className="text-sm text-muted">No published config for this repository yet. It&apos;s created the first time you publish a draft.</p>
         ) : entriesOf(published.value).length === 0 ? (
@@ -189,7 +176,7 @@ export function ConfigsTab({ universeId }: { universeId: string }) {
       <Card className="flex flex-col gap-4">
         <h2 className="text-base font-semibold text-fg">Draft</h2>
         {draft.state === 'waiting' ? (
-          <CardSpinner />
+          <CenteredSpinner />
         ) : (
           <>
             <KeyValueRowsEditor rows={rows} onChange={setRows} addLabel="Add entry" />
@@ -250,14 +237,6 @@ export function ConfigsTab({ universeId }: { universeId: string }) {
           </ul>
         </Card>
       )}
-    </div>
-  );
-}
-
-function CardSpinner() {
-  return (
-    <div className="flex justify-center py-6 text-muted">
-      <Spinner />
     </div>
   );
 }

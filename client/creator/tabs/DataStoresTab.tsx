@@ -2,12 +2,13 @@ import { ChevronLeft, ChevronRight, Database, RefreshCw, Trash2 } from 'lucide-r
 import { useEffect, useState, type ReactNode } from 'react';
 import { apiFetch, apiPath } from '../../api/client';
 import { nextPageTokenOf, pageItemsOf, pagePath } from '../../api/paged';
-import { Button, Card, Spinner, Textarea } from '../../frame/controls';
+import { Button, Card, Textarea } from '../../frame/controls';
 import { errorMessage, useBusySet } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
 import { parseLosslessJson, stringifyLosslessJson } from './losslessJson';
 import { TabNotice } from './TabNotice';
 import { namedPath, useRequestTurns } from './tabRequests';
+import { CenteredSpinner, InlineError } from './TabStates';
 
 export interface DataStoreEntry {
   value: unknown;
@@ -211,9 +212,7 @@ export function DataStoresTab({ universeId }: { universeId: string }) {
           </BackButton>
           <h2 className="break-all font-mono text-base font-semibold text-fg">{level.key}</h2>
           {entryError !== null ? (
-            <p role="alert" className="text-center text-sm text-red-500">
-              {entryError}
-            </p>
+            <InlineError message={entryError} centered />
           ) : entry === null ? (
             <CenteredSpinner />
           ) : (
@@ -283,13 +282,7 @@ function RowList({
   onOpen: (id: string) => void;
   onLoadMore: () => void;
 }) {
-  if (rows.error !== null) {
-    return (
-      <p role="alert" className="text-center text-sm text-red-500">
-        {rows.error}
-      </p>
-    );
-  }
+  if (rows.error !== null) return <InlineError message={rows.error} centered />;
   if (rows.ids === null) return <CenteredSpinner />;
   if (rows.ids.length === 0) return <p className="text-sm text-muted">{emptyText}</p>;
   return (
@@ -327,13 +320,5 @@ function BackButton({ onClick, children }: { onClick: () => void; children: Reac
       <ChevronLeft className="h-3.5 w-3.5" aria-hidden="true" />
       {children}
     </button>
-  );
-}
-
-function CenteredSpinner() {
-  return (
-    <div className="flex justify-center py-6 text-muted">
-      <Spinner />
-    </div>
   );
 }

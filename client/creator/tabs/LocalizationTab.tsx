@@ -1,11 +1,12 @@
 import { Trash2 } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { apiFetch, apiPath, withQuery } from '../../api/client';
-import { Button, Card, ErrorCard, Input, Spinner, Textarea } from '../../frame/controls';
-import { cx } from '../../frame/cx';
+import { Button, Card, ErrorCard, Input, Textarea } from '../../frame/controls';
 import { errorMessage } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
+import { ChipGroup } from './ChipGroup';
 import { useRequestTurns } from './tabRequests';
+import { SpinnerCard } from './TabStates';
 
 export const LANGUAGE_OPTIONS = [
   { code: 'en', label: 'English' },
@@ -30,6 +31,8 @@ export const LANGUAGE_OPTIONS = [
 ] as const;
 
 export type LanguageCode = (typeof LANGUAGE_OPTIONS)[number]['code'];
+
+const LANGUAGE_CHIPS = LANGUAGE_OPTIONS.map((option) => ({ key: option.code, label: option.label }));
 
 export interface ExperienceTranslation {
   name?: string | null;
@@ -86,7 +89,6 @@ export function LocalizationTab({ universeId }: { universeId: string }) {
   }, [load, turns]);
 
   const choose = (language: LanguageCode) => {
-    if (language === code) return;
     shownCode.current = language;
     setCode(language);
     void load(language);
@@ -135,28 +137,9 @@ export function LocalizationTab({ universeId }: { universeId: string }) {
         Translate this experience&apos;s name and description per language. Roblox doesn&apos;t expose a way to list which languages are
         already enabled. Pick one below to view or edit it.
       </p>
-      <div role="group" aria-label="Language" className="flex flex-wrap gap-2">
-        {LANGUAGE_OPTIONS.map((option) => (
-          <button
-            key={option.code}
-            type="button"
-            aria-pressed={option.code === code}
-            onClick={() => choose(option.code)}
-            className={cx(
-              'rounded-full border px-3 py-1 text-xs font-medium transition',
-              option.code === code ? 'border-accent bg-accent-soft text-accent' : 'border-line bg-raised text-muted hover:text-fg',
-            )}
-          >
-            {option.label}
-          </button>
-        ))}
-      </div>
+      <ChipGroup options={LANGUAGE_CHIPS} value={code} onChange={choose} label="Language" />
       {error !== null && <ErrorCard message={error} />}
-      {loading && (
-        <Card className="flex justify-center py-12 text-muted">
-          <Spinner size={24} />
-        </Card>
-      )}
+      {loading && <SpinnerCard />}
       {!loading && error === null && translation !== null && (
         <Card className="flex flex-col gap-4">
           <div className="flex items-center justify-between gap-4">

@@ -2,13 +2,14 @@ import { ChevronRight, ListOrdered, Plus, Trash2 } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { apiFetch, apiPath } from '../../api/client';
 import { nextPageTokenOf, pageItemsOf, pagePath } from '../../api/paged';
-import { Button, Card, Input, Spinner } from '../../frame/controls';
+import { Button, Card, Input } from '../../frame/controls';
 import { fieldClasses } from '../../frame/controls/fieldClasses';
 import { errorMessage, useBusySet } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
 import { parseOrderedValue } from './orderedValue';
 import { TabNotice } from './TabNotice';
 import { namedPath, useRequestTurns } from './tabRequests';
+import { CenteredSpinner, InlineError } from './TabStates';
 
 export interface OrderedDataStoreEntry {
   id: string;
@@ -183,13 +184,9 @@ export function OrderedDataStoresTab({ universeId }: { universeId: string }) {
         <Card className="flex flex-col gap-4">
           <h2 className="break-all font-mono text-base font-semibold text-fg">{store}</h2>
           {error !== null ? (
-            <p role="alert" className="text-center text-sm text-red-500">
-              {error}
-            </p>
+            <InlineError message={error} centered />
           ) : rows === null ? (
-            <div className="flex justify-center py-6 text-muted">
-              <Spinner />
-            </div>
+            <CenteredSpinner />
           ) : rows.length === 0 ? (
             <p className="text-sm text-muted">No entries yet.</p>
           ) : (

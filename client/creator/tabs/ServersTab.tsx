@@ -1,11 +1,12 @@
 import { ChevronDown, ChevronUp, Server, Users } from 'lucide-react';
 import { useState } from 'react';
 import { apiFetch, apiPath } from '../../api/client';
-import { Card, EmptyCard, ErrorCard, ReauthBanner, Spinner } from '../../frame/controls';
+import { Card, EmptyCard, ErrorCard, ReauthBanner } from '../../frame/controls';
 import { cx } from '../../frame/cx';
 import { errorMessage, isScopeError, useLoader } from '../../frame/hooks';
 import { formatServerStatus, formatUptime } from './formatUptime';
 import { ServerLogs } from './ServerLogs';
+import { SpinnerCard } from './TabStates';
 
 export interface GameServer {
   jobId: string;
@@ -23,13 +24,7 @@ export function ServersTab({ universeId }: { universeId: string }) {
 
   if (error !== null && isScopeError(error)) return <ReauthBanner />;
   if (error !== null) return <ErrorCard message={errorMessage(error, 'Could not load game servers.')} />;
-  if (servers === null) {
-    return (
-      <Card className="flex justify-center py-12 text-muted">
-        <Spinner size={24} />
-      </Card>
-    );
-  }
+  if (servers === null) return <SpinnerCard />;
   if (servers.length === 0) return <EmptyCard icon={Server}>No recent game servers found.</EmptyCard>;
 
   return (

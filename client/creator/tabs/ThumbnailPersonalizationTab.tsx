@@ -1,11 +1,12 @@
 import { ImageIcon, Trash2 } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { apiFetch, apiPath, withQuery } from '../../api/client';
-import { Button, Card, Pill, SegmentedControl, Spinner } from '../../frame/controls';
+import { Button, Card, Pill, SegmentedControl } from '../../frame/controls';
 import { errorMessage, useBusySet, useLoader } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
 import { TabNotice } from './TabNotice';
 import { useRequestTurns } from './tabRequests';
+import { CenteredSpinner, InlineError } from './TabStates';
 
 export const STATUS_OPTIONS = [
   { key: 'Active', label: 'Active' },
@@ -71,13 +72,9 @@ function ConfigsCard({ universeId }: { universeId: string }) {
         <SegmentedControl options={STATUS_OPTIONS} value={status} onChange={setStatus} label="Config status" size="sm" />
       </div>
       {error !== null ? (
-        <p role="alert" className="text-sm text-red-500">
-          {error}
-        </p>
+        <InlineError message={error} />
       ) : configs === null ? (
-        <div className="flex justify-center py-6 text-muted">
-          <Spinner />
-        </div>
+        <CenteredSpinner />
       ) : configs.length === 0 ? (
         <p className="text-sm text-muted">No {status.toLowerCase()} personalized configs.</p>
       ) : (
@@ -128,13 +125,9 @@ function VariantsCard({ universeId }: { universeId: string }) {
     <Card className="flex flex-col gap-4">
       <h2 className="text-base font-semibold text-fg">Homepage Thumbnail Variants</h2>
       {error !== null ? (
-        <p role="alert" className="text-sm text-red-500">
-          {errorMessage(error, 'Could not load homepage thumbnails.')}
-        </p>
+        <InlineError message={errorMessage(error, 'Could not load homepage thumbnails.')} />
       ) : variants === null ? (
-        <div className="flex justify-center py-6 text-muted">
-          <Spinner />
-        </div>
+        <CenteredSpinner />
       ) : variants.length === 0 ? (
         <p className="text-sm text-muted">No homepage thumbnail variants found.</p>
       ) : (
