@@ -83,6 +83,24 @@ describe('GameEditPage', () => {
     expect(screen.getByLabelText('Name')).toHaveValue('Typed');
   });
 
+  it('creates each tab anew: the two product tabs share no state', async () => {
+    answer('get', GAME, () => details());
+    answer('get', `${GAME}/follow-status`, () => ({ isFollowing: false }));
+    answer('get', `${GAME}/game-passes`, () => [{ id: 1, name: 'VIP', description: '', price: 5 }]);
+    answer('get', `${GAME}/developer-products`, () => []);
+    const user = userEvent.setup();
+    await renderSignedIn(<GameEditPage universeId="4821937650" />);
+    await user.click(await screen.findByRole('tab', { name: 'Game Passes' }));
+    await user.click(await screen.findByRole('button', { name: 'New Game Pass' }));
+    await user.type(screen.getByLabelText('Name'), 'Draft');
+    await user.click(screen.getByRole('tab', { name: 'Developer Products' }));
+    expect(await screen.findByText('No developer products yet.')).toBeInTheDocument();
+    expect(screen.queryByLabelText('Name')).toBeNull();
+    await user.click(screen.getByRole('tab', { name: 'Game Passes' }));
+    expect(await screen.findByRole('button', { name: 'New Game Pass' })).toBeInTheDocument();
+    expect(seen.filter((r) => r.path.endsWith('/game-passes'))).toHaveLength(2);
+  });
+
   it('keeps the follow state when a change fails, and flips it when one succeeds', async () => {
     answer('get', GAME, () => details());
     answer('get', `${GAME}/follow-status`, () => ({ isFollowing: false }));

@@ -34,9 +34,14 @@ function GameScreen({ universeId }: { universeId: string }) {
   useEffect(() => {
     let current = true;
     open.current = true;
-    apiFetch<GameDetails>(apiPath`/games/${universeId}`).then(
+    // Run as promises, so a path refused for its segment is a failure like any other.
+    (async () => apiFetch<GameDetails>(apiPath`/games/${universeId}`))().then(
       (game) => {
         if (!current) return;
+        if (!game || typeof game !== 'object') {
+          setLoadError('Could not load this game.');
+          return;
+        }
         setDetails(game);
         setName(game.name ?? '');
         setDescription(game.description ?? '');
@@ -47,7 +52,7 @@ function GameScreen({ universeId }: { universeId: string }) {
         else setLoadError(errorMessage(err, 'Could not load this game.'));
       },
     );
-    apiFetch<FollowStatus>(apiPath`/games/${universeId}/follow-status`).then(
+    (async () => apiFetch<FollowStatus>(apiPath`/games/${universeId}/follow-status`))().then(
       (status) => current && setFollow(status?.isFollowing ? 'following' : 'not-following'),
       // The follow control simply stays hidden.
       () => {},
@@ -129,7 +134,8 @@ function GameScreen({ universeId }: { universeId: string }) {
             )}
           </Card>
           <TabStrip tabs={GAME_TABS} active={tab} onChange={setTab} ariaLabel="Game tools" />
-          <div role="tabpanel" aria-label={GAME_TABS.find((entry) => entry.key === tab)?.label}>
+          {/* Keyed by tab: another tab's screen starts from nothing, even where two tabs share a component. */}
+          <div key={tab} role="tabpanel" aria-label={GAME_TABS.find((entry) => entry.key === tab)?.label}>
             {tab === 'overview' ? (
               <Card className="flex flex-col gap-4">
                 <Input label="Name" value={name} maxLength={50} onChange={(event) => setName(event.target.value)} />

@@ -20,20 +20,22 @@ export function GamesPage() {
       <ul className="grid grid-cols-[repeat(auto-fill,minmax(16rem,1fr))] gap-4">
         {games.data.map((game) => (
           <li key={game.universeId}>
-            <Card className="flex h-full items-center gap-4 p-4">
-              <Thumb url={game.iconUrl} icon={<Gamepad2 className="h-6 w-6" aria-hidden="true" />} size="lg" />
-              <div className="min-w-0 flex-1">
-                <p className="truncate font-medium text-fg" title={game.name}>
-                  {game.name}
-                </p>
-                {game.groupName && (
-                  <p className="mt-1 flex items-center gap-1 truncate text-xs text-muted">
-                    <Users className="h-3.5 w-3.5 shrink-0" aria-hidden="true" />
-                    <span className="truncate">{game.groupName}</span>
+            <Card className="flex h-full flex-col gap-4 p-4">
+              <div className="flex min-w-0 items-center gap-4">
+                <Thumb url={game.iconUrl} icon={<Gamepad2 className="h-6 w-6" aria-hidden="true" />} size="lg" />
+                <div className="min-w-0 flex-1">
+                  <p className="truncate font-medium text-fg" title={game.name}>
+                    {game.name}
                   </p>
-                )}
+                  {game.groupName && (
+                    <p className="mt-1 flex items-center gap-1 text-xs text-muted">
+                      <Users className="h-3.5 w-3.5 shrink-0" aria-hidden="true" />
+                      <span className="truncate">{game.groupName}</span>
+                    </p>
+                  )}
+                </div>
               </div>
-              <Button variant="secondary" onClick={() => navigate(`/dashboard/games/${game.universeId}`)}>
+              <Button variant="secondary" className="mt-auto w-full" onClick={() => navigate(`/dashboard/games/${game.universeId}`)}>
                 Edit
               </Button>
             </Card>

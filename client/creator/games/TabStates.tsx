@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ErrorCard, ReauthBanner, Spinner } from '../../frame/controls';
 import { errorMessage } from '../../frame/hooks';
 import type { TabList } from './useTabList';
@@ -19,9 +19,12 @@ export function ListGate<T>({ list, failure, children }: { list: TabList<T>; fai
   return <>{children(list.items)}</>;
 }
 
-/** A row's picture, or its symbol on a tinted square when it has none. */
+/** A row's picture, or its symbol on a tinted square when it has none or the picture does not load. */
 export function Thumb({ url, icon, size = 'md' }: { url?: string | null; icon: ReactNode; size?: 'md' | 'lg' }) {
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const box = size === 'lg' ? 'h-16 w-16 rounded-xl' : 'h-12 w-12 rounded-lg';
-  if (url) return <img src={url} alt="" className={`${box} shrink-0 object-cover bg-sunken`} />;
+  if (url && url !== failedUrl) {
+    return <img src={url} alt="" onError={() => setFailedUrl(url)} className={`${box} shrink-0 bg-sunken object-cover`} />;
+  }
   return <div className={`${box} flex shrink-0 items-center justify-center bg-accent-soft text-accent`}>{icon}</div>;
 }

@@ -6,6 +6,7 @@ import windowStateKeeper from 'electron-window-state';
 import { serveBridgeCall } from '../transport.js';
 import type { IpcSender, Platform, UpdaterPort } from '../types.js';
 import { createElectronAutomationWindow } from './automation.js';
+import { saveDownloadsThroughDialog } from './downloads.js';
 import { loadElectronUpdater } from './updater.js';
 import { electronWindowPort } from './window.js';
 
@@ -61,6 +62,7 @@ export function createElectronPlatform(): Platform {
         },
       });
       win.setMenuBarVisibility(false);
+      saveDownloadsThroughDialog(win.webContents.session);
       return electronWindowPort(win);
     },
     createAutomationWindow: (options) => createElectronAutomationWindow(options),
