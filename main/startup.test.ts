@@ -140,6 +140,14 @@ describe('the main window', () => {
     expect(main.isDestroyed()).toBe(true);
   });
 
+  it('quits on close where the host has no tray to bring the window back from', async () => {
+    const { platform, main } = await start({ hasTray: false });
+    main.show();
+    main.close();
+    expect(main.isDestroyed()).toBe(true);
+    expect(platform.app.calls).toContain('quit');
+  });
+
   it.each([
     ['https://www.roblox.com/games/1', true],
     ['http://127.0.0.1:4000/x', true],

@@ -2,8 +2,9 @@
 // tokens once on a 401 (one renewal shared by all callers) and turns every
 // failed answer into an ApiError.
 import type { Session } from '../../bridge/types';
-import { API_BASE_URL } from './config';
+import { API_BASE_URL, TEST_TIMERS } from './config';
 import { ApiError, DEFAULT_ERROR_MESSAGE, SCOPE_ERROR_CODES, UNKNOWN_ERROR_CODE } from './errors';
+import { setServerUnreachable, setSessionRefused } from './connection';
 import { setReauthNeeded } from './reauth';
 import { isCompleteSession } from './session';
 
@@ -11,6 +12,7 @@ export { ApiError, SCOPE_ERROR_CODES, isScopeError } from './errors';
 export { getReauthNeeded, onReauthNeededChange, setReauthNeeded } from './reauth';
 export { apiPath, withQuery } from './path';
 export { API_BASE_URL } from './config';
+export { isServerUnreachable, isSessionRefused, onConnectionChange, onServerReachable } from './connection';
 
 export type ApiRequestInit = Omit<RequestInit, 'body'> & {
   body?: string | FormData;
@@ -21,7 +23,7 @@ export type ApiRequestInit = Omit<RequestInit, 'body'> & {
 };
 
 /** A server that has not answered by then is treated as unreachable, so no screen spins forever. */
-export const REQUEST_TIMEOUT_MS = 30_000;
+export const REQUEST_TIMEOUT_MS = TEST_TIMERS ? 4_000 : 30_000;
 export const TIMEOUT_ERROR_CODE = 'TIMEOUT';
 export const TIMEOUT_MESSAGE = 'Could not reach the server: it did not answer in time. Try again in a moment.';
 
@@ -30,9 +32,13 @@ async function fetchWithLimit(url: string, init: RequestInit, timeoutMs: number)
   const limit = AbortSignal.timeout(timeoutMs);
   const signal = init.signal ? AbortSignal.any([init.signal, limit]) : limit;
   try {
-    return await fetch(url, { ...init, signal });
+    const response = await fetch(url, { ...init, signal });
+    setServerUnreachable(false);
+    return response;
   } catch (error) {
-    if (limit.aborted && !init.signal?.aborted) throw new ApiError(0, TIMEOUT_ERROR_CODE, TIMEOUT_MESSAGE);
+    if (init.signal?.aborted) throw error;
+    setServerUnreachable(true);
+    if (limit.aborted) throw new ApiError(0, TIMEOUT_ERROR_CODE, TIMEOUT_MESSAGE);
     throw error;
   }
 }
@@ -54,6 +60,7 @@ let storedSessionLookup: ((userId: string) => Promise<Session | null>) | null = 
 export function setApiSession(session: Session | null): void {
   currentSession = session;
   sessionGeneration += 1;
+  setSessionRefused(false);
   if (session) setReauthNeeded(false);
 }
 
@@ -114,7 +121,12 @@ async function renew(startedWith: Session, generation: number): Promise<Session 
     },
     REQUEST_TIMEOUT_MS,
   );
-  if (!response.ok) return adoptStoredRenewal(startedWith, generation);
+  if (!response.ok) {
+    const adopted = await adoptStoredRenewal(startedWith, generation);
+    // Refused for good (not a server fault): only signing in again helps.
+    if (!adopted && response.status < 500 && generation === sessionGeneration) setSessionRefused(true);
+    return adopted;
+  }
   const renewed = await parseJson(response);
   if (!isCompleteSession(renewed) || renewed.user.id !== startedWith.user.id) return null;
   if (generation !== sessionGeneration) return null;

@@ -6,11 +6,13 @@
 import type { Context } from 'hono';
 import { getCookie, setCookie } from 'hono/cookie';
 import type { DevModule } from '../core.js';
+import { demoCatalog, demoInventory } from './trading.js';
 
 const BASE = '/rolimons-site';
 const COOKIE = 'rolimons_verified';
 const COOKIE_MAX_AGE_S = 30 * 24 * 3600;
 const PLAYER = 'PixelTrader';
+const PLAYER_ROBLOX_ID = 1543872201;
 
 interface SiteItem {
   id: number;
@@ -19,30 +21,21 @@ interface SiteItem {
   value: number;
 }
 
-// Some names hold others ("Dominus" in "Dominus Empyreus"), and the longer one has
-// the higher value, so it is listed first: the shell must still pick the exact one.
-const CATALOG: SiteItem[] = [
-  { id: 21070012, name: 'Dominus Empyreus', acronym: 'DE', value: 72_000_000 },
-  { id: 48545806, name: 'Dominus Frigidus', acronym: 'DF', value: 9_500_000 },
-  { id: 1031429, name: 'Domino Crown', acronym: 'DC', value: 5_200_000 },
-  { id: 1365767, name: 'Valkyrie Helm', acronym: 'VH', value: 420_000 },
-  { id: 31101391, name: 'Dominus', acronym: 'DOM', value: 380_000 },
-  { id: 72082328, name: 'Red Sparkle Time Fedora', acronym: 'RSTF', value: 2_400_000 },
-  { id: 1285307, name: 'Sparkle Time Fedora', acronym: 'STF', value: 1_100_000 },
-  { id: 11748356, name: "Clockwork's Shades", acronym: 'CWS', value: 310_000 },
-  { id: 20573078, name: 'Shaggy', acronym: 'SHAG', value: 1_700_000 },
-  { id: 1193866, name: 'Rainbow Shaggy', acronym: 'RS', value: 3_900_000 },
-  { id: 6803423284, name: 'Frozen Horns of the Frigid Planes', acronym: 'FHFP', value: 260_000 },
-  { id: 16652251, name: 'Tattletale', acronym: 'TT', value: 85_000 },
-  { id: 1029025, name: 'The Classic ROBLOX Fedora', acronym: 'CF', value: 1_250_000 },
-  { id: 1016143686, name: 'Ice Valkyrie', acronym: 'IV', value: 1_600_000 },
-  { id: 583722710, name: 'Federation Necklace', acronym: 'FN', value: 41_000 },
-  { id: 22850569, name: 'Bighead', acronym: 'BH', value: 215_000 },
-  { id: 20052135, name: 'Blackvalk', acronym: 'BV', value: 6_000_000 },
-  { id: 2409285794, name: 'Black Iron Antlers', acronym: 'BIA', value: 48_000 },
-];
-
-const INVENTORY_IDS = [1365767, 1285307, 72082328, 11748356, 16652251, 583722710, 22850569, 2409285794];
+// The site lists the devserver's one catalogue, so an ad built from any demo item
+// can be posted. Some names hold others ("Dominus" in "Dominus Empyreus"), and the
+// longer one has the higher value, so it is listed first: the shell must still
+// pick the exact one.
+let siteCatalog: SiteItem[] | null = null;
+const catalogItems = (): SiteItem[] =>
+  (siteCatalog ??= [...demoCatalog().values()].map((item) => ({
+    id: item.itemId,
+    name: item.name,
+    acronym: item.acronym,
+    value: item.value ?? item.rap,
+  })));
+const itemById = (id: number) => catalogItems().find((item) => item.id === id);
+/** The signed-in player's Rolimons inventory: the same items the trade builder offers. */
+const inventoryItems = () => demoInventory(PLAYER_ROBLOX_ID).map((item) => itemById(item.assetId)).filter((item) => item !== undefined);
 
 const TAGS: [slug: string, label: string][] = [
   ['any', 'Any'],
@@ -132,7 +125,7 @@ function markVerified(c: Context) {
 
 function itemsOf(ids: unknown): SiteItem[] {
   if (!Array.isArray(ids)) return [];
-  return ids.map((id) => CATALOG.find((item) => item.id === id)).filter((item): item is SiteItem => item !== undefined);
+  return ids.map((id) => (typeof id === 'number' ? itemById(id) : undefined)).filter((item): item is SiteItem => item !== undefined);
 }
 
 function layout(title: string, verified: boolean, body: string, scripts = ''): string {
@@ -239,10 +232,9 @@ function tradeAdCreatePage(verified: boolean): string {
 
 // The page's own script. Item data lives here, not inline in the page, as on the real site.
 function tradeAdScript(): string {
-  const inventory = INVENTORY_IDS.map((id) => CATALOG.find((item) => item.id === id));
   return `"use strict";
-var CATALOG = ${JSON.stringify(CATALOG)};
-var INVENTORY = ${JSON.stringify(inventory)};
+var CATALOG = ${JSON.stringify(catalogItems())};
+var INVENTORY = ${JSON.stringify(inventoryItems())};
 var picked = { offer: [], request: [] };
 var tags = [];
 var activeTab = "inventory";

@@ -48,6 +48,8 @@ export interface FakePlatformOptions {
   /** Whether this copy gets the single-instance lock (default true). */
   singleInstanceLock?: boolean;
   secureStorageAvailable?: boolean;
+  /** Whether the host has a real tray icon (default true). */
+  hasTray?: boolean;
   notificationsSupported?: boolean;
   /** Saved window state the keeper answers (default: none saved, 1280 by 800 from the defaults). */
   savedWindowState?: { x?: number; y?: number; width?: number; height?: number };
@@ -446,6 +448,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       automationWindows.push(window);
       return window;
     },
+    hasTray: options.hasTray ?? true,
     createTray(iconPath) {
       const clicks: (() => void)[] = [];
       const tray: FakeTray & { toolTip: string | null; menu: TrayMenuItem[]; destroyed: boolean } = {

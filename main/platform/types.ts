@@ -218,6 +218,8 @@ export interface Platform {
   createMainWindow(options: MainWindowOptions): WindowPort;
   createAutomationWindow(options: AutomationWindowOptions): AutomationWindowPort;
   createTray(iconPath: string): TrayPort;
+  /** Whether the tray icon is real: without one, a hidden window could not be brought back. */
+  readonly hasTray: boolean;
   createWindowState(options: WindowStateOptions): WindowStateKeeper;
   readonly secureStorage: SecureStoragePort;
   readonly notifications: NotificationPort;

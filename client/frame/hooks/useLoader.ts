@@ -1,4 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+import { onServerReachable } from '../../api/connection';
+import { ApiError } from '../../api/errors';
+
+export const EMPTY_ANSWER_MESSAGE = 'The server sent an empty answer. Try again in a moment.';
 
 export interface Loader<T> {
   /** The last successful answer; null until one arrives. */
@@ -38,6 +42,8 @@ export function useLoader<T>(fn: () => Promise<T>, deps: DependencyList): Loader
     if (visible) setLoading(true);
     try {
       const value = await fnRef.current();
+      // A screen loads data to show it: an empty 2xx body is a failure, not a blank screen.
+      if (value === undefined) throw new ApiError(200, 'EMPTY_ANSWER', EMPTY_ANSWER_MESSAGE);
       if (id !== latest.current) return;
       setData(value);
       setError(null);
@@ -57,6 +63,13 @@ export function useLoader<T>(fn: () => Promise<T>, deps: DependencyList): Loader
     return invalidate;
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's deps decide when to load anew
   }, deps);
+
+  // A load that failed while the server could not be reached is tried again once it answers.
+  const failed = useRef(false);
+  useEffect(() => {
+    failed.current = error !== null;
+  }, [error]);
+  useEffect(() => onServerReachable(() => (failed.current ? void run(true) : undefined)), [run]);
 
   const reload = useCallback(() => run(true), [run]);
   const silentReload = useCallback(() => run(false), [run]);

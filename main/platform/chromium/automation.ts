@@ -41,7 +41,7 @@ export function createChromiumAutomationWindow(host: ChromiumHost, options: Auto
   const profile = partitionDirectory(host.userDataPath(), options.partition);
 
   const setup = async (): Promise<{ context: BrowserContext; page: Page }> => {
-    const context = await openProfile(host, profile, { width: options.width, height: options.height });
+    const context = await openProfile(host, profile, { viewport: { width: options.width, height: options.height } });
     const page = context.pages()[0] ?? (await context.newPage());
     page.on('framenavigated', (frame) => {
       if (frame !== page.mainFrame()) return;

@@ -226,6 +226,7 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions = {}): C
       return window;
     },
     createAutomationWindow: (automationOptions) => createChromiumAutomationWindow(host, automationOptions),
+    hasTray: false,
     createTray(iconPath) {
       const tray = createLoggedTray(iconPath, log);
       trays.push(tray);

@@ -78,7 +78,10 @@ export function createChromiumMainWindow(deps: ChromiumMainWindowDeps, options: 
   });
 
   const setup = async (): Promise<{ context: BrowserContext; page: Page }> => {
-    const context = await openProfile(host, profile, host.headless ? { width: options.width, height: options.height } : null);
+    const context = await openProfile(host, profile, {
+      viewport: host.headless ? { width: options.width, height: options.height } : null,
+      appWindow: true,
+    });
     if (state.destroyed) {
       await context.close().catch(() => {});
       throw new Error('The window was closed while it opened.');

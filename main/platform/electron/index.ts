@@ -66,6 +66,7 @@ export function createElectronPlatform(): Platform {
       return electronWindowPort(win);
     },
     createAutomationWindow: (options) => createElectronAutomationWindow(options),
+    hasTray: true,
     createTray(iconPath) {
       const image = nativeImage.createFromPath(iconPath);
       const tray = new Tray(image.isEmpty() ? nativeImage.createEmpty() : image);
