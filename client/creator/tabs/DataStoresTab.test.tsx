@@ -148,6 +148,54 @@ describe('DataStoresTab', () => {
     expect(valueField()).toHaveValue('"hello"');
   });
 
+  it('drops the late first page of a store no longer open', async () => {
+    const slow = deferred();
+    dataStores();
+    server.use(
+      http.get(gameUrl('/data-stores/:store/entries'), async ({ params }) => {
+        if (params.store === 'Player Data') {
+          await slow.promise;
+          return json({ items: [{ id: 'stale-key' }] });
+        }
+        return json({ items: [{ id: 'motd' }] });
+      }),
+    );
+    const u = user();
+    await renderSignedIn(<DataStoresTab universeId={GAME} />);
+    await u.click(await screen.findByRole('button', { name: 'Player Data' }));
+    await u.click(screen.getByRole('button', { name: 'Data Stores' }));
+    await u.click(screen.getByRole('button', { name: 'Settings' }));
+    await screen.findByRole('button', { name: 'motd' });
+    slow.resolve();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(screen.queryByRole('button', { name: 'stale-key' })).not.toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Settings' })).toBeInTheDocument();
+  });
+
+  it('keeps a save that ends after another entry opened away from that entry', async () => {
+    const slowSave = deferred();
+    dataStores();
+    server.use(
+      http.patch(gameUrl('/data-stores/:store/entries/:entry'), async () => {
+        await slowSave.promise;
+        return jsonText('{"value":{"late":true},"etag":"late-etag"}');
+      }),
+    );
+    const u = user();
+    await renderSignedIn(<DataStoresTab universeId={GAME} />);
+    await openOddEntry(u);
+    await u.click(screen.getByRole('button', { name: 'Save' }));
+    await u.click(screen.getByRole('button', { name: 'Player Data' }));
+    await u.click(await screen.findByRole('button', { name: 'plain' }));
+    await waitFor(() => expect(valueField()).toHaveValue('"hello"'));
+    slowSave.resolve();
+    expect(await screen.findByText('Entry saved -- this is now live in the game.')).toBeInTheDocument();
+    expect(valueField()).toHaveValue('"hello"');
+    await u.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(seen.filter((r) => r.method === 'PATCH').at(-1)?.body).toBe('{"value":"hello","etag":"e1"}'));
+    expect(seen.filter((r) => r.method === 'PATCH').at(-1)?.url).toBe(`/games/${GAME}/data-stores/Player%20Data/entries/plain`);
+  });
+
   it('refuses a key of ".." with a clear message and sends nothing for it', async () => {
     dataStores();
     const u = user();
