@@ -3,7 +3,7 @@ import { apiFetch, apiPath, withQuery } from '../../api/client';
 import { AnimatedNumber, Card, ErrorCard, ReauthBanner, SegmentedControl } from '../../frame/controls';
 import { errorMessage, isScopeError } from '../../frame/hooks';
 import { formatAnalyticsDate, type Granularity } from './formatAnalyticsDate';
-import { useRequestTurns } from './tabRequests';
+import { listOf, useRequestTurns } from './tabRequests';
 import { SpinnerCard } from './TabStates';
 
 export interface AnalyticsPoint {
@@ -39,7 +39,7 @@ export function AnalyticsTab({ universeId }: { universeId: string }) {
     apiFetch<AnalyticsPoint[]>(withQuery(apiPath`/games/${universeId}/analytics`, { granularity })).then(
       (answer) => {
         if (!isCurrent()) return;
-        setPoints(Array.isArray(answer) ? [...answer].reverse() : []);
+        setPoints([...listOf(answer)].reverse());
         setError(null);
         setReauth(false);
       },

@@ -8,7 +8,7 @@ import { configSaveBody, configValueText, rowsFromEntries, type ConfigEntry, typ
 import { KeyValueRowsEditor } from './KeyValueRowsEditor';
 import { TabNotice } from './TabNotice';
 import { ChipGroup } from './ChipGroup';
-import { useRequestTurns } from './tabRequests';
+import { listOf, useRequestTurns } from './tabRequests';
 import { CenteredSpinner } from './TabStates';
 
 export const CONFIG_REPOSITORIES = ['InExperienceConfig', 'DataStoresConfig', 'LeaderboardsConfig'] as const;
@@ -74,7 +74,7 @@ export function ConfigsTab({ universeId }: { universeId: string }) {
         (err: unknown) => isCurrent() && setError(errorMessage(err, 'Could not load the draft.')),
       );
       apiFetch<ConfigRevision[]>(`${base}/revisions`).then(
-        (value) => isCurrent() && setRevisions(Array.isArray(value) ? value : []),
+        (value) => isCurrent() && setRevisions(listOf(value)),
         () => isCurrent() && setRevisions([]),
       );
     },

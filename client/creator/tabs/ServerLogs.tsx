@@ -1,6 +1,7 @@
 import { apiFetch, apiPath } from '../../api/client';
 import { Spinner } from '../../frame/controls';
 import { errorMessage, useLoader } from '../../frame/hooks';
+import { listOf } from './tabRequests';
 
 export interface ServerLogLine {
   timestamp: string;
@@ -10,7 +11,7 @@ export interface ServerLogLine {
 /** One server's log lines, loaded each time the server is opened. */
 export function ServerLogs({ universeId, jobId }: { universeId: string; jobId: string }) {
   const { data: lines, error } = useLoader(
-    () => apiFetch<ServerLogLine[]>(apiPath`/games/${universeId}/servers/${jobId}/logs`),
+    async () => listOf(await apiFetch<ServerLogLine[]>(apiPath`/games/${universeId}/servers/${jobId}/logs`)),
     [universeId, jobId],
   );
 

@@ -5,6 +5,7 @@ import { Card, EmptyCard, ErrorCard, ReauthBanner } from '../../frame/controls';
 import { cx } from '../../frame/cx';
 import { errorMessage, isScopeError, useLoader } from '../../frame/hooks';
 import { formatServerStatus, formatUptime } from './formatUptime';
+import { listOf } from './tabRequests';
 import { ServerLogs } from './ServerLogs';
 import { SpinnerCard } from './TabStates';
 
@@ -19,7 +20,10 @@ export interface GameServer {
 
 /** The experience's recent game servers; one at a time opens to show its logs. */
 export function ServersTab({ universeId }: { universeId: string }) {
-  const { data: servers, error } = useLoader(() => apiFetch<GameServer[]>(apiPath`/games/${universeId}/servers`), [universeId]);
+  const { data: servers, error } = useLoader(
+    async () => listOf(await apiFetch<GameServer[]>(apiPath`/games/${universeId}/servers`)),
+    [universeId],
+  );
   const [openJobId, setOpenJobId] = useState<string | null>(null);
 
   if (error !== null && isScopeError(error)) return <ReauthBanner />;

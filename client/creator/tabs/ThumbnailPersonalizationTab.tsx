@@ -5,7 +5,7 @@ import { Button, Card, Pill, SegmentedControl } from '../../frame/controls';
 import { errorMessage, useBusySet, useLoader } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
 import { TabNotice } from './TabNotice';
-import { useRequestTurns } from './tabRequests';
+import { listOf, useRequestTurns } from './tabRequests';
 import { CenteredSpinner, InlineError } from './TabStates';
 
 export const STATUS_OPTIONS = [
@@ -55,7 +55,7 @@ function ConfigsCard({ universeId }: { universeId: string }) {
     apiFetch<PersonalizedConfig[]>(withQuery(apiPath`/games/${universeId}/personalized-configs`, { status })).then(
       (answer) => {
         if (!isCurrent()) return;
-        setConfigs(Array.isArray(answer) ? answer : []);
+        setConfigs(listOf(answer));
         setError(null);
       },
       (err: unknown) => {
@@ -101,13 +101,13 @@ function ConfigsCard({ universeId }: { universeId: string }) {
 function VariantsCard({ universeId }: { universeId: string }) {
   const { show } = useToast();
   const { data: loaded, error } = useLoader(
-    () => apiFetch<HomepageThumbnail[]>(apiPath`/games/${universeId}/homepage-thumbnails`),
+    async () => listOf(await apiFetch<HomepageThumbnail[]>(apiPath`/games/${universeId}/homepage-thumbnails`)),
     [universeId],
   );
   const [removed, setRemoved] = useState<ReadonlySet<string>>(new Set());
   const [confirmId, setConfirmId] = useState<string | null>(null);
   const deleting = useBusySet<string>();
-  const variants = loaded === null ? null : (Array.isArray(loaded) ? loaded : []).filter((v) => !removed.has(v.homepageThumbnailId));
+  const variants = loaded === null ? null : loaded.filter((v) => !removed.has(v.homepageThumbnailId));
 
   const handleDelete = (id: string) =>
     deleting.run(id, async () => {

@@ -17,6 +17,11 @@ export function namedPath(build: () => string): string {
   }
 }
 
+/** A list answer as a list; anything else (null, an empty body) reads as none. */
+export function listOf<T>(answer: T[] | null | undefined): T[] {
+  return Array.isArray(answer) ? answer : [];
+}
+
 export interface RequestTurns {
   /** Starts a turn; the answer belongs on screen only while `isCurrent()` holds. */
   next: () => () => boolean;
