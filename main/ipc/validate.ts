@@ -53,15 +53,14 @@ export function assertUserId(value: unknown): string {
   return value;
 }
 
-/** The UI's copy of the device identifier, when it sends one. */
-export function assertDeviceSeed(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new Error('Invalid device identifier: expected text.');
-  if (value.length > MAX_DEVICE_ID_LENGTH || CONTROL_CHARACTER.test(value)) {
+/** The UI's copy of the device identifier, which may become the stored one. */
+export function assertDeviceSeed(value: unknown): unknown {
+  if (typeof value === 'string' && (value.length > MAX_DEVICE_ID_LENGTH || CONTROL_CHARACTER.test(value))) {
     throw new Error(
       `Invalid device identifier: at most ${MAX_DEVICE_ID_LENGTH} characters, without control characters.`,
     );
   }
+  // Anything else that is no usable text is never stored: a new identifier is made instead.
   return value;
 }
 

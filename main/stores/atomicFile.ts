@@ -78,8 +78,10 @@ export function removeLeftoverTempFiles(dir: string, target?: string): string[] 
   });
 }
 
+/** A missing file, or a path through something that is no folder, where no file can be either. */
 export function isMissingFile(error: unknown): boolean {
-  return (error as NodeJS.ErrnoException | null)?.code === 'ENOENT';
+  const code = (error as NodeJS.ErrnoException | null)?.code;
+  return code === 'ENOENT' || code === 'ENOTDIR';
 }
 
 // Makes the rename itself durable. Windows cannot open a directory; its
