@@ -84,9 +84,11 @@ export function isMissingFile(error: unknown): boolean {
   return code === 'ENOENT' || code === 'ENOTDIR';
 }
 
-// Makes the rename itself durable. Windows cannot open a directory; its
-// file system journals renames anyway, so a failure here is not an error.
-async function syncDirectory(dir: string): Promise<void> {
+/**
+ * Makes a rename in `dir` itself durable. Windows cannot open a directory; its
+ * file system journals renames anyway, so a failure here is not an error.
+ */
+export async function syncDirectory(dir: string): Promise<void> {
   try {
     const handle = await open(dir, 'r');
     try {

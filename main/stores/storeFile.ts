@@ -2,7 +2,14 @@ import { mkdirSync } from 'node:fs';
 import { lstat, readFile, rename } from 'node:fs/promises';
 import { basename, dirname } from 'node:path';
 import type { Platform } from '../platform/types.js';
-import { DIR_MODE, isMissingFile, removeFile, removeLeftoverTempFiles, writeFileAtomic } from './atomicFile.js';
+import {
+  DIR_MODE,
+  isMissingFile,
+  removeFile,
+  removeLeftoverTempFiles,
+  syncDirectory,
+  writeFileAtomic,
+} from './atomicFile.js';
 
 /** What the UI is told when a store cannot be written; the detail goes to the shell's log. */
 export const STORE_WRITE_FAILED =
@@ -46,6 +53,7 @@ export async function setAside(platform: Platform, path: string, why: string): P
   let target = `${path}${SET_ASIDE_MARK}${stamp}`;
   for (let n = 2; await exists(target); n += 1) target = `${path}${SET_ASIDE_MARK}${stamp}-${n}`;
   await rename(path, target);
+  await syncDirectory(dirname(path));
   platform.warn(`${basename(path)} ${why}; it was kept as ${basename(target)}.`);
   return target;
 }

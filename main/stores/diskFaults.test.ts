@@ -1,4 +1,5 @@
-import { readdirSync } from 'node:fs';
+import { mkdirSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Session } from '../../bridge/types.js';
 import type { FakePlatform } from '../platform/fake.js';
@@ -9,12 +10,16 @@ import { makeTestPlatform } from './testSupport.js';
 
 // A full disk, simulated: this machine offers no small file system to fill
 // without mounting one as root. Only the temporary files' writes fail, the way
-// a full disk fails them.
-const disk = vi.hoisted(() => ({ full: false }));
+// a full disk fails them. Folder syncs are recorded.
+const disk = vi.hoisted(() => ({ full: false, folderSyncs: [] as string[] }));
 vi.mock('node:fs/promises', async (importOriginal) => {
   const fs = await importOriginal<typeof import('node:fs/promises')>();
   const open: typeof fs.open = async (...args) => {
     const handle = await fs.open(...args);
+    if ((await handle.stat()).isDirectory()) {
+      const sync = () => handle.sync().then(() => void disk.folderSyncs.push(String(args[0])));
+      return new Proxy(handle, { get: (target, key) => (key === 'sync' ? sync : Reflect.get(target, key) as unknown) });
+    }
     if (!disk.full || !String(args[0]).endsWith('.tmp')) return handle;
     return new Proxy(handle, {
       get(target, key, receiver) {
@@ -35,7 +40,19 @@ const session = (id: string): Session => ({
 let platform: FakePlatform;
 beforeEach(() => {
   disk.full = false;
+  disk.folderSyncs.length = 0;
   platform = makeTestPlatform();
+});
+
+describe('durable renames', () => {
+  it('syncs the folder after a store file is replaced and after one is set aside', async () => {
+    const dir = platform.app.getUserDataPath();
+    await setNotificationsEnabled(platform, false);
+    expect(disk.folderSyncs).toEqual([dir]);
+    mkdirSync(join(dir, 'accounts.enc'));
+    await createAccountsStore(platform).upsertActive(session('a'));
+    expect(disk.folderSyncs).toEqual([dir, dir, dir]);
+  });
 });
 
 describe('a full disk', () => {
