@@ -12,9 +12,9 @@ export const MAX_URL_LENGTH = 2048;
 export const MAX_DEVICE_ID_LENGTH = 128;
 
 const OPTIONAL_USER_TEXTS = [
-  ['displayName', MAX_NAME_LENGTH],
-  ['avatarUrl', MAX_URL_LENGTH],
-  ['accountCreatedAt', MAX_NAME_LENGTH],
+  ['displayName', 'display name', MAX_NAME_LENGTH],
+  ['avatarUrl', 'avatar address', MAX_URL_LENGTH],
+  ['accountCreatedAt', 'account creation time', MAX_NAME_LENGTH],
 ] as const;
 
 // C0 and C1 control characters, line and paragraph separators included.
@@ -36,11 +36,11 @@ export function assertSession(value: unknown): Session {
   checkLength(user.robloxUsername, MAX_NAME_LENGTH, 'Roblox user name');
 
   const clean: SessionUser = { id: user.id as string, robloxUserId, robloxUsername: user.robloxUsername };
-  for (const [key, max] of OPTIONAL_USER_TEXTS) {
+  for (const [key, label, max] of OPTIONAL_USER_TEXTS) {
     const field = user[key];
     if (field === undefined || field === null) continue;
-    if (typeof field !== 'string') throw new Error(`Invalid session: ${key} must be text.`);
-    checkLength(field, max, key);
+    if (typeof field !== 'string') throw new Error(`Invalid session: the ${label} must be text.`);
+    checkLength(field, max, label);
     clean[key] = field;
   }
   return { user: clean, tokens: { accessToken: tokens.accessToken as string, refreshToken: tokens.refreshToken as string } };
