@@ -48,7 +48,7 @@ export async function deleteStoreFile(platform: Platform, path: string, isReadab
 }
 
 /** The dated copy a store file is set aside as: `<file>.unreadable-<UTC time>`, never an existing name. */
-export async function setAside(platform: Platform, path: string, why: string): Promise<string> {
+async function setAside(platform: Platform, path: string, why: string): Promise<string> {
   const stamp = new Date().toISOString().replace(/[:.]/g, '-');
   let target = `${path}${SET_ASIDE_MARK}${stamp}`;
   for (let n = 2; await exists(target); n += 1) target = `${path}${SET_ASIDE_MARK}${stamp}-${n}`;
