@@ -1,6 +1,6 @@
 import type { GroupHandlers, ShellContext } from '../context.js';
 import { createAccountsStore } from '../stores/accountsStore.js';
-import { assertSession } from './validate.js';
+import { assertSession, assertUserId } from './validate.js';
 
 export function accountsHandlers(ctx: ShellContext): GroupHandlers<'accounts'> {
   const store = createAccountsStore(ctx.platform);
@@ -16,9 +16,8 @@ export function accountsHandlers(ctx: ShellContext): GroupHandlers<'accounts'> {
   return {
     getAll: () => store.getAll(),
     upsertActive: (session) => thenRecheck(() => store.upsertActive(assertSession(session))),
-    // Ids are compared exactly as stored, so one of another type simply matches nothing.
-    switch: (userId) => thenRecheck(() => store.switchActive(userId as string)),
-    remove: (userId) => thenRecheck(() => store.remove(userId as string)),
+    switch: (userId) => thenRecheck(() => store.switchActive(assertUserId(userId))),
+    remove: (userId) => thenRecheck(() => store.remove(assertUserId(userId))),
     clearAll: () => thenRecheck(() => store.clearAll()),
   };
 }

@@ -102,6 +102,7 @@ export function createElectronPlatform(): Platform {
     },
     secureStorage: {
       isAvailable: () => safeStorage.isEncryptionAvailable(),
+      usesFixedKey: () => process.platform === 'linux' && safeStorage.getSelectedStorageBackend() === 'basic_text',
       encrypt: (text) => safeStorage.encryptString(text),
       decrypt: (data) => safeStorage.decryptString(data),
     },
