@@ -20,5 +20,7 @@ export function accountsHandlers(ctx: ShellContext): GroupHandlers<'accounts'> {
     switch: (userId) => thenRecheck(() => store.switchActive(userId as string)),
     remove: (userId) => thenRecheck(() => store.remove(userId as string)),
     clearAll: () => thenRecheck(() => store.clearAll()),
+    // The active account does not change, so there is nothing to re-check.
+    storeInPlace: (session) => store.replaceInPlace(assertSession(session)),
   };
 }
