@@ -22,6 +22,8 @@ export type ApiRequestInit = Omit<RequestInit, 'body'> & {
   body?: string | FormData | (() => string);
   /** How long to wait for the answer; `REQUEST_TIMEOUT_MS` when not given. */
   timeoutMs?: number;
+  /** Reads a successful answer's text in place of JSON.parse, for answers whose numbers must stay exact. */
+  parseText?: (text: string) => unknown;
 };
 
 /** A server that has not answered by then is treated as unreachable, so no screen spins forever. */
@@ -101,9 +103,9 @@ export function setStoredSessionLookup(lookup: ((userId: string) => Promise<Sess
 }
 
 /** The body as JSON; an empty body gives undefined. */
-export async function parseJson(response: Response): Promise<unknown> {
+export async function parseJson(response: Response, parse: (text: string) => unknown = JSON.parse): Promise<unknown> {
   const text = await response.text();
-  return text === '' ? undefined : JSON.parse(text);
+  return text === '' ? undefined : parse(text);
 }
 
 async function readErrorBody(response: Response): Promise<Record<string, unknown>> {
@@ -180,7 +182,7 @@ export function refreshAccessToken(): Promise<Session | null> {
  * own error.
  */
 export async function apiFetch<T = unknown>(path: string, init: ApiRequestInit = {}, isRetry = false): Promise<T> {
-  const { timeoutMs = REQUEST_TIMEOUT_MS, body: givenBody, ...requestInit } = init;
+  const { timeoutMs = REQUEST_TIMEOUT_MS, parseText, body: givenBody, ...requestInit } = init;
   const body = typeof givenBody === 'function' ? givenBody() : givenBody;
   const headers = new Headers(init.headers);
   if (!(body instanceof FormData)) headers.set('Content-Type', 'application/json');
@@ -199,5 +201,5 @@ export async function apiFetch<T = unknown>(path: string, init: ApiRequestInit =
   }
 
   if (!response.ok) throw await toApiError(response);
-  return (await parseJson(response)) as T;
+  return (await parseJson(response, parseText)) as T;
 }

@@ -64,6 +64,9 @@ const KNOWN_PLAYERS: { userId: string; username: string }[] = [
   { userId: '4418829016', username: 'SpeedRunnerXD' },
   { userId: '3021774519', username: 'TycoonKing_77' },
   { userId: '2210458873', username: 'GlitchHunter' },
+  // Registered with the service too: the administrator's ban form finds them by name.
+  { userId: '3105227781', username: 'QuietQuokka' },
+  { userId: '661204387', username: 'ScamStopper99' },
 ];
 
 function seed(state: DevState): GamesSlot {
