@@ -7,7 +7,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build as esbuild } from 'esbuild';
-import { assertReleaseSettings } from './releaseCheck.mjs';
+import { assertReleaseSettings } from './release-check.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 

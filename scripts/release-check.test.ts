@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readBuildSettings } from '../build-settings.js';
 import { buildAll } from './build.mjs';
-import { assertReleaseSettings, demoAddressSettings } from './releaseCheck.mjs';
-import beforePack from './releaseBuild.mjs';
+import { assertReleaseSettings, demoAddressSettings } from './release-check.mjs';
+import beforePack from './release-build.mjs';
 
 const REAL = {
   FENLUX_API_BASE_URL: 'https://api.fenlux.example/api',
@@ -71,7 +71,7 @@ describe('the release build', () => {
 
   it("is what electron-builder's packaging runs first, and the package's fuses are set", async () => {
     const config = readFileSync(join(import.meta.dirname, '..', 'electron-builder.yml'), 'utf8');
-    expect(config).toMatch(/^beforePack: \.\/scripts\/releaseBuild\.mjs$/m);
+    expect(config).toMatch(/^beforePack: \.\/scripts\/release-build\.mjs$/m);
     const fuses = /^electronFuses:\n((?: {2}.+\n)+)/m.exec(config)?.[1].trim().split(/\n\s*/);
     expect(fuses).toEqual([
       'runAsNode: false',
