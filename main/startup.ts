@@ -31,7 +31,9 @@ export function startShell(platform: Platform, options: ShellOptions): ShellHand
   // A development copy never touches an installed copy's files.
   if (!app.isPackaged) app.setUserDataPath(`${app.getUserDataPath()}-dev`);
   createUserDataFolder(platform);
-  app.removeApplicationMenu();
+  // No menu bar in any window; macOS keeps the standard menus, without which copy and paste keys do nothing.
+  if (app.os === 'darwin') app.setStandardApplicationMenu();
+  else app.removeApplicationMenu();
   app.setAppUserModelId(options.settings.appId);
 
   if (!app.requestSingleInstanceLock()) {

@@ -15,7 +15,11 @@ export { API_BASE_URL } from './config';
 export { isServerUnreachable, isSessionRefused, onConnectionChange, onServerReachable } from './connection';
 
 export type ApiRequestInit = Omit<RequestInit, 'body'> & {
-  body?: string | FormData;
+  /**
+   * A function is called each time the request is sent, so the repeat after a
+   * renewal carries what is current then (a refresh token that was renewed).
+   */
+  body?: string | FormData | (() => string);
   /** How long to wait for the answer; `REQUEST_TIMEOUT_MS` when not given. */
   timeoutMs?: number;
   /** Reads a successful answer's text in place of JSON.parse, for answers whose numbers must stay exact. */
@@ -55,6 +59,7 @@ let currentSession: Session | null = null;
 let sessionGeneration = 0;
 let onSessionRefreshed: ((session: Session) => void) | null = null;
 let refreshInFlight: Renewal | null = null;
+let onLateRenewal: ((session: Session) => void) | null = null;
 let storedSessionLookup: ((userId: string) => Promise<Session | null>) | null = null;
 
 export function setApiSession(session: Session | null): void {
@@ -76,6 +81,15 @@ export function discardRenewalInFlight(): void {
 /** Registers the one callback told of each renewed session; a later registration replaces it. */
 export function onSessionRefresh(callback: (session: Session) => void): void {
   onSessionRefreshed = callback;
+}
+
+/**
+ * Registers the one callback told of a renewal that ended after the active
+ * account changed: its session is no longer the one that signs requests, but
+ * it is that account's only live one and must be kept for it.
+ */
+export function onLateSessionRefresh(callback: ((session: Session) => void) | null): void {
+  onLateRenewal = callback;
 }
 
 /**
@@ -129,7 +143,10 @@ async function renew(startedWith: Session, generation: number): Promise<Session 
   }
   const renewed = await parseJson(response);
   if (!isCompleteSession(renewed) || renewed.user.id !== startedWith.user.id) return null;
-  if (generation !== sessionGeneration) return null;
+  if (generation !== sessionGeneration) {
+    onLateRenewal?.(renewed);
+    return null;
+  }
   currentSession = renewed;
   onSessionRefreshed?.(renewed);
   return renewed;
@@ -165,14 +182,15 @@ export function refreshAccessToken(): Promise<Session | null> {
  * own error.
  */
 export async function apiFetch<T = unknown>(path: string, init: ApiRequestInit = {}, isRetry = false): Promise<T> {
+  const { timeoutMs = REQUEST_TIMEOUT_MS, parseText, body: givenBody, ...requestInit } = init;
+  const body = typeof givenBody === 'function' ? givenBody() : givenBody;
   const headers = new Headers(init.headers);
-  if (!(init.body instanceof FormData)) headers.set('Content-Type', 'application/json');
+  if (!(body instanceof FormData)) headers.set('Content-Type', 'application/json');
   const signedWith = currentSession;
   const signedGeneration = sessionGeneration;
   if (signedWith) headers.set('Authorization', `Bearer ${signedWith.tokens.accessToken}`);
 
-  const { timeoutMs = REQUEST_TIMEOUT_MS, parseText, ...requestInit } = init;
-  const response = await fetchWithLimit(`${API_BASE_URL}${path}`, { ...requestInit, headers }, timeoutMs);
+  const response = await fetchWithLimit(`${API_BASE_URL}${path}`, { ...requestInit, body, headers }, timeoutMs);
 
   // Renew only for the session that signed this request, so a request is never
   // repeated under an account it was not sent for.

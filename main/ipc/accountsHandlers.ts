@@ -19,5 +19,7 @@ export function accountsHandlers(ctx: ShellContext): GroupHandlers<'accounts'> {
     switch: (userId) => thenRecheck(() => store.switchActive(assertUserId(userId))),
     remove: (userId) => thenRecheck(() => store.remove(assertUserId(userId))),
     clearAll: () => thenRecheck(() => store.clearAll()),
+    // The active account does not change, so there is nothing to re-check.
+    storeInPlace: (session) => store.replaceInPlace(assertSession(session)),
   };
 }

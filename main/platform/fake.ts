@@ -207,6 +207,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     removeApplicationMenu() {
       app.calls.push('removeApplicationMenu');
     },
+    setStandardApplicationMenu() {
+      app.calls.push('setStandardApplicationMenu');
+    },
     windowCount: () => windows.filter((w) => !w.isDestroyed()).length,
     resourcesPath: () => '/fake/resources',
     uiIndexPath: () => '/fake/dist/client/index.html',

@@ -22,6 +22,8 @@ export interface AppPort {
   readonly version: string;
   setAppUserModelId(id: string): void;
   removeApplicationMenu(): void;
+  /** macOS: an application menu of only the standard application, Edit and Window menus, so copy and paste keys work. */
+  setStandardApplicationMenu(): void;
   /** Windows the host still holds, hidden ones included. */
   windowCount(): number;
   /** Folder holding icon.png and tray-icon.png. */
@@ -29,8 +31,8 @@ export interface AppPort {
   /** Where the packaged UI page lives (index.html). */
   uiIndexPath(): string;
   /**
-   * The address the main window loads the packaged UI page from: a file address
-   * on Electron, a loopback address on the stand-in host. Valid once ready.
+   * The address the main window loads the packaged UI page from: the UI's own
+   * scheme on Electron, a loopback address on the stand-in host. Valid once ready.
    */
   uiPageUrl(): string;
 }

@@ -13,6 +13,8 @@ export interface AccountsStore {
   switchActive(userId: string): Promise<Session | null>;
   remove(userId: string): Promise<StoredAccounts>;
   clearAll(): Promise<void>;
+  /** Replaces that user's session where it stands, leaving the active account as it is; false when not stored. */
+  replaceInPlace(session: Session): Promise<boolean>;
 }
 
 /** The signed-in accounts; every operation reads the file anew. */
@@ -61,5 +63,14 @@ export function createAccountsStore(platform: Platform): AccountsStore {
       }),
 
     clearAll: () => serial(() => clearEncrypted(platform, ACCOUNTS_FILE)),
+
+    replaceInPlace: (session) =>
+      serial(async () => {
+        const { activeUserId, sessions } = await read();
+        const index = sessions.findIndex((s) => s.user.id === session.user.id);
+        if (index === -1) return false;
+        await write({ activeUserId, sessions: sessions.with(index, session) });
+        return true;
+      }),
   };
 }

@@ -2,6 +2,7 @@
 // partition, isolated and sandboxed, with no preload (no bridge).
 import { BrowserWindow } from 'electron';
 import type { AutomationWindowOptions, AutomationWindowPort } from '../types.js';
+import { offerEditMenuInTextFields } from './menus.js';
 import { electronWindowPort } from './window.js';
 
 export function createElectronAutomationWindow(options: AutomationWindowOptions): AutomationWindowPort {
@@ -15,6 +16,7 @@ export function createElectronAutomationWindow(options: AutomationWindowOptions)
   });
   // The site's own titles would replace the window's.
   win.on('page-title-updated', (event) => event.preventDefault());
+  offerEditMenuInTextFields(win);
 
   return {
     ...electronWindowPort(win),
