@@ -1,4 +1,5 @@
 import type { GroupHandlers, ShellContext } from '../context.js';
+import { switchOffAutoPostWithoutAccounts } from '../rolimons/handlers.js';
 import { createAccountsStore } from '../stores/accountsStore.js';
 import { assertSession } from './validate.js';
 
@@ -18,7 +19,16 @@ export function accountsHandlers(ctx: ShellContext): GroupHandlers<'accounts'> {
     upsertActive: (session) => thenRecheck(() => store.upsertActive(assertSession(session))),
     // Ids are compared exactly as stored, so one of another type simply matches nothing.
     switch: (userId) => thenRecheck(() => store.switchActive(userId as string)),
-    remove: (userId) => thenRecheck(() => store.remove(userId as string)),
-    clearAll: () => thenRecheck(() => store.clearAll()),
+    remove: (userId) =>
+      thenRecheck(async () => {
+        const accounts = await store.remove(userId as string);
+        await switchOffAutoPostWithoutAccounts(ctx, accounts.sessions.length);
+        return accounts;
+      }),
+    clearAll: () =>
+      thenRecheck(async () => {
+        await store.clearAll();
+        await switchOffAutoPostWithoutAccounts(ctx, 0);
+      }),
   };
 }

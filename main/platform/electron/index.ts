@@ -6,6 +6,7 @@ import windowStateKeeper from 'electron-window-state';
 import { serveBridgeCall } from '../transport.js';
 import type { IpcSender, Platform, UpdaterPort } from '../types.js';
 import { createElectronAutomationWindow } from './automation.js';
+import { refusePermissions } from './permissions.js';
 import { loadElectronUpdater } from './updater.js';
 import { electronWindowPort } from './window.js';
 
@@ -61,6 +62,8 @@ export function createElectronPlatform(): Platform {
         },
       });
       win.setMenuBarVisibility(false);
+      // The UI copies text to the clipboard and asks for nothing else; notifications go through the shell.
+      refusePermissions(win.webContents.session, ['clipboard-sanitized-write']);
       return electronWindowPort(win);
     },
     createAutomationWindow: (options) => createElectronAutomationWindow(options),
