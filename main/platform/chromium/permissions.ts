@@ -38,13 +38,11 @@ const PERMISSION_NAMES = [
 
 export async function refusePermissions(context: BrowserContext, allowed: readonly string[] = []): Promise<void> {
   const page = context.pages()[0] ?? (await context.newPage());
+  // The browser drops these settings when the session that made them ends, so it stays
+  // attached for the page's life (the window's life).
   const cdp = await context.newCDPSession(page);
-  try {
-    for (const name of PERMISSION_NAMES.filter((permission) => !allowed.includes(permission))) {
-      const permission = name === 'midi' ? { name, sysex: true } : { name };
-      await cdp.send('Browser.setPermission', { permission, setting: 'denied' }).catch(() => undefined);
-    }
-  } finally {
-    await cdp.detach().catch(() => undefined);
+  for (const name of PERMISSION_NAMES.filter((permission) => !allowed.includes(permission))) {
+    const permission = name === 'midi' ? { name, sysex: true } : { name };
+    await cdp.send('Browser.setPermission', { permission, setting: 'denied' }).catch(() => undefined);
   }
 }
