@@ -57,7 +57,7 @@ export class DevState {
       robloxUserId: 1543872201,
       robloxUsername: 'PixelTrader',
       displayName: 'Pixel',
-      avatarUrl: 'https://tr.rbxcdn.com/avatar/pixeltrader-150.png',
+      avatarUrl: '',
       accountCreatedAt: '2016-03-14T18:22:05.000Z',
       isAdmin: true,
     },
@@ -66,7 +66,7 @@ export class DevState {
       robloxUserId: 2875519034,
       robloxUsername: 'BloxBuilder_22',
       displayName: 'Builder',
-      avatarUrl: 'https://tr.rbxcdn.com/avatar/bloxbuilder-150.png',
+      avatarUrl: '',
       accountCreatedAt: '2019-11-02T09:41:57.000Z',
       isAdmin: false,
     },
@@ -75,7 +75,7 @@ export class DevState {
       robloxUserId: 93127455,
       robloxUsername: 'NeonNoodle',
       displayName: 'Neon Noodle',
-      avatarUrl: 'https://tr.rbxcdn.com/avatar/neonnoodle-150.png',
+      avatarUrl: '',
       accountCreatedAt: '2012-07-28T15:03:11.000Z',
       isAdmin: false,
     },
@@ -92,6 +92,7 @@ export class DevState {
   protected restored: Record<string, object> = {};
 
   constructor(readonly options: DevOptions) {
+    // Pictures are drawn by the devserver itself (its origin is known only now).
     for (const user of this.users) user.avatarUrl = this.pictureUrl('avatar', user.robloxUserId);
     this.restore();
   }

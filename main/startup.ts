@@ -5,6 +5,7 @@ import type { ShellContext } from './context.js';
 import { registerIpcHandlers } from './ipc/registerIpcHandlers.js';
 import { forwardMaximizedChanges } from './ipc/windowHandlers.js';
 import type { Platform, WindowPort } from './platform/types.js';
+import { createUserDataFolder, removeLeftoverStoreTemps } from './stores/storeFile.js';
 import { initAutoUpdater } from './updates/handlers.js';
 import { createMainWindow, type MainWindow } from './windows/mainWindow.js';
 import { createTray } from './windows/tray.js';
@@ -29,6 +30,7 @@ export function startShell(platform: Platform, options: ShellOptions): ShellHand
 
   // A development copy never touches an installed copy's files.
   if (!app.isPackaged) app.setUserDataPath(`${app.getUserDataPath()}-dev`);
+  createUserDataFolder(platform);
   app.removeApplicationMenu();
   app.setAppUserModelId(options.settings.appId);
 
@@ -36,6 +38,7 @@ export function startShell(platform: Platform, options: ShellOptions): ShellHand
     app.quit();
     return { ready: Promise.resolve(null) };
   }
+  removeLeftoverStoreTemps(platform);
 
   let current: MainWindow | null = null;
   const getMainWindow = (): WindowPort | null =>

@@ -18,6 +18,8 @@ export type ApiRequestInit = Omit<RequestInit, 'body'> & {
   body?: string | FormData;
   /** How long to wait for the answer; `REQUEST_TIMEOUT_MS` when not given. */
   timeoutMs?: number;
+  /** Reads a successful answer's text in place of JSON.parse, for answers whose numbers must stay exact. */
+  parseText?: (text: string) => unknown;
 };
 
 /** A server that has not answered by then is treated as unreachable, so no screen spins forever. */
@@ -87,9 +89,9 @@ export function setStoredSessionLookup(lookup: ((userId: string) => Promise<Sess
 }
 
 /** The body as JSON; an empty body gives undefined. */
-export async function parseJson(response: Response): Promise<unknown> {
+export async function parseJson(response: Response, parse: (text: string) => unknown = JSON.parse): Promise<unknown> {
   const text = await response.text();
-  return text === '' ? undefined : JSON.parse(text);
+  return text === '' ? undefined : parse(text);
 }
 
 async function readErrorBody(response: Response): Promise<Record<string, unknown>> {
@@ -169,7 +171,7 @@ export async function apiFetch<T = unknown>(path: string, init: ApiRequestInit =
   const signedGeneration = sessionGeneration;
   if (signedWith) headers.set('Authorization', `Bearer ${signedWith.tokens.accessToken}`);
 
-  const { timeoutMs = REQUEST_TIMEOUT_MS, ...requestInit } = init;
+  const { timeoutMs = REQUEST_TIMEOUT_MS, parseText, ...requestInit } = init;
   const response = await fetchWithLimit(`${API_BASE_URL}${path}`, { ...requestInit, headers }, timeoutMs);
 
   // Renew only for the session that signed this request, so a request is never
@@ -181,5 +183,5 @@ export async function apiFetch<T = unknown>(path: string, init: ApiRequestInit =
   }
 
   if (!response.ok) throw await toApiError(response);
-  return (await parseJson(response)) as T;
+  return (await parseJson(response, parseText)) as T;
 }

@@ -323,14 +323,6 @@ export const registerAdmin: DevModule = ({ api, state, auth }) => {
     return c.body(null, 204);
   });
 
-  // The account-ban form's look-up by exact username; a games module that
-  // registers the same path first answers instead.
-  api.get('/games/player-lookup', auth, (c) => {
-    const name = (c.req.query('username') ?? '').trim().toLowerCase();
-    const user = data().users.find((u) => u.robloxUsername.toLowerCase() === name);
-    return c.json(user ? { userId: String(user.robloxUserId), username: user.robloxUsername } : null);
-  });
-
   // The service account's group network: everyone reads the groups and asks;
   // only administrators review, refresh and leave.
   api.get('/group-joins', auth, (c) => c.json(data().groups.map(withIcon)));

@@ -1,7 +1,7 @@
 import type { GroupHandlers, ShellContext } from '../context.js';
 import { switchOffAutoPostWithoutAccounts } from '../rolimons/handlers.js';
 import { createAccountsStore } from '../stores/accountsStore.js';
-import { assertSession } from './validate.js';
+import { assertSession, assertUserId } from './validate.js';
 
 export function accountsHandlers(ctx: ShellContext): GroupHandlers<'accounts'> {
   const store = createAccountsStore(ctx.platform);
@@ -17,6 +17,7 @@ export function accountsHandlers(ctx: ShellContext): GroupHandlers<'accounts'> {
   return {
     getAll: () => store.getAll(),
     upsertActive: (session) => thenRecheck(() => store.upsertActive(assertSession(session))),
+<<<<<<< HEAD
     // Ids are compared exactly as stored, so one of another type simply matches nothing.
     switch: (userId) => thenRecheck(() => store.switchActive(userId as string)),
     remove: (userId) =>
@@ -30,5 +31,10 @@ export function accountsHandlers(ctx: ShellContext): GroupHandlers<'accounts'> {
         await store.clearAll();
         await switchOffAutoPostWithoutAccounts(ctx, 0);
       }),
+=======
+    switch: (userId) => thenRecheck(() => store.switchActive(assertUserId(userId))),
+    remove: (userId) => thenRecheck(() => store.remove(assertUserId(userId))),
+    clearAll: () => thenRecheck(() => store.clearAll()),
+>>>>>>> main
   };
 }

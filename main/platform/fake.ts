@@ -48,6 +48,8 @@ export interface FakePlatformOptions {
   /** Whether this copy gets the single-instance lock (default true). */
   singleInstanceLock?: boolean;
   secureStorageAvailable?: boolean;
+  /** Whether secure storage encrypts with a built-in key, as Linux does without a keyring (default false). */
+  secureStorageFixedKey?: boolean;
   /** Whether the host has a real tray icon (default true). */
   hasTray?: boolean;
   notificationsSupported?: boolean;
@@ -147,6 +149,7 @@ export interface FakePlatform extends Platform {
   createTray(iconPath: string): FakeTray;
   executeScript: (script: string, window: FakeAutomationWindow) => unknown;
   setSecureStorageAvailable(available: boolean): void;
+  setSecureStorageFixedKey(fixed: boolean): void;
   /** The sender a call of the main window's top frame carries: the latest main window and its address. */
   defaultSender(): IpcSender;
   /** Calls a registered bridge handler as the given sender (default: the main window's top frame). */
@@ -159,6 +162,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   let nextId = 1;
   const windows: FakeWindow[] = [];
   let secureAvailable = options.secureStorageAvailable ?? true;
+  let secureFixedKey = options.secureStorageFixedKey ?? false;
   const listeners = new Map<FakeAppEvent, (() => void)[]>();
   let resolveReady: () => void = () => {};
   const readyPromise = new Promise<void>((resolve) => {
@@ -397,6 +401,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
 
   const secureStorage: SecureStoragePort = {
     isAvailable: () => secureAvailable,
+    usesFixedKey: () => secureFixedKey,
     encrypt(text) {
       if (!secureAvailable) throw new Error('Encryption is not available.');
       return Buffer.from(SECURE_PREFIX + Buffer.from(text, 'utf8').toString('base64'));
@@ -521,6 +526,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     },
     setSecureStorageAvailable(available) {
       secureAvailable = available;
+    },
+    setSecureStorageFixedKey(fixed) {
+      secureFixedKey = fixed;
     },
     defaultSender() {
       const main = mainWindows[mainWindows.length - 1];

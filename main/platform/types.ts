@@ -149,7 +149,13 @@ export interface TrayPort {
 }
 
 export interface SecureStoragePort {
+  /** Whether `encrypt` and `decrypt` work now. */
   isAvailable(): boolean;
+  /**
+   * Whether the backend encrypts with a key built into the program (Linux
+   * without a keyring), which protects nothing. Absent: never.
+   */
+  usesFixedKey?(): boolean;
   encrypt(text: string): Buffer;
   decrypt(data: Buffer): string;
 }

@@ -1,8 +1,8 @@
 import type { Session, StoredAccounts } from '../../bridge/types.js';
 import type { Platform } from '../platform/types.js';
-import { clearEncrypted, filePathFor, readEncrypted, writeEncrypted } from './encryptedStore.js';
+import { clearEncrypted, filePathFor, readEncryptedWithKept, writeEncrypted } from './encryptedStore.js';
 import { runSerially } from './serialQueue.js';
-import { toStoredAccounts } from './shapes.js';
+import { mergeKeptAccounts, toStoredAccounts } from './shapes.js';
 
 export const ACCOUNTS_FILE = 'accounts';
 
@@ -18,7 +18,7 @@ export interface AccountsStore {
 /** The signed-in accounts; every operation reads the file anew. */
 export function createAccountsStore(platform: Platform): AccountsStore {
   const serial = <T>(task: () => Promise<T>) => runSerially(filePathFor(platform, ACCOUNTS_FILE), task);
-  const read = async () => toStoredAccounts(await readEncrypted(platform, ACCOUNTS_FILE));
+  const read = async () => toStoredAccounts(await readEncryptedWithKept(platform, ACCOUNTS_FILE, mergeKeptAccounts));
   const write = (accounts: StoredAccounts) => writeEncrypted(platform, ACCOUNTS_FILE, accounts);
 
   return {

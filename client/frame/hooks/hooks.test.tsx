@@ -227,3 +227,34 @@ describe('useLoader and empty answers', () => {
     expect(result.current.error).toMatchObject({ code: 'EMPTY_ANSWER', message: EMPTY_ANSWER_MESSAGE });
   });
 });
+
+describe('useLoader for a poll slower than its timer', () => {
+  it('applies each answer newer than the one shown, and never an older one after it', async () => {
+    const answers: ReturnType<typeof deferred<number>>[] = [];
+    const { result } = renderHook(() =>
+      useLoader(
+        () => {
+          const next = deferred<number>();
+          answers.push(next);
+          return next.promise;
+        },
+        [],
+        { applyNewerThanShown: true },
+      ),
+    );
+    await act(async () => answers[0].resolve(0));
+    expect(result.current.data).toBe(0);
+    act(() => {
+      void result.current.silentReload();
+      void result.current.silentReload();
+      void result.current.silentReload();
+    });
+    // The first poll answers while two later ones still run: it is shown, not dropped.
+    await act(async () => answers[1].resolve(1));
+    expect(result.current.data).toBe(1);
+    await act(async () => answers[3].resolve(3));
+    expect(result.current.data).toBe(3);
+    await act(async () => answers[2].resolve(2));
+    expect(result.current.data).toBe(3);
+  });
+});

@@ -17,16 +17,29 @@ export interface Loader<T> {
   silentReload: () => Promise<void>;
 }
 
+export interface LoaderOptions {
+  /**
+   * For polls of one unchanging request: apply every answer newer than the one
+   * shown, rather than only the newest request's. With answers slower than the
+   * poll, the newest-only rule would drop them all.
+   */
+  applyNewerThanShown?: boolean;
+}
+
 /**
  * Loads a screen's data when it opens and again whenever `deps` change (dropping the
  * old data then). Only the newest request's answer is applied.
  */
-export function useLoader<T>(fn: () => Promise<T>, deps: DependencyList): Loader<T> {
+export function useLoader<T>(fn: () => Promise<T>, deps: DependencyList, options: LoaderOptions = {}): Loader<T> {
+  const newerThanShown = options.applyNewerThanShown ?? false;
   const [data, setData] = useState<T | null>(null);
   const [error, setError] = useState<unknown>(null);
   const [loading, setLoading] = useState(true);
   const fnRef = useRef(fn);
   const latest = useRef(0);
+  // The request whose answer is shown, and the first request of the current deps.
+  const shown = useRef(0);
+  const epoch = useRef(1);
 
   useEffect(() => {
     fnRef.current = fn;
@@ -35,6 +48,7 @@ export function useLoader<T>(fn: () => Promise<T>, deps: DependencyList): Loader
   // Makes every running request stale, so its answer is dropped.
   const invalidate = useCallback(() => {
     latest.current++;
+    epoch.current = latest.current + 1;
   }, []);
 
   const run = useCallback(async (visible: boolean) => {
@@ -44,7 +58,9 @@ export function useLoader<T>(fn: () => Promise<T>, deps: DependencyList): Loader
       const value = await fnRef.current();
       // A screen loads data to show it: an empty 2xx body is a failure, not a blank screen.
       if (value === undefined) throw new ApiError(200, 'EMPTY_ANSWER', EMPTY_ANSWER_MESSAGE);
-      if (id !== latest.current) return;
+      const applies = newerThanShown ? id > shown.current && id >= epoch.current : id === latest.current;
+      if (!applies) return;
+      shown.current = id;
       setData(value);
       setError(null);
     } catch (err) {
@@ -54,7 +70,7 @@ export function useLoader<T>(fn: () => Promise<T>, deps: DependencyList): Loader
       // A newer load of either kind supersedes this one, so only the newest ends the spinner.
       if (id === latest.current) setLoading(false);
     }
-  }, []);
+  }, [newerThanShown]);
 
   useEffect(() => {
     setData(null);

@@ -15,6 +15,7 @@ import type {
   WindowEvents,
   WindowPort,
 } from '../types.js';
+import { acceptDownloads } from './downloads.js';
 import type { ChromiumHost } from './host.js';
 import { PAGE_NAMES, bridgeInitScript } from './pageBridge.js';
 import { openProfile, partitionDirectory, releaseProfile } from './profiles.js';
@@ -118,6 +119,7 @@ export function createChromiumMainWindow(deps: ChromiumMainWindowDeps, options: 
     });
     const page = context.pages()[0] ?? (await context.newPage());
     mainPage = page;
+    acceptDownloads(page, host.log);
     page.on('domcontentloaded', () => {
       if (page.url() !== 'about:blank') showReady();
     });

@@ -6,6 +6,7 @@ import windowStateKeeper from 'electron-window-state';
 import { serveBridgeCall } from '../transport.js';
 import type { IpcSender, Platform, UpdaterPort } from '../types.js';
 import { createElectronAutomationWindow } from './automation.js';
+import { saveDownloadsThroughDialog } from './downloads.js';
 import { refusePermissions } from './permissions.js';
 import { loadElectronUpdater } from './updater.js';
 import { electronWindowPort } from './window.js';
@@ -62,6 +63,7 @@ export function createElectronPlatform(): Platform {
         },
       });
       win.setMenuBarVisibility(false);
+      saveDownloadsThroughDialog(win.webContents.session);
       // The UI copies text to the clipboard and asks for nothing else; notifications go through the shell.
       refusePermissions(win.webContents.session, ['clipboard-sanitized-write']);
       return electronWindowPort(win);
@@ -103,6 +105,7 @@ export function createElectronPlatform(): Platform {
     },
     secureStorage: {
       isAvailable: () => safeStorage.isEncryptionAvailable(),
+      usesFixedKey: () => process.platform === 'linux' && safeStorage.getSelectedStorageBackend() === 'basic_text',
       encrypt: (text) => safeStorage.encryptString(text),
       decrypt: (data) => safeStorage.decryptString(data),
     },
