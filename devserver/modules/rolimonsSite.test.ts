@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createDevApp } from '../app.js';
 
 function site() {
-  const { app } = createDevApp({ origin: 'http://127.0.0.1:4000', testRoutes: true });
+  const { app } = createDevApp({ origin: 'http://127.0.0.1:4000', accessTokenTtlMs: 60_000, testRoutes: true });
   const verified = { headers: { cookie: 'rolimons_verified=1' } };
   const setModes = (modes: Record<string, unknown>) =>
     app.request('/__test/rolimons/modes', { method: 'POST', body: JSON.stringify(modes) });

@@ -17,12 +17,10 @@ export function accountsHandlers(ctx: ShellContext): GroupHandlers<'accounts'> {
   return {
     getAll: () => store.getAll(),
     upsertActive: (session) => thenRecheck(() => store.upsertActive(assertSession(session))),
-<<<<<<< HEAD
-    // Ids are compared exactly as stored, so one of another type simply matches nothing.
-    switch: (userId) => thenRecheck(() => store.switchActive(userId as string)),
+    switch: (userId) => thenRecheck(() => store.switchActive(assertUserId(userId))),
     remove: (userId) =>
       thenRecheck(async () => {
-        const accounts = await store.remove(userId as string);
+        const accounts = await store.remove(assertUserId(userId));
         await switchOffAutoPostWithoutAccounts(ctx, accounts.sessions.length);
         return accounts;
       }),
@@ -31,10 +29,5 @@ export function accountsHandlers(ctx: ShellContext): GroupHandlers<'accounts'> {
         await store.clearAll();
         await switchOffAutoPostWithoutAccounts(ctx, 0);
       }),
-=======
-    switch: (userId) => thenRecheck(() => store.switchActive(assertUserId(userId))),
-    remove: (userId) => thenRecheck(() => store.remove(assertUserId(userId))),
-    clearAll: () => thenRecheck(() => store.clearAll()),
->>>>>>> main
   };
 }
