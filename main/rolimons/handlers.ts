@@ -38,7 +38,14 @@ export async function resumeAutoPostIfEnabled(ctx: ShellContext): Promise<void> 
 /** Once no account is left, auto-post goes off and stays off: nothing is posted for a user who has left. */
 export async function switchOffAutoPostWithoutAccounts(ctx: ShellContext, accountsLeft: number): Promise<void> {
   if (accountsLeft > 0) return;
-  await rolimonsShell(ctx).scheduler.setAutoPost(false);
+  const { scheduler } = rolimonsShell(ctx);
+  // The timer stops whatever the disk says; the sign-out itself never fails for the switch.
+  scheduler.stopAutoPostTimer();
+  try {
+    await scheduler.setAutoPost(false);
+  } catch (error) {
+    ctx.platform.warn(`Auto-post could not be stored as off: ${error instanceof Error ? error.message : String(error)}`);
+  }
 }
 
 export function rolimonsHandlers(ctx: ShellContext): GroupHandlers<'rolimonsAds'> {
