@@ -185,7 +185,8 @@ describe('Rolimons trade ads through the automation window', () => {
     expect((await recordedAds(run)).map(adOf)).toEqual([{ offerItems: ['Valkyrie Helm'], requestItems: [], requestTags: ['robux'] }]);
 
     expect(await permissionStates(site)).toEqual({ geolocation: 'denied', notifications: 'denied' });
-    expect(await permissionStates(page)).toEqual({ geolocation: 'denied', notifications: 'denied' });
+    // The UI keeps its own desktop notifications (and clipboard writes); nothing else.
+    expect(await permissionStates(page)).toEqual({ geolocation: 'denied', notifications: 'default' });
   });
 
   it('a page that never finishes loading ends the posting with a clear message and frees the window', async () => {

@@ -64,8 +64,8 @@ export function createElectronPlatform(): Platform {
       });
       win.setMenuBarVisibility(false);
       saveDownloadsThroughDialog(win.webContents.session);
-      // The UI copies text to the clipboard and asks for nothing else; notifications go through the shell.
-      refusePermissions(win.webContents.session, ['clipboard-sanitized-write']);
+      // The UI copies text to the clipboard and raises desktop notifications; it needs nothing else.
+      refusePermissions(win.webContents.session, ['clipboard-sanitized-write', 'notifications']);
       return electronWindowPort(win);
     },
     createAutomationWindow: (options) => createElectronAutomationWindow(options),
