@@ -1,4 +1,5 @@
 import type { GroupHandlers, ShellContext } from '../context.js';
+import { switchOffAutoPostWithoutAccounts } from '../rolimons/handlers.js';
 import { createAccountsStore } from '../stores/accountsStore.js';
 import { assertSession, assertUserId } from './validate.js';
 
@@ -17,8 +18,17 @@ export function accountsHandlers(ctx: ShellContext): GroupHandlers<'accounts'> {
     getAll: () => store.getAll(),
     upsertActive: (session) => thenRecheck(() => store.upsertActive(assertSession(session))),
     switch: (userId) => thenRecheck(() => store.switchActive(assertUserId(userId))),
-    remove: (userId) => thenRecheck(() => store.remove(assertUserId(userId))),
-    clearAll: () => thenRecheck(() => store.clearAll()),
+    remove: (userId) =>
+      thenRecheck(async () => {
+        const accounts = await store.remove(assertUserId(userId));
+        await switchOffAutoPostWithoutAccounts(ctx, accounts.sessions.length);
+        return accounts;
+      }),
+    clearAll: () =>
+      thenRecheck(async () => {
+        await store.clearAll();
+        await switchOffAutoPostWithoutAccounts(ctx, 0);
+      }),
     // The active account does not change, so there is nothing to re-check.
     storeInPlace: (session) => store.replaceInPlace(assertSession(session)),
   };

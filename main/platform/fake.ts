@@ -59,6 +59,8 @@ export interface FakePlatformOptions {
   executeScript?: (script: string, window: FakeAutomationWindow) => unknown;
   /** Runs on every `loadURL`/`loadFile` of any window; throw (or reject) to fail the load. */
   onLoad?: (window: FakeWindow, url: string) => void | Promise<void>;
+  /** Where the server redirects a load of `url` to (undefined: nowhere); the load fails aborted when a listener cancels. */
+  redirect?: (url: string) => string | undefined;
 }
 
 export type FakeAppEvent = 'ready' | 'second-instance' | 'activate' | 'before-quit' | 'window-all-closed';
@@ -71,6 +73,7 @@ export interface FakeWindowFireArgs {
   close: [];
   closed: [];
   'will-navigate': [url: string];
+  'will-redirect': [url: string];
   'did-navigate': [url: string];
   'before-input': [input: KeyInput];
   'devtools-opened': [];
@@ -261,7 +264,11 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     const load = async (address: string, call: string) => {
       use(call);
       window.loaded.push(address);
-      url = address;
+      const target = options.redirect?.(address);
+      if (target !== undefined && cancellable('will-redirect', [target])) {
+        throw new Error(`ERR_ABORTED (-3) loading '${address}'`);
+      }
+      url = target ?? address;
       await options.onLoad?.(window, address);
     };
 
@@ -368,6 +375,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
             window.destroy();
             return false;
           case 'will-navigate':
+          case 'will-redirect':
           case 'before-input':
             return cancellable(event, args);
           case 'did-navigate':

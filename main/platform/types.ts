@@ -83,6 +83,8 @@ export interface WindowEvents {
   closed: () => void;
   /** The page starts navigating to `url`; cancel to keep it where it is. */
   'will-navigate': (event: CancellableEvent, url: string) => void;
+  /** A navigation is redirected to `url`; cancel to end it there. */
+  'will-redirect': (event: CancellableEvent, url: string) => void;
   /** Navigation committed (automation window's waits). */
   'did-navigate': (url: string) => void;
   /** A key before the page gets it; cancel to swallow it. */

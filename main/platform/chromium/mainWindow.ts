@@ -81,6 +81,7 @@ export function createChromiumMainWindow(deps: ChromiumMainWindowDeps, options: 
     const context = await openProfile(host, profile, {
       viewport: host.headless ? { width: options.width, height: options.height } : null,
       appWindow: true,
+      allowedPermissions: ['clipboard-write', 'notifications'],
     });
     if (state.destroyed) {
       await context.close().catch(() => {});

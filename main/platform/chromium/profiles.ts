@@ -5,6 +5,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type BrowserContext } from 'playwright-core';
 import type { ChromiumHost } from './host.js';
+import { refusePermissions } from './permissions.js';
 
 const closingProfiles = new Map<string, Promise<void>>();
 
@@ -47,13 +48,15 @@ export interface ProfileWindow {
   viewport: { width: number; height: number } | null;
   /** Opens as an application window: no tabs, address bar or browser banners. */
   appWindow?: boolean;
+  /** Permissions the pages keep; every other one is refused. */
+  allowedPermissions?: readonly string[];
 }
 
 /** Opens a persistent context on the directory with the host's launch settings. */
 export async function openProfile(host: ChromiumHost, profile: string, window: ProfileWindow): Promise<BrowserContext> {
   await claimProfile(profile);
   disablePasswordSaving(profile);
-  return chromium.launchPersistentContext(profile, {
+  const context = await chromium.launchPersistentContext(profile, {
     executablePath: host.executablePath,
     args: window.appWindow ? [...host.launchArgs, '--app=data:text/html,'] : host.launchArgs,
     // The "controlled by automated software" banner is not the app's to show.
@@ -65,6 +68,8 @@ export async function openProfile(host: ChromiumHost, profile: string, window: P
     handleSIGHUP: host.handleSignals,
     viewport: window.viewport,
   });
+  await refusePermissions(context, window.allowedPermissions);
+  return context;
 }
 
 /** Records a context closing on the directory until it has closed. */

@@ -3,6 +3,7 @@
 import { BrowserWindow } from 'electron';
 import type { AutomationWindowOptions, AutomationWindowPort } from '../types.js';
 import { offerEditMenuInTextFields } from './menus.js';
+import { refusePermissions } from './permissions.js';
 import { electronWindowPort } from './window.js';
 
 export function createElectronAutomationWindow(options: AutomationWindowOptions): AutomationWindowPort {
@@ -14,6 +15,7 @@ export function createElectronAutomationWindow(options: AutomationWindowOptions)
     icon: options.iconPath,
     webPreferences: { partition: options.partition, contextIsolation: true, sandbox: true, nodeIntegration: false },
   });
+  refusePermissions(win.webContents.session);
   // The site's own titles would replace the window's.
   win.on('page-title-updated', (event) => event.preventDefault());
   offerEditMenuInTextFields(win);

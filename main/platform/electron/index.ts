@@ -8,6 +8,7 @@ import { UI_PAGE_URL, UI_SCHEME, createUiSchemeHandler } from '../uiScheme.js';
 import { createElectronAutomationWindow } from './automation.js';
 import { saveDownloadsThroughDialog } from './downloads.js';
 import { offerEditMenuInTextFields, setStandardMacMenu } from './menus.js';
+import { refusePermissions } from './permissions.js';
 import { loadElectronUpdater } from './updater.js';
 import { electronWindowPort } from './window.js';
 
@@ -70,6 +71,8 @@ export function createElectronPlatform(): Platform {
       win.setMenuBarVisibility(false);
       offerEditMenuInTextFields(win);
       saveDownloadsThroughDialog(win.webContents.session);
+      // The UI copies text to the clipboard and raises desktop notifications; it needs nothing else.
+      refusePermissions(win.webContents.session, ['clipboard-sanitized-write', 'notifications']);
       return electronWindowPort(win);
     },
     createAutomationWindow: (options) => createElectronAutomationWindow(options),
