@@ -4,9 +4,9 @@ import { analyticsPoints } from './gameData.js';
 
 const GAME = '4821937650';
 
-function signedIn() {
+function signedIn(userId = 'usr_7f3a9c21') {
   const { app, state } = createDevApp({ origin: 'http://127.0.0.1:4000', accessTokenTtlMs: 60_000 });
-  const { tokens } = state.issueSession('usr_7f3a9c21');
+  const { tokens } = state.issueSession(userId);
   const call = async (method: string, path: string, body?: unknown) => {
     const response = await app.request(`/api${path}`, {
       method,
@@ -43,6 +43,22 @@ describe('game data stand-in', () => {
     expect((await call('GET', `/games/${GAME}/servers/${servers[1].jobId}/logs`)).body).toEqual([]);
     expect((await call('GET', `/games/${GAME}/servers/nope/logs`)).status).toBe(404);
     expect((await call('GET', '/games/not-a-number/servers')).status).toBe(404);
+  });
+
+  it("answers only the owner's experiences: another user or another universe is not found", async () => {
+    const stranger = signedIn('usr_b81e0d44');
+    const owner = signedIn();
+    for (const [call, path] of [
+      [stranger, `/games/${GAME}/data-stores`],
+      [stranger, `/games/${GAME}/ordered-data-stores/Leaderboard/entries`],
+      [stranger, `/games/${GAME}/configs/InExperienceConfig`],
+      [owner, '/games/123/data-stores'],
+      [owner, '/games/123/analytics?granularity=daily'],
+    ] as const) {
+      expect((await call('GET', path)).status, path).toBe(404);
+    }
+    expect((await stranger('DELETE', `/games/${GAME}/data-stores/PlayerData/entries/Player_2875519034`)).status).toBe(404);
+    expect((await owner('GET', `/games/${GAME}/data-stores/PlayerData/entries/Player_2875519034`)).status).toBe(200);
   });
 
   it('saves, reads and removes a translation per language', async () => {

@@ -1,11 +1,15 @@
 // The game screen's data tabs: analytics, servers and their logs, localization,
 // thumbnail personalization, in-experience notifications, configs, data stores
-// and ordered data stores. Every universe gets the same believable seed on first
-// use; the demo universes differ only in their names and numbers.
+// and ordered data stores. Each of the demo creator's experiences gets the same
+// believable seed on first use; they differ only in their names and numbers.
 import { createHash } from 'node:crypto';
 import type { Context } from 'hono';
 import { apiError, type DevEnv, type DevModule } from '../core.js';
 import { parseLosslessJson, stringifyLosslessJson } from '../../client/creator/tabs/losslessJson.js';
+import { DEMO_UNIVERSE_IDS } from './games.js';
+
+/** The demo creator, who owns the demo experiences; nobody else reaches their data. */
+const DEMO_OWNER_USER_ID = 'usr_7f3a9c21';
 
 export const DATA_STORES_PAGE_SIZE = 4;
 export const ENTRIES_PAGE_SIZE = 5;
@@ -272,12 +276,12 @@ export const registerGameData: DevModule = ({ api, state, auth }) => {
 
   const universeOf = (c: Context<DevEnv>): Universe | null => {
     const universeId = c.req.param('universeId') ?? '';
-    if (!/^\d{1,19}$/.test(universeId)) return null;
+    if (!(DEMO_UNIVERSE_IDS as readonly string[]).includes(universeId) || c.get('user').id !== DEMO_OWNER_USER_ID) return null;
     const all = data().universes;
     all[universeId] ??= seedUniverse(universeId);
     return all[universeId];
   };
-  const noGame = (c: Context) => apiError(c, 404, 'GAME_NOT_FOUND', 'That experience was not found.');
+  const noGame = (c: Context) => apiError(c, 404, 'GAME_NOT_FOUND', 'That experience was not found among your games.');
 
   // Analytics and servers.
   api.get('/games/:universeId/analytics', auth, (c) => {

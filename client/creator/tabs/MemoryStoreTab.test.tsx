@@ -81,6 +81,16 @@ describe('SortedMapsPanel', () => {
     expect(screen.queryByText('No items yet.')).not.toBeInTheDocument();
   });
 
+  it('refuses a map name of ".." with its reason in place of the rows, sending nothing', async () => {
+    const seen = mapsServer(() => ({ items: [] }));
+    const user = await openTab();
+    await loadMap(user, ' .. ');
+    expect(await screen.findByText('".." can\'t be used as a name here.')).toBeInTheDocument();
+    expect(seen.gets).toEqual([]);
+    await loadMap(user, 'Fine');
+    expect(await screen.findByText('No items yet.')).toBeInTheDocument();
+  });
+
   it('ends the delete confirmation when a load starts, so Confirm never deletes in a map that was not armed', async () => {
     const seen = mapsServer(() => ({ items: [item('shared', 1), item('other', 2)] }));
     const user = await openTab();
@@ -225,6 +235,22 @@ describe('QueuesPanel', () => {
     await user.click(screen.getByRole('button', { name: 'Queues' }));
     expect(screen.getByRole('textbox', { name: 'Queue name' })).toHaveValue('');
     expect(screen.queryByText('{"userId":1}')).not.toBeInTheDocument();
+  });
+
+  it('refuses a queue name of "." with its reason, sending nothing', async () => {
+    let reads = 0;
+    server.use(
+      http.get(apiUrl(`/games/${GAME}/memory-store/queues/:queue/items`), () => {
+        reads += 1;
+        return HttpResponse.json([]);
+      }),
+    );
+    const user = await openTab();
+    await user.click(screen.getByRole('button', { name: 'Queues' }));
+    await user.type(screen.getByRole('textbox', { name: 'Queue name' }), '.');
+    await user.click(screen.getByRole('button', { name: 'Peek items' }));
+    expect(await screen.findByText('"." can\'t be used as a name here.')).toBeInTheDocument();
+    expect(reads).toBe(0);
   });
 
   it('shows a failed read in red', async () => {

@@ -7,6 +7,7 @@ import { useToast } from '../../frame/state';
 import { compactJson, hasText, parseJsonValue, parseTtlSeconds } from './cloudInput';
 import type { QueueItem } from './gameCloudTypes';
 import { DEFAULT_TTL_SECONDS, TTL_REFUSED } from './SortedMapsPanel';
+import { namedPath } from './tabRequests';
 
 export const QUEUE_PEEK_COUNT = 25;
 
@@ -20,7 +21,8 @@ export function QueuesPanel({ universeId }: { universeId: string }) {
   const [ttl, setTtl] = useState(String(DEFAULT_TTL_SECONDS));
   const [adding, setAdding] = useState(false);
 
-  const itemsPath = (queue: string) => apiPath`/games/${universeId}/memory-store/queues/${queue}/items`;
+  // A refused name (".", "..") fails the step with its reason.
+  const itemsPath = (queue: string) => namedPath(() => apiPath`/games/${universeId}/memory-store/queues/${queue}/items`);
 
   const handleRead = async () => {
     const queue = name.trim();

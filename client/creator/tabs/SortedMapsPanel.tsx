@@ -6,6 +6,7 @@ import { errorMessage, useBusySet } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
 import { compactJson, hasText, parseJsonValue, parseTtlSeconds } from './cloudInput';
 import type { SortedMapItem } from './gameCloudTypes';
+import { namedPath } from './tabRequests';
 import { usePagedRows } from './usePagedRows';
 
 export const DEFAULT_TTL_SECONDS = 3600;
@@ -36,7 +37,8 @@ export function SortedMapsPanel({ universeId }: { universeId: string }) {
     setLoadedMap(map);
     // Every load ends the confirmation, so "Confirm" can only delete a row of the map on screen.
     setArmed(null);
-    return pages.load(itemsPath(map));
+    // A refused name (".", "..") shows as the load's failure, with its reason.
+    return pages.load(() => namedPath(() => itemsPath(map)));
   };
   const reload = () => (loadedRef.current === null ? undefined : void load(loadedRef.current));
 

@@ -8,8 +8,11 @@ export interface PagedRows<T> {
   error: unknown;
   hasMore: boolean;
   loadingMore: boolean;
-  /** Drops the rows and loads the first page of `path`; older answers are dropped from then on. */
-  load: (path: string) => Promise<void>;
+  /**
+   * Drops the rows and loads the first page of `path`; older answers are dropped from then on.
+   * A path given as a builder that throws (a refused name) ends as the load's failure.
+   */
+  load: (path: string | (() => string)) => Promise<void>;
   /** Appends the next page; rejects with the failure so the caller can toast it, rows kept. */
   loadMore: () => Promise<void>;
 }
@@ -30,14 +33,16 @@ export function usePagedRows<T>(listKey: string, tokenField: PageTokenKey): Page
   const moreOf = useRef<number | null>(null);
 
   const load = useCallback(
-    async (path: string) => {
+    async (pathOrBuild: string | (() => string)) => {
       const id = ++generation.current;
-      current.current = { path, next: null };
+      current.current = { path: '', next: null };
       setRows(null);
       setError(null);
       setNext(null);
       setLoadingMore(false);
       try {
+        const path = typeof pathOrBuild === 'function' ? pathOrBuild() : pathOrBuild;
+        current.current = { path, next: null };
         const page = await apiFetch(path);
         if (id !== generation.current) return;
         const token = nextPageTokenOf(page, tokenField);
