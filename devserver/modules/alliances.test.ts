@@ -46,7 +46,7 @@ describe('alliance discovery', () => {
 describe('alliance campaigns', () => {
   const start = (call: ReturnType<typeof signedIn>, extra: Record<string, unknown> = {}) =>
     call('POST', '/group-relationships/campaigns', {
-      groupId: '5120384', groupName: 'Pixel Traders Guild', targetGroupIds: [11, 12, 13, 14, 15, 16],
+      groupId: '4821377', groupName: 'Pixel Traders Guild', targetGroupIds: [11, 12, 13, 14, 15, 16],
       targetGroupNames: { 11: 'A', 12: 'B', 13: 'C', 14: 'D', 15: 'E', 16: 'F' }, niche: 'Trading', ...extra,
     });
 
@@ -59,7 +59,7 @@ describe('alliance campaigns', () => {
     expect((await start(call)).body.code).toBe('CAMPAIGN_RUNNING');
     vi.advanceTimersByTime(1000);
     const halfway = (await call('GET', `/group-relationships/campaigns/${id}`)).body;
-    expect(halfway.campaign).toMatchObject({ status: 'RUNNING', processedCount: REQUESTS_PER_SECOND, groupId: '5120384' });
+    expect(halfway.campaign).toMatchObject({ status: 'RUNNING', processedCount: REQUESTS_PER_SECOND, groupId: '4821377' });
     vi.advanceTimersByTime(5000);
     const done = (await call('GET', `/group-relationships/campaigns/${id}`)).body;
     const c = done.campaign;
@@ -87,6 +87,14 @@ describe('alliance campaigns', () => {
     expect((await call('PUT', '/group-relationships/settings', { discordWebhookUrl: null, maxRequestsPerDay: 3 })).status).toBe(204);
     expect((await start(call)).body.code).toBe('DAILY_LIMIT_REACHED');
     expect((await start(call, { targetGroupIds: [] })).body.code).toBe('INVALID_TARGETS');
+  });
+
+  it('refuses a campaign from a group the user only belongs to, or is not in', async () => {
+    const call = signedIn();
+    expect(await start(call, { groupId: '1200456' })).toMatchObject({ status: 403, body: { code: 'GROUP_PERMISSION_DENIED' } });
+    expect(await start(call, { groupId: '7711034' })).toMatchObject({ status: 404, body: { code: 'GROUP_NOT_FOUND' } });
+    const list = (await call('GET', '/group-relationships/campaigns')).body as { groupId: string }[];
+    expect(list.some((x) => x.groupId === '1200456' || x.groupId === '7711034')).toBe(false);
   });
 });
 

@@ -4,6 +4,7 @@ import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import type { DevEnv, DevModule, DevState } from '../core.js';
 import { apiError } from '../core.js';
+import { userGroup } from './groups.js';
 import { readBody, type Body } from './payouts.js';
 
 export const NICHES = ['Gaming', 'Clothing', 'Anime', 'Military', 'Roleplay', 'Development', 'Trading', 'Communities'] as const;
@@ -224,6 +225,8 @@ export const registerAlliances: DevModule = ({ api, state, auth }) => {
     const body = await readBody(c);
     const { groupId, groupName, targetGroupIds, targetGroupNames, niche, keyword, discordWebhookUrl } = body;
     if (typeof groupId !== 'string' || !/^\d{1,20}$/.test(groupId)) return apiError(c, 400, 'INVALID_GROUP_ID', 'That is not a Roblox group id.');
+    const managed = userGroup(c, state, groupId, true);
+    if (managed.refusal) return managed.refusal;
     const ids = Array.isArray(targetGroupIds) ? targetGroupIds : [];
     const names = typeof targetGroupNames === 'object' && targetGroupNames !== null ? (targetGroupNames as Body) : {};
     if (ids.length === 0 || ids.length > MAX_TARGETS || !ids.every((id) => Number.isSafeInteger(id) && (id as number) > 0)) {

@@ -248,6 +248,16 @@ export function groupsOf(state: DevState, userId: string): GroupSummary[] {
   }));
 }
 
+/** The user's group by the id in a path or body; the answer to send instead when it is not theirs, or with `manage` not theirs to manage. */
+export function userGroup(c: Context<DevEnv>, state: DevState, groupId: string, manage: boolean): { group: GroupSummary; refusal?: undefined } | { refusal: Response } {
+  const group = groupsOf(state, c.get('user').id).find((g) => String(g.id) === groupId);
+  if (!group) return { refusal: apiError(c, 404, 'GROUP_NOT_FOUND', "You're not in this group.") };
+  if (manage && !group.canManage) {
+    return { refusal: apiError(c, 403, 'GROUP_PERMISSION_DENIED', "You don't have permission to manage this group.") };
+  }
+  return { group };
+}
+
 export const registerGroups: DevModule = ({ api, state, auth }) => {
   const startedAt = Date.now();
   const records = state.slot<Record<string, GroupRecord>>('groups', () => ({}));
@@ -260,11 +270,9 @@ export const registerGroups: DevModule = ({ api, state, auth }) => {
 
   /** The user's group by the route's id; an answer to send instead when it is not theirs or not manageable. */
   const find = (c: Context<DevEnv>, manage: boolean) => {
-    const group = groupsOf(state, c.get('user').id).find((g) => String(g.id) === c.req.param('groupId'));
-    if (!group) return { refusal: apiError(c, 404, 'GROUP_NOT_FOUND', "You're not in this group.") };
-    if (manage && !group.canManage) {
-      return { refusal: apiError(c, 403, 'GROUP_PERMISSION_DENIED', "You don't have permission to manage this group.") };
-    }
+    const found = userGroup(c, state, c.req.param('groupId') ?? '', manage);
+    if (found.refusal) return { refusal: found.refusal };
+    const { group } = found;
     records[group.id] ??= seedRecord(group, startedAt);
     return { group, record: records[group.id] };
   };

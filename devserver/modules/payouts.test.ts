@@ -67,8 +67,8 @@ describe('payouts stand-in', () => {
   it('pays at once for an account without two-step verification, and refuses fractions of a Robux', async () => {
     const call = await connected('usr_b81e0d44');
     const fixed = [{ robloxUserId: '93127455', username: 'NeonNoodle', amount: 100 }];
-    expect((await call('POST', '/group-finance/77/payouts', { groupName: 'G', payoutType: 'FixedAmount', recipients: fixed })).body.status).not.toBe('challenge_required');
-    const fraction = await call('POST', '/group-finance/77/payouts', { payoutType: 'FixedAmount', recipients: [{ ...fixed[0], amount: 1.5 }] });
+    expect((await call('POST', '/group-finance/7711034/payouts', { groupName: 'G', payoutType: 'FixedAmount', recipients: fixed })).body.status).not.toBe('challenge_required');
+    const fraction = await call('POST', '/group-finance/7711034/payouts', { payoutType: 'FixedAmount', recipients: [{ ...fixed[0], amount: 1.5 }] });
     expect(fraction).toMatchObject({ status: 400, body: { code: 'INVALID_RECIPIENTS' } });
   });
 
@@ -79,6 +79,18 @@ describe('payouts stand-in', () => {
     await call('POST', '/roblox-session', { cookie: COOKIE });
     expect((await call('PUT', '/roblox-session/two-factor-secret', { secret: 'JBSWY3DPEHPK3PXP' })).status).toBe(200);
     expect((await call('POST', '/group-finance/4821377/payouts', payout)).body.status).toBe('completed');
+  });
+
+  it('refuses payouts and schedules from a group the user only belongs to, or is not in', async () => {
+    const call = await connected();
+    const payout = { groupName: 'G', payoutType: 'FixedAmount', recipients: [{ robloxUserId: '1', username: 'a', amount: 5 }] };
+    const schedule = { ...payout, frequency: 'ONCE', runAt: new Date(Date.now() + 60_000).toISOString() };
+    for (const [groupId, status, code] of [['1200456', 403, 'GROUP_PERMISSION_DENIED'], ['7711034', 404, 'GROUP_NOT_FOUND']] as const) {
+      expect(await call('POST', `/group-finance/${groupId}/payouts`, payout)).toMatchObject({ status, body: { code } });
+      expect(await call('POST', '/group-finance/scheduled-payouts', { ...schedule, groupId })).toMatchObject({ status, body: { code } });
+    }
+    const history = (await call('GET', '/group-finance/payout-history')).body as { groupId: string }[];
+    expect(history.some((h) => h.groupId === '1200456' || h.groupId === '7711034')).toBe(false);
   });
 
   it('seeds a history with a failed and a needs-verification entry, and keeps group ids as text', async () => {
@@ -114,13 +126,13 @@ describe('payouts stand-in', () => {
     const call = await connected();
     const runAt = new Date(Date.now() - 1000).toISOString();
     const { body } = await call('POST', '/group-finance/scheduled-payouts', {
-      groupId: '42', groupName: 'G', payoutType: 'FixedAmount', label: 'Daily', frequency: 'ONCE', runAt,
+      groupId: '4821377', groupName: 'G', payoutType: 'FixedAmount', label: 'Daily', frequency: 'ONCE', runAt,
       recipients: [{ robloxUserId: '1', username: 'a', amount: 5 }],
     });
     const schedules = (await call('GET', '/group-finance/scheduled-payouts')).body as { id: string; status: string }[];
     expect(schedules.find((s) => s.id === body.id)?.status).toBe('CANCELLED');
     const history = (await call('GET', '/group-finance/payout-history')).body as { groupId: string }[];
-    expect(history[0].groupId).toBe('42');
+    expect(history[0].groupId).toBe('4821377');
     expect(nextRun('2027-01-31T10:00:00.000Z', 'MONTHLY')).toBe('2027-03-03T10:00:00.000Z');
     expect(nextRun('2027-01-01T10:00:00.000Z', 'WEEKLY')).toBe('2027-01-08T10:00:00.000Z');
   });

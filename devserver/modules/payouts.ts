@@ -4,6 +4,7 @@ import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import type { DevEnv, DevModule, DevState } from '../core.js';
 import { apiError } from '../core.js';
+import { userGroup } from './groups.js';
 
 /** The code Roblox refuses in the demo; any other six digits pass. */
 export const REFUSED_CODE = '000000';
@@ -311,6 +312,8 @@ export const registerPayouts: DevModule = ({ api, state, auth }) => {
   api.post('/group-finance/:groupId/payouts', auth, async (c) => {
     const groupId = c.req.param('groupId');
     if (!DECIMAL_ID.test(groupId)) return apiError(c, 400, 'INVALID_GROUP_ID', 'That is not a Roblox group id.');
+    const managed = userGroup(c, state, groupId, true);
+    if (managed.refusal) return managed.refusal;
     const body = await readBody(c);
     const payoutType = readPayoutType(body.payoutType);
     if (!payoutType) return apiError(c, 400, 'INVALID_PAYOUT_TYPE', 'Choose fixed amounts or percentages.');
@@ -349,6 +352,8 @@ export const registerPayouts: DevModule = ({ api, state, auth }) => {
     if (typeof groupId !== 'string' || !DECIMAL_ID.test(groupId)) {
       return apiError(c, 400, 'INVALID_GROUP_ID', 'That is not a Roblox group id.');
     }
+    const managed = userGroup(c, state, groupId, true);
+    if (managed.refusal) return managed.refusal;
     const payoutType = readPayoutType(body.payoutType);
     if (!payoutType) return apiError(c, 400, 'INVALID_PAYOUT_TYPE', 'Choose fixed amounts or percentages.');
     const recipients = readRecipients(payoutType, body.recipients);
