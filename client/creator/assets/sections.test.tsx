@@ -99,6 +99,18 @@ describe('MyUploadsSection', () => {
     expect(rows()[0].querySelector('svg')?.getAttribute('class')).toContain('red');
   });
 
+  it('shows an answer that arrives after the next tick has started, and then the newer one', async () => {
+    const first = deferred<Response>();
+    const second = deferred<Response>();
+    uploadsServer([() => first.promise, () => second.promise]);
+    await renderSignedIn(<MyUploadsSection />);
+    await tick();
+    first.resolve(HttpResponse.json([upload('u1', 'Sky', 'Reviewing')]));
+    await waitFor(() => expect(rows()[0]).toHaveTextContent('Reviewing'));
+    second.resolve(HttpResponse.json([upload('u1', 'Sky', 'Approved')]));
+    await waitFor(() => expect(rows()[0]).toHaveTextContent('Approved'));
+  });
+
   it('stops polling when the screen closes', async () => {
     const calls = uploadsServer([() => HttpResponse.json([])]);
     const view = await renderSignedIn(<MyUploadsSection />);
