@@ -27,7 +27,7 @@ describe('MyUploadsSection', () => {
   afterEach(() => vi.useRealTimers());
 
   /** Answers GET /assets/mine from a queue; the last answer repeats. */
-  function uploadsServer(answers: (() => Response)[]) {
+  function uploadsServer(answers: (() => Response | Promise<Response>)[]) {
     let calls = 0;
     server.use(
       http.get(apiUrl('/assets/mine'), () => {
