@@ -27,7 +27,8 @@ export function AccountBansTab() {
         const found = await apiFetch<PlayerLookupResult | null | undefined>(
           withQuery('/games/player-lookup', { username: username.trim() }),
         );
-        if (!found) {
+        // "No value" may also come as an empty object: no id is no user, never the text "undefined".
+        if (!found || found.userId === undefined || found.userId === null || String(found.userId) === '') {
           toast.show('No Roblox user found with that username.', 'error');
           return;
         }

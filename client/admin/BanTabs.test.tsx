@@ -42,6 +42,8 @@ describe('the account bans tab', () => {
         const name = url.searchParams.get('username');
         if (name === 'Neon Noodle&x') return HttpResponse.json({ userId: '93127455', username: 'NeonNoodle' });
         if (name === 'broken') return apiError(502, 'Roblox is unavailable.');
+        if (name === 'empty object') return HttpResponse.json({});
+        if (name === 'empty body') return new HttpResponse(null, { status: 200 });
         return HttpResponse.json(null);
       }),
     );
@@ -64,6 +66,15 @@ describe('the account bans tab', () => {
     await user.click(lookUp);
     expect(await screen.findByText('No Roblox user found with that username.')).toBeInTheDocument();
     expect(id).toHaveValue('93127455');
+
+    for (const nobody of ['empty object', 'empty body']) {
+      await user.clear(screen.getByLabelText('Look up by username (optional)'));
+      await user.type(screen.getByLabelText('Look up by username (optional)'), nobody);
+      await user.click(lookUp);
+      await screen.findAllByText('No Roblox user found with that username.');
+      expect(id).toHaveValue('93127455');
+    }
+    expect(screen.queryByText(/undefined/)).toBeNull();
 
     await user.clear(screen.getByLabelText('Look up by username (optional)'));
     await user.type(screen.getByLabelText('Look up by username (optional)'), 'broken');

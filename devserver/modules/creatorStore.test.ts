@@ -23,6 +23,7 @@ describe('creator store stand-in', () => {
     expect(await names('/creator-store/search?query=sci-fi%20loop&category=AUDIO')).toEqual(['Sci-Fi Ambience Loop']);
     expect(await names('/creator-store/search?query=medieval&category=VIDEO')).toEqual([]);
     expect((await call('GET', '/creator-store/search?query=x&category=Model')).status).toBe(400);
+    expect((await call('GET', '/creator-store/search?query=x&category=constructor')).status).toBe(400);
     expect((await call('GET', '/creator-store/search?query=%20&category=MODEL')).status).toBe(400);
   });
 
@@ -32,6 +33,8 @@ describe('creator store stand-in', () => {
     expect((await call('POST', '/creator-store/saves', { targetType: 'Plugin', assetId: 16004001 })).status).toBe(204);
     expect((await call('POST', '/creator-store/saves', { targetType: 'Decal', assetId: '16004001' })).status).toBe(400);
     expect((await call('POST', '/creator-store/saves', { targetType: 'Plugin', assetId: '1' })).status).toBe(404);
+    expect((await call('POST', '/creator-store/saves', { targetType: 'constructor', assetId: '16004001' })).status).toBe(400);
+    expect((await call('DELETE', '/creator-store/saves?targetType=toString&assetId=16004001')).status).toBe(400);
     const ids = async () => ((await call('GET', '/creator-store/saves')).body as unknown as { assetId: string }[]).map((s) => s.assetId);
     expect(await ids()).toEqual(['16004001', '16001002', '16003001']);
     expect((await call('DELETE', '/creator-store/saves?targetType=Plugin&assetId=16004001')).status).toBe(204);
@@ -63,6 +66,7 @@ describe('creator store stand-in', () => {
     expect((await call('GET', `/creator-store/products/${created.body.productId}`)).status).toBe(200);
     expect((await call('POST', '/creator-store/products', { assetType: 'Model', assetId: '16005009', basePriceUsd: 1, published: false })).status).toBe(409);
     expect((await call('POST', '/creator-store/products', { assetType: 'Hat', assetId: '1', basePriceUsd: 1, published: false })).status).toBe(400);
+    expect((await call('POST', '/creator-store/products', { assetType: 'constructor', assetId: '1', basePriceUsd: 1, published: false })).status).toBe(400);
     expect((await call('POST', '/creator-store/products', { assetType: 'Model', assetId: 12, basePriceUsd: 1, published: false })).status).toBe(400);
   });
 });

@@ -18,6 +18,10 @@ const LISTING_FIELDS: Record<string, string> = {
   FontFamily: 'fontFamilyAssetId',
 };
 const MAX_QUERY_LENGTH = 100;
+
+/** A table's own row for a word from the request; inherited names such as "constructor" are no rows. */
+const rowOf = <T>(table: Record<string, T>, word: unknown): T | undefined =>
+  typeof word === 'string' && Object.hasOwn(table, word) ? table[word] : undefined;
 const MAX_PRICE_USD = 1000;
 
 interface StoreAsset {
@@ -119,7 +123,7 @@ export const registerCreatorStore: DevModule = ({ api, state, auth }) => {
     const category = c.req.query('category') ?? '';
     if (query === '') return apiError(c, 400, 'INVALID_QUERY', 'Type something to search for.');
     if (query.length > MAX_QUERY_LENGTH) return apiError(c, 400, 'INVALID_QUERY', 'Search for at most 100 characters.');
-    const typeId = CATEGORY_TYPE_IDS[category];
+    const typeId = rowOf(CATEGORY_TYPE_IDS, category);
     if (typeId === undefined) return apiError(c, 400, 'INVALID_CATEGORY', 'Choose a Creator Store category.');
     const words = query.split(/\s+/);
     const assets = STORE_ASSETS.filter(
@@ -139,7 +143,7 @@ export const registerCreatorStore: DevModule = ({ api, state, auth }) => {
 
   api.post('/creator-store/saves', auth, async (c) => {
     const { targetType, assetId } = await readJson(c);
-    const typeId = typeof targetType === 'string' ? TARGET_TYPE_IDS[targetType] : undefined;
+    const typeId = rowOf(TARGET_TYPE_IDS, targetType);
     if (typeId === undefined) return apiError(c, 400, 'INVALID_TARGET_TYPE', 'That is not a Creator Store asset type.');
     const asset = STORE_ASSETS.find((a) => a.assetId === String(assetId));
     if (!asset) return apiError(c, 404, 'ASSET_NOT_FOUND', 'That asset is not in the Creator Store.');
@@ -152,7 +156,7 @@ export const registerCreatorStore: DevModule = ({ api, state, auth }) => {
   api.delete('/creator-store/saves', auth, (c) => {
     const targetType = c.req.query('targetType') ?? '';
     const assetId = c.req.query('assetId') ?? '';
-    if (TARGET_TYPE_IDS[targetType] === undefined) return apiError(c, 400, 'INVALID_TARGET_TYPE', 'That is not a Creator Store asset type.');
+    if (rowOf(TARGET_TYPE_IDS, targetType) === undefined) return apiError(c, 400, 'INVALID_TARGET_TYPE', 'That is not a Creator Store asset type.');
     const userId = c.get('user').id;
     data.saves[userId] = savesOf(userId).filter((s) => !(s.assetId === assetId && s.targetType === targetType));
     return c.body(null, 204);
@@ -187,7 +191,7 @@ export const registerCreatorStore: DevModule = ({ api, state, auth }) => {
 
   api.post('/creator-store/products', auth, async (c) => {
     const { assetType, assetId, basePriceUsd, published } = await readJson(c);
-    if (typeof assetType !== 'string' || LISTING_FIELDS[assetType] === undefined) {
+    if (typeof assetType !== 'string' || rowOf(LISTING_FIELDS, assetType) === undefined) {
       return apiError(c, 400, 'INVALID_TARGET_TYPE', 'That is not a Creator Store asset type.');
     }
     if (typeof assetId !== 'string' || !/^\d{1,20}$/.test(assetId)) return apiError(c, 400, 'INVALID_ASSET_ID', 'Asset IDs are whole numbers.');

@@ -32,7 +32,9 @@ function UploadRow({ upload }: { upload: MyUpload }) {
 
 /** The assets uploaded through the service, reloaded quietly so their review can be followed. */
 export function MyUploadsSection() {
-  const uploads = useLoader(() => fetchList<MyUpload>('/assets/mine'), []);
+  // Every answer newer than the one shown applies: with answers slower than the poll,
+  // keeping only the newest request's would drop them all.
+  const uploads = useLoader(() => fetchList<MyUpload>('/assets/mine'), [], { applyNewerThanShown: true });
   usePoll(uploads.silentReload, MY_UPLOADS_POLL_INTERVAL_MS);
 
   return (

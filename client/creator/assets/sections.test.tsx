@@ -27,7 +27,7 @@ describe('MyUploadsSection', () => {
   afterEach(() => vi.useRealTimers());
 
   /** Answers GET /assets/mine from a queue; the last answer repeats. */
-  function uploadsServer(answers: (() => Response)[]) {
+  function uploadsServer(answers: (() => Response | Promise<Response>)[]) {
     let calls = 0;
     server.use(
       http.get(apiUrl('/assets/mine'), () => {
@@ -97,6 +97,18 @@ describe('MyUploadsSection', () => {
     held.resolve(HttpResponse.json([upload('u9', 'Late', 'Rejected')]));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Refresh' })).toBeEnabled());
     expect(rows()[0].querySelector('svg')?.getAttribute('class')).toContain('red');
+  });
+
+  it('shows an answer that arrives after the next tick has started, and then the newer one', async () => {
+    const first = deferred<Response>();
+    const second = deferred<Response>();
+    uploadsServer([() => first.promise, () => second.promise]);
+    await renderSignedIn(<MyUploadsSection />);
+    await tick();
+    first.resolve(HttpResponse.json([upload('u1', 'Sky', 'Reviewing')]));
+    await waitFor(() => expect(rows()[0]).toHaveTextContent('Reviewing'));
+    second.resolve(HttpResponse.json([upload('u1', 'Sky', 'Approved')]));
+    await waitFor(() => expect(rows()[0]).toHaveTextContent('Approved'));
   });
 
   it('stops polling when the screen closes', async () => {

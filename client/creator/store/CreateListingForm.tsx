@@ -19,7 +19,8 @@ export function CreateListingForm({ onCreated }: { onCreated: (product: CreatorS
   const [confirming, setConfirming] = useState(false);
   const [creating, setCreating] = useState(false);
   const trimmedId = assetId.trim();
-  const canCreate = trimmedId !== '' && price.text.trim() !== '';
+  // Text the number field cannot read shows in it though it reports it as empty; Confirm then refuses it.
+  const canCreate = trimmedId !== '' && (price.text.trim() !== '' || price.bad);
 
   const handleCreate = async () => {
     if (creating) return;

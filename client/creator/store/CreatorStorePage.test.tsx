@@ -288,6 +288,22 @@ describe('ListingsTab', () => {
     expect(screen.getByLabelText('Asset ID you own')).toHaveValue('5');
   });
 
+  it('offers "Create listing" for price text the field cannot read, and Confirm refuses it', async () => {
+    const { creates } = listingsServer({});
+    const user = userEvent.setup();
+    await openTab('My Listings');
+    await user.type(screen.getByLabelText('Asset ID you own'), '5');
+    const newPrice = screen.getByLabelText('Base price (USD)');
+    fireEvent.change(newPrice, { target: { value: '1' } });
+    Object.defineProperty(newPrice, 'validity', { value: { badInput: true }, configurable: true });
+    fireEvent.change(newPrice, { target: { value: '' } });
+    await user.click(screen.getByRole('button', { name: 'Create listing' }));
+    await user.click(screen.getByRole('button', { name: 'Confirm' }));
+    expect(await toast('Enter a valid asset ID and price.')).toBeInTheDocument();
+    expect(screen.getByText('Create this listing as a draft?')).toBeInTheDocument();
+    expect(creates).toEqual([]);
+  });
+
   it('clears the shown listing at a new look-up, shows its failure, and drops a late change of the old one', async () => {
     const patch = deferred<Response>();
     listingsServer({ '7300001': listing(), '7300002': listing({ productId: '7300002', published: false, basePriceUsd: null }) });
