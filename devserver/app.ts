@@ -22,11 +22,12 @@ const MODULES: DevModule[] = [
   registerFrame,
   registerSettings,
   registerRolimonsSite,
+  // Before trading: it answers friends' limiteds and hands other users on.
+  registerFriends,
   registerTrading,
   registerGroups,
   registerPayouts,
   registerAlliances,
-  registerFriends,
   registerGames,
   registerGameData,
   registerGameCloud,
