@@ -6,6 +6,7 @@ import { cx } from '../../frame/cx';
 import { errorMessage, isScopeError, useLoader } from '../../frame/hooks';
 import { openExternalQuietly } from '../../frame/pages/openExternal';
 import { useAuth } from '../../frame/state';
+import { Avatar } from '../friends/Avatar';
 import { formatDate } from '../profile/format';
 import { RolimonsProfileSection } from '../profile/RolimonsProfileSection';
 import type { RolimonsPlayer } from '../profile/types';
@@ -53,11 +54,7 @@ export function AccountPage() {
   return (
     <div className="space-y-6">
       <Card className="flex items-center gap-5">
-        {user.avatarUrl ? (
-          <img src={user.avatarUrl} alt="" className="h-20 w-20 shrink-0 rounded-2xl bg-sunken object-cover" />
-        ) : (
-          <div aria-hidden="true" className="h-20 w-20 shrink-0 rounded-2xl bg-sunken" />
-        )}
+        <Avatar url={user.avatarUrl} size="xl" />
         <div className="min-w-0">
           <h1 className="truncate text-2xl font-semibold tracking-tight text-fg">{name}</h1>
           <p className="truncate text-sm text-muted">@{user.robloxUsername}</p>
