@@ -6,7 +6,7 @@ import { cx } from '../../frame/cx';
 import { errorMessage, isScopeError, useLoader } from '../../frame/hooks';
 import { openExternalQuietly } from '../../frame/pages/openExternal';
 import { useAuth } from '../../frame/state';
-import { Avatar } from '../friends/Avatar';
+import { Avatar } from '../profile/Avatar';
 import { formatDate } from '../profile/format';
 import { RolimonsProfileSection } from '../profile/RolimonsProfileSection';
 import type { RolimonsPlayer } from '../profile/types';

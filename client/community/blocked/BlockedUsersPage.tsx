@@ -6,7 +6,7 @@ import { nextPageTokenOf, pageItemsOf, pagePath } from '../../frame/api';
 import { errorMessage, useBusySet } from '../../frame/hooks';
 import { fetchRobloxSessionStatus } from '../../frame/pages/settings/robloxSessionStatus';
 import { useToast } from '../../frame/state';
-import { Avatar } from '../friends/Avatar';
+import { Avatar } from '../profile/Avatar';
 import { BlockUserModal } from './BlockUserModal';
 import { RobloxSessionGate } from './RobloxSessionGate';
 

@@ -1,9 +1,9 @@
 import { Eye, Gamepad2, Pencil } from 'lucide-react';
 import { memo, useState } from 'react';
 import { Button, Card, Textarea } from '../../frame/controls';
-import { Avatar } from './Avatar';
+import { Avatar } from '../profile/Avatar';
 import { knownPresence, NOTE_MAX_LENGTH, PRESENCE_DOT_CLASSES, PRESENCE_LABELS, statusLine, type Friend } from './friendsModel';
-import { VerifiedMark } from './VerifiedMark';
+import { VerifiedMark } from '../profile/VerifiedMark';
 
 export interface FriendCardProps {
   friend: Friend;

@@ -9,9 +9,9 @@ import type { TradableItem } from '../../trading/types';
 import { formatDate } from '../profile/format';
 import { RolimonsProfileSection } from '../profile/RolimonsProfileSection';
 import type { RolimonsPlayer } from '../profile/types';
-import { Avatar } from './Avatar';
+import { Avatar } from '../profile/Avatar';
 import { LIMITEDS_RENDER_LIMIT, statusLine, topLimiteds, type Friend, type FriendProfile } from './friendsModel';
-import { VerifiedMark } from './VerifiedMark';
+import { VerifiedMark } from '../profile/VerifiedMark';
 
 export interface FriendDetailPanelProps {
   /** The list's current copy, so presence, activity and note follow the screen. */

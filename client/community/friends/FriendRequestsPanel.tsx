@@ -4,9 +4,9 @@ import { apiFetch, apiPath } from '../../api/client';
 import { Button, Card, EmptyCard, ErrorCard, Spinner } from '../../frame/controls';
 import { errorMessage, useBusySet } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
-import { Avatar } from './Avatar';
+import { Avatar } from '../profile/Avatar';
 import type { FriendRequest } from './friendsModel';
-import { VerifiedMark } from './VerifiedMark';
+import { VerifiedMark } from '../profile/VerifiedMark';
 
 export interface FriendRequestsPanelProps {
   /** The screen's reload of its friends list, after an accept. */
