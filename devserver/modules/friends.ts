@@ -4,6 +4,9 @@
 import type { Context } from 'hono';
 import type { DevEnv, DevModule, DevState } from '../core.js';
 import { apiError } from '../core.js';
+import { hashText, seeded } from './trading.js';
+
+type Rng = ReturnType<typeof seeded>;
 
 export type Presence = 'in-game' | 'online' | 'in-studio' | 'offline';
 
@@ -62,23 +65,6 @@ const DRIFT_SHARE = 0.03;
 
 // ---------------------------------------------------------------------------
 // Deterministic demo data
-
-function seeded(seed: number) {
-  let s = seed >>> 0 || 1;
-  const next = () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  return {
-    next,
-    int: (min: number, max: number) => min + Math.floor(next() * (max - min + 1)),
-    pick: <T,>(list: readonly T[]): T => list[Math.floor(next() * list.length)],
-    chance: (p: number) => next() < p,
-  };
-}
 
 const FIRST = ['Pixel', 'Neon', 'Blox', 'Frost', 'Lava', 'Turbo', 'Shadow', 'Cosmic', 'Mango', 'Echo', 'Rusty', 'Velvet', 'Quantum', 'Sunny', 'Koala', 'Marble', 'Rocket', 'Sapphire', 'Toasty', 'Nimbus'];
 const SECOND = ['Knight', 'Fox', 'Builder', 'Dealer', 'Noodle', 'Racer', 'Wizard', 'Panda', 'Trader', 'Ninja', 'Gamer', 'Bandit', 'Pilot', 'Sprout', 'Falcon', 'Otter', 'Golem', 'Comet', 'Pirate', 'Yeti'];
@@ -141,13 +127,13 @@ const GENERATED_FRIENDS: Record<string, number> = { usr_7f3a9c21: 233, usr_b81e0
 /** A friend whose Roblox account is terminated, for the drawer's warning. */
 export const BANNED_FRIEND_ID = 77120345;
 
-function activityFor(presence: Presence, rng: ReturnType<typeof seeded>): string | null {
+function activityFor(presence: Presence, rng: Rng): string | null {
   if (presence === 'in-game') return rng.pick(GAMES);
   if (presence === 'in-studio') return `Editing ${rng.pick(STUDIO_PROJECTS)}`;
   return null;
 }
 
-function randomPresence(rng: ReturnType<typeof seeded>): Presence {
+function randomPresence(rng: Rng): Presence {
   const roll = rng.next();
   if (roll < 0.18) return 'in-game';
   if (roll < 0.38) return 'online';
@@ -155,7 +141,7 @@ function randomPresence(rng: ReturnType<typeof seeded>): Presence {
   return 'offline';
 }
 
-function generatedPerson(rng: ReturnType<typeof seeded>, taken: Set<string>): Person {
+function generatedPerson(rng: Rng, taken: Set<string>): Person {
   for (;;) {
     const first = rng.pick(FIRST);
     const second = rng.pick(SECOND);
@@ -169,7 +155,7 @@ function generatedPerson(rng: ReturnType<typeof seeded>, taken: Set<string>): Pe
 }
 
 function seedBook(userId: string): UserBook {
-  const rng = seeded([...userId].reduce((h, ch) => Math.imul(h ^ ch.charCodeAt(0), 16777619), 2166136261));
+  const rng = seeded(hashText(userId));
   const taken = new Set<string>(['pixeltrader', 'bloxbuilder_22', 'neonnoodle']);
   const friends = (NAMED_FRIENDS[userId] ?? []).map((f) => ({ ...f }));
   for (const f of friends) taken.add(f.username.toLowerCase());
@@ -298,14 +284,13 @@ function publicPerson(state: DevState, p: Person) {
 }
 
 /** Moves a few friends to another presence, as a live list does between polls. */
-function drift(book: UserBook, rng: () => number) {
+function drift(book: UserBook, rng: Rng) {
   const movable = book.friends.filter((f) => !f.pinned);
   const moves = Math.max(1, Math.round(movable.length * DRIFT_SHARE));
-  const wrap = { next: rng, int: (a: number, b: number) => a + Math.floor(rng() * (b - a + 1)), pick: <T,>(l: readonly T[]) => l[Math.floor(rng() * l.length)], chance: (p: number) => rng() < p };
   for (let i = 0; i < moves && movable.length; i += 1) {
-    const friend = movable[Math.floor(rng() * movable.length)];
-    friend.presence = randomPresence(wrap);
-    friend.activity = activityFor(friend.presence, wrap);
+    const friend = rng.pick(movable);
+    friend.presence = randomPresence(rng);
+    friend.activity = activityFor(friend.presence, rng);
   }
 }
 
@@ -334,6 +319,8 @@ function nameOf(state: DevState, book: UserBook, id: number): Person {
 // Routes
 
 export const registerFriends: DevModule = ({ api, state, auth }) => {
+  // The drift differs from run to run; the seeded lists do not.
+  const live = seeded(Date.now());
   const robloxIdOf = (c: Context<DevEnv>) => Number(c.get('user').robloxUserId);
   const badId = (c: Context) => apiError(c, 400, 'INVALID_USER_ID', 'That is not a Roblox user id.');
 
@@ -349,7 +336,7 @@ export const registerFriends: DevModule = ({ api, state, auth }) => {
     const ids = raw.split(',').filter(Boolean);
     if (!ids.every((id) => POSITIVE_ID.test(id))) return apiError(c, 400, 'INVALID_IDS', 'Send comma-separated numeric user ids.');
     const book = bookOf(state, c.get('user').id);
-    drift(book, Math.random);
+    drift(book, live);
     const wanted = new Set(ids.map(Number));
     const answer: Record<string, { presence: Presence; activity: string | null }> = {};
     for (const f of book.friends) if (wanted.has(f.id)) answer[String(f.id)] = { presence: f.presence, activity: f.activity };

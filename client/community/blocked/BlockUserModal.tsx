@@ -1,20 +1,16 @@
 import { Ban } from 'lucide-react';
 import { apiFetch, apiPath } from '../../api/client';
-import { Button, Modal } from '../../frame/controls';
+import { Button } from '../../frame/controls';
 import { errorMessage, useBusySet } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
 import type { RobloxUserSearchResult } from '../../trading/types';
-import { ExactUserSearch } from '../profile/ExactUserSearch';
+import type { ActionResult } from '../profile/types';
+import { UserSearchModal } from '../profile/UserSearchModal';
 
 export interface BlockUserModalProps {
   onClose: () => void;
   /** The screen's reload of its first page, after a block. */
   onBlocked: () => void;
-}
-
-interface ActionResult {
-  status?: string;
-  message?: string;
 }
 
 /** Finds a Roblox user by exact username and blocks them at once. */
@@ -39,30 +35,21 @@ export function BlockUserModal({ onClose, onBlocked }: BlockUserModalProps) {
     });
 
   return (
-    <Modal
-      open
-      dismissible={false}
+    <UserSearchModal
+      title="Block a User"
+      icon={Ban}
+      iconClassName="text-red-500"
       onClose={onClose}
-      size="sm"
-      title={
-        <span className="flex items-center gap-2">
-          <Ban className="h-4 w-4 text-red-500" aria-hidden="true" />
-          Block a User
-        </span>
-      }
-    >
-      <ExactUserSearch
-        action={(user) => (
-          <Button
-            variant="ghost"
-            className="shrink-0 px-3 py-1.5 text-xs text-red-600 dark:text-red-400"
-            isLoading={busy.isBusy(user.id)}
-            onClick={() => void handleBlock(user)}
-          >
-            Block
-          </Button>
-        )}
-      />
-    </Modal>
+      action={(user) => (
+        <Button
+          variant="ghost"
+          className="shrink-0 px-3 py-1.5 text-xs text-red-600 dark:text-red-400"
+          isLoading={busy.isBusy(user.id)}
+          onClick={() => void handleBlock(user)}
+        >
+          Block
+        </Button>
+      )}
+    />
   );
 }

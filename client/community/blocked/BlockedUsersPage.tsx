@@ -6,6 +6,7 @@ import { nextPageTokenOf, pageItemsOf, pagePath } from '../../frame/api';
 import { errorMessage, useBusySet } from '../../frame/hooks';
 import { fetchRobloxSessionStatus } from '../../frame/pages/settings/robloxSessionStatus';
 import { useToast } from '../../frame/state';
+import type { ActionResult } from '../profile/types';
 import { Avatar } from '../profile/Avatar';
 import { BlockUserModal } from './BlockUserModal';
 import { RobloxSessionGate } from './RobloxSessionGate';
@@ -15,11 +16,6 @@ export interface BlockedUser {
   username: string;
   displayName: string;
   avatarUrl?: string | null;
-}
-
-interface ActionResult {
-  status?: string;
-  message?: string;
 }
 
 const LIST_PATH = '/blocked-users';

@@ -1,20 +1,16 @@
 import { UserPlus } from 'lucide-react';
 import { apiFetch, apiPath } from '../../api/client';
-import { Button, Modal } from '../../frame/controls';
+import { Button } from '../../frame/controls';
 import { errorMessage, useBusySet } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
 import type { RobloxUserSearchResult } from '../../trading/types';
-import { ExactUserSearch } from '../profile/ExactUserSearch';
+import type { ActionResult } from '../profile/types';
+import { UserSearchModal } from '../profile/UserSearchModal';
 
 export interface AddFriendModalProps {
   onClose: () => void;
   /** The screen's reload of its friends list, after a sent request. */
   onSent: () => void;
-}
-
-interface ActionResult {
-  status?: string;
-  message?: string;
 }
 
 /** Finds a Roblox user by exact username and sends them a friend request. */
@@ -41,25 +37,16 @@ export function AddFriendModal({ onClose, onSent }: AddFriendModalProps) {
     });
 
   return (
-    <Modal
-      open
-      dismissible={false}
+    <UserSearchModal
+      title="Add a Friend"
+      icon={UserPlus}
+      iconClassName="text-accent"
       onClose={onClose}
-      size="sm"
-      title={
-        <span className="flex items-center gap-2">
-          <UserPlus className="h-4 w-4 text-accent" aria-hidden="true" />
-          Add a Friend
-        </span>
-      }
-    >
-      <ExactUserSearch
-        action={(user) => (
-          <Button className="shrink-0 px-3 py-1.5 text-xs" isLoading={busy.isBusy(user.id)} onClick={() => void send(user)}>
-            Send Request
-          </Button>
-        )}
-      />
-    </Modal>
+      action={(user) => (
+        <Button className="shrink-0 px-3 py-1.5 text-xs" isLoading={busy.isBusy(user.id)} onClick={() => void send(user)}>
+          Send Request
+        </Button>
+      )}
+    />
   );
 }

@@ -8,7 +8,7 @@ import { ItemCard } from '../../trading/items';
 import type { TradableItem } from '../../trading/types';
 import { formatDate } from '../profile/format';
 import { RolimonsProfileSection } from '../profile/RolimonsProfileSection';
-import type { RolimonsPlayer } from '../profile/types';
+import type { ActionResult, RolimonsPlayer } from '../profile/types';
 import { Avatar } from '../profile/Avatar';
 import { LIMITEDS_RENDER_LIMIT, statusLine, topLimiteds, type Friend, type FriendProfile } from './friendsModel';
 import { VerifiedMark } from '../profile/VerifiedMark';
@@ -19,11 +19,6 @@ export interface FriendDetailPanelProps {
   onClose: () => void;
   /** Asks the screen to reload its list after a removal or block. */
   onRemoved: () => void;
-}
-
-interface ActionResult {
-  status?: string;
-  message?: string;
 }
 
 type Question = 'remove' | 'block';

@@ -4,6 +4,7 @@ import { apiFetch, apiPath } from '../../api/client';
 import { Button, Card, EmptyCard, ErrorCard, Spinner } from '../../frame/controls';
 import { errorMessage, useBusySet } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
+import type { ActionResult } from '../profile/types';
 import { Avatar } from '../profile/Avatar';
 import type { FriendRequest } from './friendsModel';
 import { VerifiedMark } from '../profile/VerifiedMark';
@@ -13,11 +14,6 @@ export interface FriendRequestsPanelProps {
   onChanged: () => void;
   /** Sets the screen's pending-request count. */
   onCountChange: (count: number) => void;
-}
-
-interface ActionResult {
-  status?: string;
-  message?: string;
 }
 
 type Answer = 'accept' | 'decline';

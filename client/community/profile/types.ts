@@ -13,3 +13,9 @@ export interface RolimonsBadge {
   name: string;
   earnedAt: string;
 }
+
+/** The answer of a friend or block action: "success", or another word with an optional message. */
+export interface ActionResult {
+  status?: string;
+  message?: string;
+}
