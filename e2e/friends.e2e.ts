@@ -82,6 +82,15 @@ describe('friends, blocked users and the account screen', () => {
     await run.screenshot('friends-add-dialog');
     await dialog.getByRole('button', { name: 'Send Request' }).click();
     await page.getByText('Friend request sent.').waitFor();
+
+    await page.getByRole('button', { name: 'Toggle theme' }).click();
+    await page.waitForFunction(() => document.documentElement.classList.contains('dark'));
+    await page.getByRole('button', { name: 'Friends', exact: true }).click();
+    await page.getByPlaceholder('Search friends...').fill('');
+    await card(page, 'SparkleTime99').getByRole('button', { name: 'View' }).click();
+    await page.getByRole('dialog').getByRole('heading', { name: 'Limiteds' }).waitFor();
+    await page.waitForTimeout(1200);
+    await run.screenshot('friends-drawer-dark');
   });
 
   it('blocks a user by exact username and unblocks them, then shows the account screen', async () => {
