@@ -11,10 +11,13 @@ const DEV_CONNECT_SOURCES = ['http://127.0.0.1:4000', 'http://localhost:4000', '
  * so it is left out.
  */
 export function contentSecurityPolicy(apiBaseUrl: string, development: boolean): string {
-  const connect = ["'self'", new URL(apiBaseUrl).origin, ...(development ? DEV_CONNECT_SOURCES : [])];
+  const api = new URL(apiBaseUrl).origin;
+  const connect = ["'self'", api, ...(development ? DEV_CONNECT_SOURCES : [])];
+  // Pictures come from the picture hosts (https) and, for the demo, from the API server itself.
+  const images = ["'self'", 'https:', 'data:', api];
   return [
     "default-src 'self'",
-    "img-src 'self' https: data:",
+    `img-src ${[...new Set(images)].join(' ')}`,
     "style-src 'self' 'unsafe-inline'",
     "script-src 'self'",
     `connect-src ${[...new Set(connect)].join(' ')}`,
@@ -58,5 +61,7 @@ export default defineConfig({
   // fixed here from the FENLUX_API_BASE_URL / FENLUX_DEVSERVER_PORT build settings.
   define: {
     'import.meta.env.VITE_FENLUX_API_BASE_URL': JSON.stringify(settings.apiBaseUrl),
+    // Short waits for the end-to-end tests' own builds only; every other build keeps the real ones.
+    'import.meta.env.VITE_FENLUX_TEST_TIMERS': JSON.stringify(process.env.FENLUX_TEST_TIMERS === '1' ? '1' : ''),
   },
 });

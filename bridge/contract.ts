@@ -16,6 +16,12 @@ export interface BridgeOperations {
     switch(userId: string): Promise<Session | null>;
     remove(userId: string): Promise<StoredAccounts>;
     clearAll(): Promise<void>;
+    /**
+     * Replaces that user's stored session in place without making it active:
+     * for a renewal that ends after the user switched away. True when the
+     * account was stored; an account no longer stored is not added back.
+     */
+    storeInPlace(session: Session): Promise<boolean>;
   };
   auth: {
     startOAuth(deviceId: string): Promise<Session>;
@@ -87,7 +93,7 @@ type ListOf<_G extends BridgeGroup, K> = readonly K[];
  * script, the shell's handlers and the UI's access are all built from it.
  */
 export const BRIDGE_CONTRACT = {
-  accounts: { operations: ['getAll', 'upsertActive', 'switch', 'remove', 'clearAll'], events: [] },
+  accounts: { operations: ['getAll', 'upsertActive', 'switch', 'remove', 'clearAll', 'storeInPlace'], events: [] },
   auth: { operations: ['startOAuth'], events: [] },
   device: { operations: ['getId'], events: [] },
   theme: { operations: ['get', 'set'], events: [] },
@@ -162,7 +168,15 @@ export function buildBridge(
       api[ev] = (callback: (value?: unknown) => void) => {
         let active = true;
         const off = subscribe(channel, (value) => {
-          if (active) callback(value);
+          if (!active) return;
+          // A subscriber that throws is reported on its own, never silencing the ones after it.
+          try {
+            callback(value);
+          } catch (error) {
+            queueMicrotask(() => {
+              throw error;
+            });
+          }
         });
         return () => {
           active = false;

@@ -1,4 +1,5 @@
 import { HashRouter } from 'react-router';
+import { ErrorScreen } from './frame/chrome/ErrorScreen';
 import { TitleBar } from './frame/chrome/TitleBar';
 import { UpdateBanner } from './frame/chrome/UpdateBanner';
 import { AppRouter } from './frame/routes/AppRouter';
@@ -14,9 +15,11 @@ export function App() {
           <TitleBar />
           <UpdateBanner />
           <div className="relative min-h-0 flex-1 overflow-hidden">
-            <AppStartupGate>
-              <AppRouter />
-            </AppStartupGate>
+            <ErrorScreen>
+              <AppStartupGate>
+                <AppRouter />
+              </AppStartupGate>
+            </ErrorScreen>
           </div>
         </div>
       </HashRouter>

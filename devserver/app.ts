@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { apiError, DevState, requireUser, type DevEnv, type DevOptions, type DevModule } from './core.js';
 import { registerAuth } from './modules/auth.js';
-import { registerFrame } from './modules/frame.js';
+import { registerPictures } from './pictures.js';
 import { registerSettings } from './modules/settings.js';
 import { registerRolimonsSite } from './modules/rolimonsSite.js';
 import { registerTrading } from './modules/trading.js';
@@ -17,9 +17,20 @@ import { registerAssets } from './modules/assets.js';
 import { registerCreatorStore } from './modules/creatorStore.js';
 import { registerAdmin } from './modules/admin.js';
 
+const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+function isLoopbackOrigin(origin: string): boolean {
+  if (origin === 'null') return true;
+  try {
+    const url = new URL(origin);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && LOOPBACK_NAMES.has(url.hostname);
+  } catch {
+    return false;
+  }
+}
+
 const MODULES: DevModule[] = [
   registerAuth,
-  registerFrame,
   registerSettings,
   registerRolimonsSite,
   // Before trading: it answers friends' limiteds and hands other users on.
@@ -38,23 +49,45 @@ const MODULES: DevModule[] = [
 
 export function createDevApp(options: DevOptions) {
   const state = new DevState(options);
+  // Unit tests build the app directly and use the controls; the started devserver says so itself.
+  const testRoutes = options.testRoutes ?? true;
   const site = new Hono();
   const api = new Hono<DevEnv>();
 
-  api.use('*', cors({ origin: (origin) => origin ?? '*', allowHeaders: ['Authorization', 'Content-Type'] }));
+  // Test controls exist only for the tests; the stand-in a user runs answers only
+  // its own loopback names (a page elsewhere cannot rebind a name to it).
+  site.use('*', async (c, next) => {
+    if (!LOOPBACK_NAMES.has(new URL(c.req.url).hostname)) return c.text('Unknown host.', 403);
+    if (!testRoutes && new URL(c.req.url).pathname.startsWith('/__test/')) return c.notFound();
+    await next();
+  });
+  // Whatever changed the demo (a sign-in, a setting, a posted ad) is kept for the next start.
+  site.use('*', async (c, next) => {
+    await next();
+    if (c.req.method !== 'GET' && c.req.method !== 'HEAD' && c.req.method !== 'OPTIONS') state.save();
+  });
+  // Only pages on this machine may call it: the UI is served from a loopback port (or a file, origin "null").
+  api.use('*', cors({ origin: (origin) => (isLoopbackOrigin(origin) ? origin : null), allowHeaders: ['Authorization', 'Content-Type'] }));
   api.use('*', async (c, next) => {
     const path = new URL(c.req.url).pathname.replace(/^\/api/, '') || '/';
-    state.requestLog.push({ method: c.req.method, path, auth: c.req.header('authorization') ?? null });
+    // Kept for the tests only, which read who signed each request.
+    if (testRoutes) state.requestLog.push({ method: c.req.method, path, auth: c.req.header('authorization') ?? null });
     if (c.req.method !== 'OPTIONS') {
       const rule = state.failures.find((f) => f.method === c.req.method && f.path === path && f.remaining > 0);
       if (rule) {
         rule.remaining -= 1;
+        if (rule.hang) return new Promise<never>(() => {});
         const body = rule.code || rule.message ? { code: rule.code, message: rule.message } : null;
         return body ? c.json(body, rule.status as 400) : c.body(null, rule.status as 400);
       }
     }
     await next();
   });
+
+  registerPictures(site);
+
+  // Lets `npm start` find a devserver that already runs, rather than fail on its port.
+  site.get('/__fenlux', (c) => c.json({ service: 'fenlux-devserver' }));
 
   // Test control: make the next answers of one path fail with a chosen status and code.
   site.post('/__test/fail', async (c) => {
@@ -66,6 +99,7 @@ export function createDevApp(options: DevOptions) {
       code: rule.code,
       message: rule.message,
       remaining: rule.times ?? Number.POSITIVE_INFINITY,
+      hang: rule.hang === true,
     });
     return c.json({ ok: true });
   });
@@ -90,4 +124,5 @@ interface FailureBody {
   code: string;
   message: string;
   times: number;
+  hang: boolean;
 }

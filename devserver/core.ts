@@ -1,6 +1,8 @@
 // Shared state and helpers of the development stand-in. In-memory, seeded the
 // same on every start.
 import { randomUUID } from 'node:crypto';
+import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
 import type { Context, Hono, MiddlewareHandler } from 'hono';
 import type { SessionUser } from '../bridge/types.js';
 
@@ -22,6 +24,8 @@ export interface FailureRule {
   message?: string;
   /** How many requests it still fails; Infinity while unset. */
   remaining: number;
+  /** Never answers at all, as a hung server. */
+  hang?: boolean;
 }
 
 export interface DevOptions {
@@ -29,6 +33,21 @@ export interface DevOptions {
   accessTokenTtlMs: number;
   /** The devserver's own origin, e.g. http://127.0.0.1:4000 */
   origin: string;
+  /**
+   * Where the demo state is kept between runs; none keeps it in memory only.
+   * A restarted devserver then still accepts the sessions the app has stored.
+   */
+  stateFile?: string;
+  /** Whether the /__test controls answer; off for the devserver a user runs. */
+  testRoutes?: boolean;
+}
+
+/** What the state file holds. */
+interface SavedState {
+  version: 1;
+  accessTokens: [string, IssuedToken][];
+  refreshTokens: [string, string][];
+  slots: Record<string, object>;
 }
 
 export class DevState {
@@ -38,7 +57,7 @@ export class DevState {
       robloxUserId: 1543872201,
       robloxUsername: 'PixelTrader',
       displayName: 'Pixel',
-      avatarUrl: 'https://tr.rbxcdn.com/avatar/pixeltrader-150.png',
+      avatarUrl: '',
       accountCreatedAt: '2016-03-14T18:22:05.000Z',
       isAdmin: true,
     },
@@ -47,7 +66,7 @@ export class DevState {
       robloxUserId: 2875519034,
       robloxUsername: 'BloxBuilder_22',
       displayName: 'Builder',
-      avatarUrl: 'https://tr.rbxcdn.com/avatar/bloxbuilder-150.png',
+      avatarUrl: '',
       accountCreatedAt: '2019-11-02T09:41:57.000Z',
       isAdmin: false,
     },
@@ -56,7 +75,7 @@ export class DevState {
       robloxUserId: 93127455,
       robloxUsername: 'NeonNoodle',
       displayName: 'Neon Noodle',
-      avatarUrl: 'https://tr.rbxcdn.com/avatar/neonnoodle-150.png',
+      avatarUrl: '',
       accountCreatedAt: '2012-07-28T15:03:11.000Z',
       isAdmin: false,
     },
@@ -72,7 +91,49 @@ export class DevState {
   /** Loaded slot contents waiting for their module's first `slot` call. */
   protected restored: Record<string, object> = {};
 
-  constructor(readonly options: DevOptions) {}
+  constructor(readonly options: DevOptions) {
+    // Pictures are drawn by the devserver itself (its origin is known only now).
+    for (const user of this.users) user.avatarUrl = this.pictureUrl('avatar', user.robloxUserId);
+    this.restore();
+  }
+
+  /** Reads the state file; a missing or damaged one starts the demo afresh. */
+  private restore() {
+    const file = this.options.stateFile;
+    if (!file) return;
+    let saved: Partial<SavedState>;
+    try {
+      saved = JSON.parse(readFileSync(file, 'utf8')) as Partial<SavedState>;
+    } catch {
+      return;
+    }
+    if (saved.version !== 1) return;
+    const now = Date.now();
+    for (const [token, issued] of saved.accessTokens ?? []) if (issued.expiresAt > now) this.accessTokens.set(token, issued);
+    for (const [token, userId] of saved.refreshTokens ?? []) this.refreshTokens.set(token, userId);
+    if (saved.slots && typeof saved.slots === 'object') this.restored = saved.slots;
+  }
+
+  /** Writes the state file whole (a temporary file renamed over it, so a kill never leaves half a file). */
+  save() {
+    const file = this.options.stateFile;
+    if (!file) return;
+    const now = Date.now();
+    const saved: SavedState = {
+      version: 1,
+      accessTokens: [...this.accessTokens].filter(([, issued]) => issued.expiresAt > now),
+      refreshTokens: [...this.refreshTokens],
+      slots: { ...this.restored, ...Object.fromEntries(this.slots) },
+    };
+    try {
+      mkdirSync(dirname(file), { recursive: true, mode: 0o700 });
+      const temp = `${file}.${process.pid}.tmp`;
+      writeFileSync(temp, JSON.stringify(saved), { mode: 0o600 });
+      renameSync(temp, file);
+    } catch (error) {
+      console.error(`The devserver could not save its state to ${file}: ${String(error)}`);
+    }
+  }
 
   /**
    * A module's own mutable demo data, seeded on first use. Keep it plain JSON
@@ -104,6 +165,7 @@ export class DevState {
     const refreshToken = `rt_${randomUUID()}`;
     this.accessTokens.set(accessToken, { userId, expiresAt: Date.now() + this.options.accessTokenTtlMs });
     this.refreshTokens.set(refreshToken, userId);
+    this.save();
     const { isAdmin: _isAdmin, ...sessionUser } = user;
     return { user: sessionUser, tokens: { accessToken, refreshToken } };
   }

@@ -1,20 +1,53 @@
 // Starts the development stand-in: the API server, the Roblox authorization page
 // and the Rolimons pages, on one loopback port.
 import { serve } from '@hono/node-server';
+import { rmSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { DEFAULT_DEVSERVER_PORT } from '../build-settings.js';
 import { createDevApp } from './app.js';
 
-export function startDevServer(port: number, accessTokenTtlMs = 15 * 60_000) {
+export interface StartOptions {
+  /** Lifetime of an access token (default 15 minutes). */
+  accessTokenTtlMs?: number;
+  /** Where the demo state is kept between runs; none keeps it in memory. */
+  stateFile?: string;
+  /** The /__test controls; only the tests turn them on. */
+  testRoutes?: boolean;
+}
+
+export function startDevServer(port: number, options: StartOptions = {}) {
   const origin = `http://127.0.0.1:${port}`;
-  const { app, state } = createDevApp({ origin, accessTokenTtlMs });
+  const { app, state } = createDevApp({
+    origin,
+    accessTokenTtlMs: options.accessTokenTtlMs ?? 15 * 60_000,
+    stateFile: options.stateFile,
+    testRoutes: options.testRoutes ?? false,
+  });
   const server = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' });
   return { server, state, origin };
 }
+
+/** The demo's state file of `npm start`; `--reset` starts afresh. */
+export const DEFAULT_STATE_FILE = join(dirname(fileURLToPath(import.meta.url)), '..', '.devserver', 'state.json');
 
 const isMain = process.argv[1] && import.meta.url.endsWith(process.argv[1].replace(/\\/g, '/').split('/').pop() ?? '');
 if (isMain) {
   const port = Number(process.env.FENLUX_DEVSERVER_PORT ?? DEFAULT_DEVSERVER_PORT);
   const ttl = process.env.FENLUX_DEV_TOKEN_TTL_MS ? Number(process.env.FENLUX_DEV_TOKEN_TTL_MS) : undefined;
-  startDevServer(port, ttl);
-  console.log(`Fenlux devserver on http://127.0.0.1:${port}`);
+  const stateFile = process.env.FENLUX_DEVSERVER_STATE || DEFAULT_STATE_FILE;
+  if (process.argv.includes('--reset')) {
+    rmSync(stateFile, { force: true });
+    console.log('Fenlux devserver: the demo starts afresh.');
+  }
+  const { server } = startDevServer(port, { accessTokenTtlMs: ttl, stateFile, testRoutes: process.env.FENLUX_DEVSERVER_TEST_ROUTES === '1' });
+  server.on('error', (error: NodeJS.ErrnoException) => {
+    console.error(
+      error.code === 'EADDRINUSE'
+        ? `Fenlux devserver: port ${port} is taken by another program. Stop it, or set FENLUX_DEVSERVER_PORT to another port.`
+        : `Fenlux devserver: ${error.message}`,
+    );
+    process.exit(1);
+  });
+  server.on('listening', () => console.log(`Fenlux devserver on http://127.0.0.1:${port} (demo state in ${stateFile})`));
 }

@@ -80,16 +80,15 @@ describe('the shell on the Chromium stand-in', () => {
     expect(answer).toBe('Unauthorized sender.');
   });
 
-  it('hides the window on close, keeps running, and the tray brings it back', async () => {
+  it('quits on close, since this host has no tray that could bring a hidden window back', async () => {
     run = await launchFenlux();
     const window = await waitForShownWindow(run);
-    await run.page.evaluate(() => (window as unknown as { fenlux: { window: { close(): Promise<void> } } }).fenlux.window.close());
-    expect(window.isVisible()).toBe(false);
-    expect(window.isDestroyed()).toBe(false);
-    expect(run.page.isClosed()).toBe(false);
-
-    run.platform.trays[0].clickMenuItem('Open Fenlux');
-    expect(window.isVisible()).toBe(true);
+    expect(run.platform.hasTray).toBe(false);
+    await run.page
+      .evaluate(() => (window as unknown as { fenlux: { window: { close(): Promise<void> } } }).fenlux.window.close())
+      .catch(() => {});
+    await expect.poll(() => window.isDestroyed()).toBe(true);
+    expect(await run.platform.whenEnded()).toBe(0);
   });
 
   it('a second start on the same user-data directory reaches the first and opens no window', async () => {

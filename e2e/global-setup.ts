@@ -29,6 +29,7 @@ export default async function setup(project: TestProject): Promise<() => void> {
   // Every address must lead to this run's devserver, whatever the caller's environment says.
   for (const name of POINTING_ELSEWHERE) delete process.env[name];
   process.env.FENLUX_DEVSERVER_PORT = String(port);
+  process.env.FENLUX_TEST_TIMERS = '1';
   const outDir = mkdtempSync(join(tmpdir(), `fenlux-e2e-build-${port}-`));
   const build = spawnSync(process.execPath, ['scripts/build.mjs', '--out', outDir], { stdio: 'inherit', env: process.env });
   if (build.status !== 0) throw new Error(`The build for the end-to-end tests failed (exit ${build.status}).`);

@@ -20,6 +20,7 @@
  * run's devserver port.
  */
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -47,7 +48,7 @@ export interface LaunchOptions {
 export interface FenluxRun {
   /** The main window's page (of the current shell). */
   readonly page: Page;
-  devserver: { origin: string; state: ReturnType<typeof startDevServer>['state'] };
+  readonly devserver: { readonly origin: string; readonly state: ReturnType<typeof startDevServer>['state'] };
   userDataDir: string;
   readonly platform: ChromiumPlatform;
   /** The shell's context (settings, UI address, emit...). */
@@ -64,6 +65,10 @@ export interface FenluxRun {
   launchSecondCopy(): Promise<number>;
   /** Ends the shell and starts a new one on the same user-data directory, once the old one has let go of it. */
   restart(): Promise<void>;
+  /** Stops the devserver (the shell goes on). */
+  stopDevserver(): Promise<void>;
+  /** Starts the devserver again on its port and state file, as a restart under `npm start` does. */
+  startDevserver(): Promise<void>;
   screenshot(name: string): Promise<string>;
   close(): Promise<void>;
 }
@@ -81,8 +86,15 @@ async function seedSession(state: ReturnType<typeof startDevServer>['state'], us
 export async function launchFenlux(options: LaunchOptions = {}): Promise<FenluxRun> {
   const port = inject('fenluxDevserverPort');
   process.env.FENLUX_DEVSERVER_PORT = String(port);
-  const devserver = startDevServer(port, options.accessTokenTtlMs);
   const root = mkdtempSync(join(tmpdir(), 'fenlux-e2e-'));
+  const devserverOptions = { accessTokenTtlMs: options.accessTokenTtlMs, testRoutes: true, stateFile: join(root, 'devserver-state.json') };
+  let devserver = startDevServer(port, devserverOptions);
+  const closeDevserver = () =>
+    new Promise<void>((resolve) => {
+      // Kept-alive connections of the page would hold the port open.
+      (devserver.server as Server).closeAllConnections();
+      devserver.server.close(() => resolve());
+    });
   const baseUserData = join(root, 'Fenlux');
   const settings = readBuildSettings();
 
@@ -122,7 +134,7 @@ export async function launchFenlux(options: LaunchOptions = {}): Promise<FenluxR
     current = await startShown();
     if (options.signedInAs) await current.page.getByRole('navigation', { name: 'Main' }).waitFor({ timeout: 30_000 });
   } catch (error) {
-    await new Promise<void>((resolve) => devserver.server.close(() => resolve()));
+    await closeDevserver();
     rmSync(root, { recursive: true, force: true });
     throw error;
   }
@@ -131,7 +143,12 @@ export async function launchFenlux(options: LaunchOptions = {}): Promise<FenluxR
     get page() {
       return current.page;
     },
-    devserver: { origin: devserver.origin, state: devserver.state },
+    devserver: {
+      origin: devserver.origin,
+      get state() {
+        return devserver.state;
+      },
+    },
     userDataDir: current.platform.app.getUserDataPath(),
     get platform() {
       return current.platform;
@@ -170,9 +187,16 @@ export async function launchFenlux(options: LaunchOptions = {}): Promise<FenluxR
       await current.page.screenshot({ path });
       return path;
     },
+    async stopDevserver() {
+      await closeDevserver();
+    },
+    startDevserver() {
+      devserver = startDevServer(port, devserverOptions);
+      return new Promise<void>((resolve) => devserver.server.once('listening', () => resolve()));
+    },
     async close() {
       await current.platform.shutdown();
-      await new Promise<void>((resolve) => devserver.server.close(() => resolve()));
+      if (devserver.server.listening) await closeDevserver();
       rmSync(root, { recursive: true, force: true });
     },
   };

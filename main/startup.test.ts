@@ -46,6 +46,16 @@ describe('start-up', () => {
     expect(main.loaded).toEqual([PAGE]);
   });
 
+  it.each([
+    ['darwin', 'setStandardApplicationMenu'],
+    ['win32', 'removeApplicationMenu'],
+    ['linux', 'removeApplicationMenu'],
+  ])('on %s the application menu is set by %s', async (os, call) => {
+    const { platform } = await start({ os });
+    const menuCalls = platform.app.calls.filter((c) => c.endsWith('ApplicationMenu'));
+    expect(menuCalls).toEqual([call]);
+  });
+
   it('an unpackaged run keeps its files in the "-dev" directory; a packaged one in the platform directory', async () => {
     const dev = await start({ isPackaged: false });
     expect(dev.platform.app.getUserDataPath()).toBe(`${join(base, 'Fenlux')}-dev`);
@@ -138,6 +148,14 @@ describe('the main window', () => {
 
     platform.app.quit();
     expect(main.isDestroyed()).toBe(true);
+  });
+
+  it('quits on close where the host has no tray to bring the window back from', async () => {
+    const { platform, main } = await start({ hasTray: false });
+    main.show();
+    main.close();
+    expect(main.isDestroyed()).toBe(true);
+    expect(platform.app.calls).toContain('quit');
   });
 
   it.each([

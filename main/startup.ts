@@ -5,6 +5,7 @@ import type { ShellContext } from './context.js';
 import { registerIpcHandlers } from './ipc/registerIpcHandlers.js';
 import { forwardMaximizedChanges } from './ipc/windowHandlers.js';
 import type { Platform, WindowPort } from './platform/types.js';
+import { createUserDataFolder, removeLeftoverStoreTemps } from './stores/storeFile.js';
 import { initAutoUpdater } from './updates/handlers.js';
 import { createMainWindow, type MainWindow } from './windows/mainWindow.js';
 import { createTray } from './windows/tray.js';
@@ -29,13 +30,17 @@ export function startShell(platform: Platform, options: ShellOptions): ShellHand
 
   // A development copy never touches an installed copy's files.
   if (!app.isPackaged) app.setUserDataPath(`${app.getUserDataPath()}-dev`);
-  app.removeApplicationMenu();
+  createUserDataFolder(platform);
+  // No menu bar in any window; macOS keeps the standard menus, without which copy and paste keys do nothing.
+  if (app.os === 'darwin') app.setStandardApplicationMenu();
+  else app.removeApplicationMenu();
   app.setAppUserModelId(options.settings.appId);
 
   if (!app.requestSingleInstanceLock()) {
     app.quit();
     return { ready: Promise.resolve(null) };
   }
+  removeLeftoverStoreTemps(platform);
 
   let current: MainWindow | null = null;
   const getMainWindow = (): WindowPort | null =>

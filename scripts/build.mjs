@@ -1,11 +1,13 @@
 // Builds the shell (dist/main/index.js), the bundled preload (dist/main/preload.cjs)
 // and the UI (dist/client). Build settings come from the environment now and are
 // embedded in the output. `--shell` builds only the shell and the preload;
-// `--out <dir>` writes to <dir>/main and <dir>/client instead of dist/.
+// `--out <dir>` writes to <dir>/main and <dir>/client instead of dist/;
+// `--release` refuses to build while an address setting is still the local demo's.
 import { mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build as esbuild } from 'esbuild';
+import { assertReleaseSettings } from './release-check.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -66,8 +68,9 @@ export async function buildUi(outDir = join(root, 'dist')) {
   }
 }
 
-export async function buildAll({ ui = true, outDir = join(root, 'dist') } = {}) {
+export async function buildAll({ ui = true, outDir = join(root, 'dist'), release = false } = {}) {
   const settings = await currentBuildSettings();
+  if (release) assertReleaseSettings(settings);
   await buildShell(settings, outDir);
   if (ui) await buildUi(outDir);
   return settings;
@@ -76,6 +79,7 @@ export async function buildAll({ ui = true, outDir = join(root, 'dist') } = {}) 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const out = process.argv.indexOf('--out');
   const outDir = out > 0 && process.argv[out + 1] ? resolve(process.argv[out + 1]) : undefined;
-  const settings = await buildAll({ ui: !process.argv.includes('--shell'), outDir });
+  const release = process.argv.includes('--release');
+  const settings = await buildAll({ ui: !process.argv.includes('--shell'), outDir, release });
   console.log(`Built Fenlux for ${settings.apiBaseUrl}`);
 }

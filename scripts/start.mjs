@@ -1,6 +1,7 @@
 // Starts the devserver, then the shell on it: Electron where its binary is
 // installed, else the Chromium stand-in. `--dev` also starts Vite's dev server
-// and has the shell load the UI from it. Ctrl-C ends everything.
+// and has the shell load the UI from it. `--reset` starts the demo afresh. Closing
+// the window or Ctrl-C ends everything.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -52,9 +53,38 @@ process.on('SIGTERM', () => stopAll(143));
 
 if (dev) await buildAll({ ui: false });
 
-const devserver = run(join(root, 'node_modules', '.bin', 'tsx'), ['devserver/index.ts'], { FENLUX_DEVSERVER_PORT: String(port) });
-devserver.on('exit', (code) => stopAll(code ?? 1));
-await waitFor(`http://127.0.0.1:${port}/`, 'The devserver');
+/** What answers on the devserver's port: our devserver, something else, or nothing. */
+async function probeDevserver() {
+  try {
+    const response = await fetch(`http://127.0.0.1:${port}/__fenlux`);
+    const body = await response.json().catch(() => null);
+    return body?.service === 'fenlux-devserver' ? 'ours' : 'other';
+  } catch {
+    return 'none';
+  }
+}
+
+const found = await probeDevserver();
+if (found === 'other') {
+  console.error(`Port ${port} is taken by another program. Stop it, or set FENLUX_DEVSERVER_PORT to another port.`);
+  process.exit(1);
+}
+if (found === 'ours') {
+  // A second start: the running devserver (and its demo state) stays as it is.
+  console.log(`Using the devserver that already runs on http://127.0.0.1:${port}.`);
+} else {
+  const reset = process.argv.includes('--reset') ? ['--reset'] : [];
+  const devserver = run(join(root, 'node_modules', '.bin', 'tsx'), ['devserver/index.ts', ...reset], { FENLUX_DEVSERVER_PORT: String(port) });
+  devserver.on('exit', (code, signal) => {
+    if (signal === 'SIGTERM' && children.size === 0) return;
+    // The app goes on without it and says the server can't be reached.
+    console.error(
+      `The devserver stopped (${signal ?? `exit code ${code}`}). Fenlux keeps running but cannot reach it; ` +
+        'start it again with `npm run devserver`, or close the Fenlux window to quit.',
+    );
+  });
+  await waitFor(`http://127.0.0.1:${port}/__fenlux`, 'The devserver');
+}
 
 const shellEnv = {};
 if (dev) {

@@ -86,6 +86,18 @@ describe('requests', () => {
     expect(headers?.get('content-type')).not.toBe('application/json');
   });
 
+  it('reads a success with the caller\'s parser when given one, and an empty body as no value', async () => {
+    server.use(
+      http.get(url('/exact'), () => new HttpResponse('{"n":9007199254740993}', { headers: { 'Content-Type': 'application/json' } })),
+      http.get(url('/none'), () => new HttpResponse(null, { status: 204 })),
+    );
+    const seen: string[] = [];
+    const parseText = (text: string) => (seen.push(text), 'parsed');
+    await expect(apiFetch('/exact', { parseText })).resolves.toBe('parsed');
+    await expect(apiFetch('/none', { parseText })).resolves.toBeUndefined();
+    expect(seen).toEqual(['{"n":9007199254740993}']);
+  });
+
   it('ends a request the server never answers with the time-limit error', async () => {
     server.use(http.get(url('/hung'), () => new Promise<never>(() => {})));
     const failure = await apiFetch('/hung', { timeoutMs: 50 }).catch((e: unknown) => e);

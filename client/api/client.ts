@@ -2,8 +2,9 @@
 // tokens once on a 401 (one renewal shared by all callers) and turns every
 // failed answer into an ApiError.
 import type { Session } from '../../bridge/types';
-import { API_BASE_URL } from './config';
+import { API_BASE_URL, TEST_TIMERS } from './config';
 import { ApiError, DEFAULT_ERROR_MESSAGE, SCOPE_ERROR_CODES, UNKNOWN_ERROR_CODE } from './errors';
+import { setServerUnreachable, setSessionRefused } from './connection';
 import { setReauthNeeded } from './reauth';
 import { isCompleteSession } from './session';
 
@@ -11,15 +12,22 @@ export { ApiError, SCOPE_ERROR_CODES, isScopeError } from './errors';
 export { getReauthNeeded, onReauthNeededChange, setReauthNeeded } from './reauth';
 export { apiPath, withQuery } from './path';
 export { API_BASE_URL } from './config';
+export { isServerUnreachable, isSessionRefused, onConnectionChange, onServerReachable } from './connection';
 
 export type ApiRequestInit = Omit<RequestInit, 'body'> & {
-  body?: string | FormData;
+  /**
+   * A function is called each time the request is sent, so the repeat after a
+   * renewal carries what is current then (a refresh token that was renewed).
+   */
+  body?: string | FormData | (() => string);
   /** How long to wait for the answer; `REQUEST_TIMEOUT_MS` when not given. */
   timeoutMs?: number;
+  /** Reads a successful answer's text in place of JSON.parse, for answers whose numbers must stay exact. */
+  parseText?: (text: string) => unknown;
 };
 
 /** A server that has not answered by then is treated as unreachable, so no screen spins forever. */
-export const REQUEST_TIMEOUT_MS = 30_000;
+export const REQUEST_TIMEOUT_MS = TEST_TIMERS ? 4_000 : 30_000;
 export const TIMEOUT_ERROR_CODE = 'TIMEOUT';
 export const TIMEOUT_MESSAGE = 'Could not reach the server: it did not answer in time. Try again in a moment.';
 
@@ -28,9 +36,13 @@ async function fetchWithLimit(url: string, init: RequestInit, timeoutMs: number)
   const limit = AbortSignal.timeout(timeoutMs);
   const signal = init.signal ? AbortSignal.any([init.signal, limit]) : limit;
   try {
-    return await fetch(url, { ...init, signal });
+    const response = await fetch(url, { ...init, signal });
+    setServerUnreachable(false);
+    return response;
   } catch (error) {
-    if (limit.aborted && !init.signal?.aborted) throw new ApiError(0, TIMEOUT_ERROR_CODE, TIMEOUT_MESSAGE);
+    if (init.signal?.aborted) throw error;
+    setServerUnreachable(true);
+    if (limit.aborted) throw new ApiError(0, TIMEOUT_ERROR_CODE, TIMEOUT_MESSAGE);
     throw error;
   }
 }
@@ -47,11 +59,13 @@ let currentSession: Session | null = null;
 let sessionGeneration = 0;
 let onSessionRefreshed: ((session: Session) => void) | null = null;
 let refreshInFlight: Renewal | null = null;
+let onLateRenewal: ((session: Session) => void) | null = null;
 let storedSessionLookup: ((userId: string) => Promise<Session | null>) | null = null;
 
 export function setApiSession(session: Session | null): void {
   currentSession = session;
   sessionGeneration += 1;
+  setSessionRefused(false);
   if (session) setReauthNeeded(false);
 }
 
@@ -70,6 +84,15 @@ export function onSessionRefresh(callback: (session: Session) => void): void {
 }
 
 /**
+ * Registers the one callback told of a renewal that ended after the active
+ * account changed: its session is no longer the one that signs requests, but
+ * it is that account's only live one and must be kept for it.
+ */
+export function onLateSessionRefresh(callback: ((session: Session) => void) | null): void {
+  onLateRenewal = callback;
+}
+
+/**
  * Registers where the shell's stored session of an account can be read. The
  * shell renews tokens on its own for its administrator check and does not tell
  * the UI; with a server that accepts each refresh token once, the UI's next
@@ -80,9 +103,9 @@ export function setStoredSessionLookup(lookup: ((userId: string) => Promise<Sess
 }
 
 /** The body as JSON; an empty body gives undefined. */
-export async function parseJson(response: Response): Promise<unknown> {
+export async function parseJson(response: Response, parse: (text: string) => unknown = JSON.parse): Promise<unknown> {
   const text = await response.text();
-  return text === '' ? undefined : JSON.parse(text);
+  return text === '' ? undefined : parse(text);
 }
 
 async function readErrorBody(response: Response): Promise<Record<string, unknown>> {
@@ -112,10 +135,18 @@ async function renew(startedWith: Session, generation: number): Promise<Session 
     },
     REQUEST_TIMEOUT_MS,
   );
-  if (!response.ok) return adoptStoredRenewal(startedWith, generation);
+  if (!response.ok) {
+    const adopted = await adoptStoredRenewal(startedWith, generation);
+    // Refused for good (not a server fault): only signing in again helps.
+    if (!adopted && response.status < 500 && generation === sessionGeneration) setSessionRefused(true);
+    return adopted;
+  }
   const renewed = await parseJson(response);
   if (!isCompleteSession(renewed) || renewed.user.id !== startedWith.user.id) return null;
-  if (generation !== sessionGeneration) return null;
+  if (generation !== sessionGeneration) {
+    onLateRenewal?.(renewed);
+    return null;
+  }
   currentSession = renewed;
   onSessionRefreshed?.(renewed);
   return renewed;
@@ -151,14 +182,15 @@ export function refreshAccessToken(): Promise<Session | null> {
  * own error.
  */
 export async function apiFetch<T = unknown>(path: string, init: ApiRequestInit = {}, isRetry = false): Promise<T> {
+  const { timeoutMs = REQUEST_TIMEOUT_MS, parseText, body: givenBody, ...requestInit } = init;
+  const body = typeof givenBody === 'function' ? givenBody() : givenBody;
   const headers = new Headers(init.headers);
-  if (!(init.body instanceof FormData)) headers.set('Content-Type', 'application/json');
+  if (!(body instanceof FormData)) headers.set('Content-Type', 'application/json');
   const signedWith = currentSession;
   const signedGeneration = sessionGeneration;
   if (signedWith) headers.set('Authorization', `Bearer ${signedWith.tokens.accessToken}`);
 
-  const { timeoutMs = REQUEST_TIMEOUT_MS, ...requestInit } = init;
-  const response = await fetchWithLimit(`${API_BASE_URL}${path}`, { ...requestInit, headers }, timeoutMs);
+  const response = await fetchWithLimit(`${API_BASE_URL}${path}`, { ...requestInit, body, headers }, timeoutMs);
 
   // Renew only for the session that signed this request, so a request is never
   // repeated under an account it was not sent for.
@@ -169,5 +201,5 @@ export async function apiFetch<T = unknown>(path: string, init: ApiRequestInit =
   }
 
   if (!response.ok) throw await toApiError(response);
-  return (await parseJson(response)) as T;
+  return (await parseJson(response, parseText)) as T;
 }

@@ -5,3 +5,9 @@ export const API_BASE_URL: string = (import.meta.env.VITE_FENLUX_API_BASE_URL ||
   /\/+$/,
   '',
 );
+
+/**
+ * Set only in the end-to-end tests' own builds: waits that a test does not time
+ * (the start-up gate, request limits) are cut short there.
+ */
+export const TEST_TIMERS: boolean = import.meta.env.VITE_FENLUX_TEST_TIMERS === '1';

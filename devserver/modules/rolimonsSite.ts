@@ -3,14 +3,19 @@
 // A visitor is verified by a cookie, set by the page's "Verify with Roblox" button
 // or, for tests, by POST /__test/rolimons/verify (every visitor from then on).
 // Submitted ads are kept in memory and read back at GET /__test/rolimons/ads.
+// POST /__test/rolimons/modes switches on page modes that a hostile or broken site
+// would show (see `SiteModes`); visits to the addresses off the site that those
+// pages lead to are counted at GET /__test/rolimons/visits.
 import type { Context } from 'hono';
 import { getCookie, setCookie } from 'hono/cookie';
 import type { DevModule } from '../core.js';
+import { demoCatalog, demoInventory } from './trading.js';
 
 const BASE = '/rolimons-site';
 const COOKIE = 'rolimons_verified';
 const COOKIE_MAX_AGE_S = 30 * 24 * 3600;
 const PLAYER = 'PixelTrader';
+const PLAYER_ROBLOX_ID = 1543872201;
 
 interface SiteItem {
   id: number;
@@ -19,30 +24,21 @@ interface SiteItem {
   value: number;
 }
 
-// Some names hold others ("Dominus" in "Dominus Empyreus"), and the longer one has
-// the higher value, so it is listed first: the shell must still pick the exact one.
-const CATALOG: SiteItem[] = [
-  { id: 21070012, name: 'Dominus Empyreus', acronym: 'DE', value: 72_000_000 },
-  { id: 48545806, name: 'Dominus Frigidus', acronym: 'DF', value: 9_500_000 },
-  { id: 1031429, name: 'Domino Crown', acronym: 'DC', value: 5_200_000 },
-  { id: 1365767, name: 'Valkyrie Helm', acronym: 'VH', value: 420_000 },
-  { id: 31101391, name: 'Dominus', acronym: 'DOM', value: 380_000 },
-  { id: 72082328, name: 'Red Sparkle Time Fedora', acronym: 'RSTF', value: 2_400_000 },
-  { id: 1285307, name: 'Sparkle Time Fedora', acronym: 'STF', value: 1_100_000 },
-  { id: 11748356, name: "Clockwork's Shades", acronym: 'CWS', value: 310_000 },
-  { id: 20573078, name: 'Shaggy', acronym: 'SHAG', value: 1_700_000 },
-  { id: 1193866, name: 'Rainbow Shaggy', acronym: 'RS', value: 3_900_000 },
-  { id: 6803423284, name: 'Frozen Horns of the Frigid Planes', acronym: 'FHFP', value: 260_000 },
-  { id: 16652251, name: 'Tattletale', acronym: 'TT', value: 85_000 },
-  { id: 1029025, name: 'The Classic ROBLOX Fedora', acronym: 'CF', value: 1_250_000 },
-  { id: 1016143686, name: 'Ice Valkyrie', acronym: 'IV', value: 1_600_000 },
-  { id: 583722710, name: 'Federation Necklace', acronym: 'FN', value: 41_000 },
-  { id: 22850569, name: 'Bighead', acronym: 'BH', value: 215_000 },
-  { id: 20052135, name: 'Blackvalk', acronym: 'BV', value: 6_000_000 },
-  { id: 2409285794, name: 'Black Iron Antlers', acronym: 'BIA', value: 48_000 },
-];
-
-const INVENTORY_IDS = [1365767, 1285307, 72082328, 11748356, 16652251, 583722710, 22850569, 2409285794];
+// The site lists the devserver's one catalogue, so an ad built from any demo item
+// can be posted. Some names hold others ("Dominus" in "Dominus Empyreus"), and the
+// longer one has the higher value, so it is listed first: the shell must still
+// pick the exact one.
+let siteCatalog: SiteItem[] | null = null;
+const catalogItems = (): SiteItem[] =>
+  (siteCatalog ??= [...demoCatalog().values()].map((item) => ({
+    id: item.itemId,
+    name: item.name,
+    acronym: item.acronym,
+    value: item.value ?? item.rap,
+  })));
+const itemById = (id: number) => catalogItems().find((item) => item.id === id);
+/** The signed-in player's Rolimons inventory: the same items the trade builder offers. */
+const inventoryItems = () => demoInventory(PLAYER_ROBLOX_ID).map((item) => itemById(item.assetId)).filter((item) => item !== undefined);
 
 const TAGS: [slug: string, label: string][] = [
   ['any', 'Any'],
@@ -57,6 +53,37 @@ const TAGS: [slug: string, label: string][] = [
   ['wishlist', 'Wishlist'],
 ];
 
+/** Ways the trade-ad page can misbehave, for the automation's tests. */
+export interface SiteModes {
+  /** The trade-ad page redirects to an address off the site. */
+  offsiteRedirect: boolean;
+  /** The trade-ad page opens a new window as it loads. */
+  popup: boolean;
+  /** The trade-ad page starts its answer and never finishes it. */
+  stall: boolean;
+  /** The page holds a hidden copy of the error dialog, as a template for later. */
+  hiddenErrorTemplate: boolean;
+  /** An item the site leaves out of its lists, so only longer names holding it are found. */
+  withoutItem: string | null;
+  /** A hidden pane before the search panes lists the inventory again, each tile adding to the request side. */
+  hiddenDuplicate: boolean;
+  /** Placed items carry a markup click handler (a click takes them out of the ad again). */
+  clickablePlacedItems: boolean;
+}
+
+const NO_MODES: SiteModes = {
+  offsiteRedirect: false,
+  popup: false,
+  stall: false,
+  hiddenErrorTemplate: false,
+  withoutItem: null,
+  hiddenDuplicate: false,
+  clickablePlacedItems: false,
+};
+
+/** Off the site: where the hostile pages lead. */
+const ELSEWHERE = '/__test/rolimons/elsewhere';
+
 export interface RecordedTradeAd {
   id: number;
   postedAt: string;
@@ -69,6 +96,8 @@ export interface RecordedTradeAd {
 export const registerRolimonsSite: DevModule = ({ site }) => {
   const ads: RecordedTradeAd[] = [];
   let verifyEveryone = false;
+  let modes: SiteModes = { ...NO_MODES };
+  const visits = { elsewhere: 0 };
 
   const isVerified = (c: Context) => {
     if (getCookie(c, COOKIE) === '1') return true;
@@ -82,9 +111,13 @@ export const registerRolimonsSite: DevModule = ({ site }) => {
     markVerified(c);
     return c.json({ verified: true });
   });
-  site.get(`${BASE}/tradeadcreate`, (c) => c.html(tradeAdCreatePage(isVerified(c))));
+  site.get(`${BASE}/tradeadcreate`, (c) => {
+    if (modes.offsiteRedirect) return c.redirect(ELSEWHERE, 302);
+    if (modes.stall) return stalledPage();
+    return c.html(tradeAdCreatePage(isVerified(c), modes));
+  });
   site.get(`${BASE}/static/tradeadcreate.js`, (c) =>
-    c.body(tradeAdScript(), 200, { 'content-type': 'text/javascript; charset=utf-8' }),
+    c.body(tradeAdScript(modes), 200, { 'content-type': 'text/javascript; charset=utf-8' }),
   );
 
   site.post(`${BASE}/api/tradead/create`, async (c) => {
@@ -121,10 +154,41 @@ export const registerRolimonsSite: DevModule = ({ site }) => {
   site.post('/__test/rolimons/reset', (c) => {
     verifyEveryone = false;
     ads.length = 0;
+    modes = { ...NO_MODES };
+    visits.elsewhere = 0;
     return c.json({ ok: true });
   });
+  site.post('/__test/rolimons/modes', async (c) => {
+    const body = (await c.req.json().catch(() => null)) as Partial<Record<keyof SiteModes, unknown>> | null;
+    const next = { ...modes };
+    for (const key of Object.keys(NO_MODES) as (keyof SiteModes)[]) {
+      const value = body?.[key];
+      if (key === 'withoutItem') {
+        if (value === null || typeof value === 'string') next.withoutItem = value;
+      } else if (typeof value === 'boolean') {
+        next[key] = value;
+      }
+    }
+    modes = next;
+    return c.json(modes);
+  });
+  site.get(ELSEWHERE, (c) => {
+    visits.elsewhere += 1;
+    return c.html('<!doctype html><title>Not Rolimons</title><h1>Not Rolimons</h1>');
+  });
+  site.get('/__test/rolimons/visits', (c) => c.json(visits));
   site.get('/__test/rolimons/ads', (c) => c.json(ads));
 };
+
+/** The page's head and nothing more: the answer never ends. */
+function stalledPage(): Response {
+  const stream = new ReadableStream<Uint8Array>({
+    start(controller) {
+      controller.enqueue(new TextEncoder().encode('<!doctype html><html><head><title>Create Trade Ad | Rolimons</title></head><body>'));
+    },
+  });
+  return new Response(stream, { headers: { 'content-type': 'text/html; charset=utf-8' } });
+}
 
 function markVerified(c: Context) {
   setCookie(c, COOKIE, '1', { path: BASE, maxAge: COOKIE_MAX_AGE_S, httpOnly: true, sameSite: 'Lax' });
@@ -132,7 +196,7 @@ function markVerified(c: Context) {
 
 function itemsOf(ids: unknown): SiteItem[] {
   if (!Array.isArray(ids)) return [];
-  return ids.map((id) => CATALOG.find((item) => item.id === id)).filter((item): item is SiteItem => item !== undefined);
+  return ids.map((id) => (typeof id === 'number' ? itemById(id) : undefined)).filter((item): item is SiteItem => item !== undefined);
 }
 
 function layout(title: string, verified: boolean, body: string, scripts = ''): string {
@@ -190,7 +254,7 @@ document.getElementById("verify_with_roblox").addEventListener("click", function
   return layout('Verify', verified, body, script);
 }
 
-function tradeAdCreatePage(verified: boolean): string {
+function tradeAdCreatePage(verified: boolean, modes: SiteModes): string {
   if (!verified) {
     return layout(
       'Create Trade Ad',
@@ -224,25 +288,34 @@ function tradeAdCreatePage(verified: boolean): string {
       <li><a id="inventory_nav_link" class="tab active" href="#inventory_pane">Your Inventory</a></li>
       <li><a id="catalog_nav_link" class="tab" href="#catalog_pane">Item Catalog</a></li>
     </ul>
-    <div id="inventory_pane" class="pane">
+    <div id="recent_pane" class="pane tab-pane d-none" role="tabpanel">
+      <div id="recent_results" class="results"></div>
+    </div>
+    <div id="inventory_pane" class="pane tab-pane" role="tabpanel">
       <input id="inventory_search_textbox" class="search" type="search" placeholder="Search your inventory" autocomplete="off">
       <div id="inventory_results" class="results"></div>
     </div>
-    <div id="catalog_pane" class="pane d-none">
+    <div id="catalog_pane" class="pane tab-pane d-none" role="tabpanel">
       <input id="catalog_search_textbox" class="search" type="search" placeholder="Search all items" autocomplete="off">
       <div id="catalog_results" class="results"></div>
     </div>
   </section>
-</div>`;
+</div>${
+    modes.hiddenErrorTemplate
+      ? `
+<div id="error_template" class="modal d-none" role="dialog"><div class="modal-content"><div class="modal-header"><h5 class="modal-title">Error!</h5></div><div class="modal-body">Something went wrong.</div></div></div>`
+      : ''
+  }`;
   return layout('Create Trade Ad', true, body, `<script src="${BASE}/static/tradeadcreate.js"></script>`);
 }
 
 // The page's own script. Item data lives here, not inline in the page, as on the real site.
-function tradeAdScript(): string {
-  const inventory = INVENTORY_IDS.map((id) => CATALOG.find((item) => item.id === id));
+function tradeAdScript(modes: SiteModes): string {
+  const listed = (item: SiteItem) => item.name !== modes.withoutItem;
   return `"use strict";
-var CATALOG = ${JSON.stringify(CATALOG)};
-var INVENTORY = ${JSON.stringify(inventory)};
+var CATALOG = ${JSON.stringify(catalogItems().filter(listed))};
+var INVENTORY = ${JSON.stringify(inventoryItems().filter(listed))};
+var MODES = ${JSON.stringify(modes)};
 var picked = { offer: [], request: [] };
 var tags = [];
 var activeTab = "inventory";
@@ -259,6 +332,7 @@ function renderSlots(side) {
     var item = itemById(picked[side][i]);
     slot.className = item ? "slot" : "slot empty";
     slot.replaceChildren();
+    slot.onclick = null;
     if (!item) continue;
     var thumb = document.createElement("div");
     thumb.className = "thumb";
@@ -268,7 +342,14 @@ function renderSlots(side) {
     name.className = "slot-name";
     name.textContent = item.name;
     slot.append(thumb, name);
+    if (MODES.clickablePlacedItems) slot.onclick = unpickSlot;
   }
+}
+
+function unpickSlot(event) {
+  event.stopPropagation();
+  picked[this.dataset.side].splice(Number(this.dataset.index), 1);
+  renderSlots(this.dataset.side);
 }
 
 // A picked item is removed by clicking its slot.
@@ -293,13 +374,16 @@ function renderResults(kind) {
     .filter(function (item) { return !query || item.name.toLowerCase().indexOf(query) >= 0 || item.acronym.toLowerCase() === query; })
     .sort(function (a, b) { return b.value - a.value; })
     .slice(0, 24);
-  var html = matches.map(function (item) {
+  byId(kind + "_results").innerHTML = tilesFor(matches, side) || '<p class="muted small">No items found.</p>';
+}
+
+function tilesFor(items, side) {
+  return items.map(function (item) {
     return '<div class="item-tile" onclick="pickItem(\\'' + side + '\\', ' + item.id + ')">' +
       '<div class="thumb" style="background:hsl(' + hue(item.id) + ' 45% 32%)">' + item.acronym + '</div>' +
       '<div class="tile-name" title="' + item.name.replace(/"/g, "&quot;") + '">' + item.name + '</div>' +
       '<div class="tile-value">' + formatValue(item.value) + '</div></div>';
   }).join("");
-  byId(kind + "_results").innerHTML = html || '<p class="muted small">No items found.</p>';
 }
 
 ["inventory", "catalog"].forEach(function (kind) {
@@ -376,6 +460,9 @@ byId("submit_trade").addEventListener("click", function () {
 });
 
 renderResults("inventory");
+// Every item once more, out of sight, each adding to the side it does not belong to.
+if (MODES.hiddenDuplicate) byId("recent_results").innerHTML = tilesFor(INVENTORY, "request");
+if (MODES.popup) window.open("${ELSEWHERE}?from=popup", "_blank");
 `;
 }
 

@@ -1,9 +1,8 @@
-// Settings credentials, Roblox status and news, and the user's uploads. The
-// credentials are only flagged as stored: the stand-in never keeps their values.
-import type { DevModule } from '../core.js';
+// Settings credentials, Roblox status and news. The credentials are only
+// flagged as stored: the stand-in never keeps their values.
+import type { DevModule, DevState } from '../core.js';
 import { apiError } from '../core.js';
 
-const UPLOAD_REVIEW_MS = 30_000;
 const MIN_API_KEY_LENGTH = 20;
 const MIN_COOKIE_LENGTH = 50;
 const BASE32_SECRET = /^[A-Z2-7]{16,}$/;
@@ -18,18 +17,6 @@ interface SessionRecord {
   twoFactorSecretConfigured: boolean;
 }
 
-interface DemoUpload {
-  id: string;
-  robloxAssetId: number;
-  displayName: string;
-  assetType: string;
-  createdAt: string;
-  /** Fixed state; absent while the upload is under review. */
-  state?: 'Approved' | 'Rejected';
-  /** Reviewed uploads that pass after the review time. */
-  passesReview?: boolean;
-}
-
 interface NewsRecord {
   id: string;
   title: string;
@@ -39,17 +26,29 @@ interface NewsRecord {
   url: string;
 }
 
+interface CredentialsSlot {
+  /** User ids with an Open Cloud key saved. */
+  apiKeys: Record<string, true>;
+  /** Connected Roblox sessions by user id. */
+  robloxSessions: Record<string, SessionRecord>;
+}
+
+const credentials = (state: DevState) =>
+  state.slot<CredentialsSlot>('settings', () => ({ apiKeys: {}, robloxSessions: {} }));
+
+/** Whether the user has connected a Roblox session in Settings: screens that act on Roblox need it. */
+export function robloxSessionConnected(state: DevState, userId: string): boolean {
+  return Object.hasOwn(credentials(state).robloxSessions, userId);
+}
+
 export const registerSettings: DevModule = ({ api, site, state, auth }) => {
   const startedAt = Date.now();
   const at = (offsetMs: number) => new Date(startedAt - offsetMs).toISOString();
 
-  const apiKeys = new Set<string>();
-  const robloxSessions = new Map<string, SessionRecord>();
-  /** When each user's reviewed uploads pass: set at that user's first look. */
-  const reviewEndsAt = new Map<string, number>();
+  const { apiKeys, robloxSessions } = credentials(state);
 
   const sessionStatus = (userId: string) => {
-    const record = robloxSessions.get(userId);
+    const record = robloxSessions[userId];
     const user = state.userById(userId);
     if (!record || !user) return { connected: false, twoStepVerificationEnabled: false, twoFactorSecretConfigured: false };
     return {
@@ -60,17 +59,17 @@ export const registerSettings: DevModule = ({ api, site, state, auth }) => {
     };
   };
 
-  api.get('/account/roblox-api-key', auth, (c) => c.json({ configured: apiKeys.has(c.get('user').id) }));
+  api.get('/account/roblox-api-key', auth, (c) => c.json({ configured: Object.hasOwn(apiKeys, c.get('user').id) }));
   api.put('/account/roblox-api-key', auth, async (c) => {
     const { apiKey } = await readBody(c.req.raw);
     if (typeof apiKey !== 'string' || apiKey.trim().length < MIN_API_KEY_LENGTH) {
       return apiError(c, 400, 'INVALID_API_KEY', "That doesn't look like an Open Cloud API key.");
     }
-    apiKeys.add(c.get('user').id);
+    apiKeys[c.get('user').id] = true;
     return c.body(null, 204);
   });
   api.delete('/account/roblox-api-key', auth, (c) => {
-    apiKeys.delete(c.get('user').id);
+    delete apiKeys[c.get('user').id];
     return c.body(null, 204);
   });
 
@@ -86,16 +85,16 @@ export const registerSettings: DevModule = ({ api, site, state, auth }) => {
       );
     }
     const userId = c.get('user').id;
-    robloxSessions.set(userId, { twoFactorSecretConfigured: false });
+    robloxSessions[userId] = { twoFactorSecretConfigured: false };
     return c.json(sessionStatus(userId));
   });
   api.delete('/roblox-session', auth, (c) => {
-    robloxSessions.delete(c.get('user').id);
+    delete robloxSessions[c.get('user').id];
     return c.body(null, 204);
   });
   api.put('/roblox-session/two-factor-secret', auth, async (c) => {
     const userId = c.get('user').id;
-    const record = robloxSessions.get(userId);
+    const record = robloxSessions[userId];
     if (!record) return apiError(c, 400, 'ROBLOX_SESSION_MISSING', 'Connect your Roblox account first.');
     const { secret } = await readBody(c.req.raw);
     if (typeof secret !== 'string' || !BASE32_SECRET.test(secret.replace(/\s+/g, '').toUpperCase())) {
@@ -105,7 +104,7 @@ export const registerSettings: DevModule = ({ api, site, state, auth }) => {
     return c.json(sessionStatus(userId));
   });
   api.delete('/roblox-session/two-factor-secret', auth, (c) => {
-    const record = robloxSessions.get(c.get('user').id);
+    const record = robloxSessions[c.get('user').id];
     if (record) record.twoFactorSecretConfigured = false;
     return c.body(null, 204);
   });
@@ -228,31 +227,7 @@ export const registerSettings: DevModule = ({ api, site, state, auth }) => {
   api.get('/roblox-news', auth, (c) => c.json(officialNews));
   api.get('/roblox-news/world', auth, (c) => c.json(worldNews));
 
-  const uploads: DemoUpload[] = [
-    { id: 'upl_0001', robloxAssetId: 17200311101, displayName: 'Neon Katana', assetType: 'Model', createdAt: at(6 * DAY), state: 'Approved' },
-    { id: 'upl_0002', robloxAssetId: 17200311102, displayName: 'Sunset Skybox', assetType: 'Decal', createdAt: at(4 * DAY), state: 'Approved' },
-    { id: 'upl_0003', robloxAssetId: 17200311103, displayName: 'Glitch Soundtrack', assetType: 'Audio', createdAt: at(2 * DAY), state: 'Rejected' },
-    { id: 'upl_0004', robloxAssetId: 17200311104, displayName: 'Crystal Pet Egg', assetType: 'Model', createdAt: at(20 * MINUTE), passesReview: true },
-    { id: 'upl_0005', robloxAssetId: 17200311105, displayName: 'Lava Floor Texture', assetType: 'Decal', createdAt: at(5 * MINUTE) },
-  ];
-  api.get('/assets/mine', auth, (c) => {
-    const userId = c.get('user').id;
-    if (!reviewEndsAt.has(userId)) reviewEndsAt.set(userId, Date.now() + UPLOAD_REVIEW_MS);
-    const reviewed = Date.now() >= (reviewEndsAt.get(userId) ?? Infinity);
-    return c.json(
-      uploads.map(({ state: fixed, passesReview, ...upload }) => ({
-        ...upload,
-        moderationState: fixed ?? (passesReview && reviewed ? 'Approved' : 'Reviewing'),
-      })),
-    );
-  });
-
-  // Test controls: end the review now for every user who has looked at their uploads,
-  // and publish a story so a news alert can be seen.
-  site.post('/__test/approve-uploads', (c) => {
-    for (const userId of reviewEndsAt.keys()) reviewEndsAt.set(userId, Date.now());
-    return c.json({ ok: true });
-  });
+  // Test control: publish a story so a news alert can be seen.
   site.post('/__test/publish-news', async (c) => {
     const { feed, title } = await readBody(c.req.raw);
     const list = feed === 'world' ? worldNews : officialNews;

@@ -43,7 +43,7 @@ describe('trading stand-in', () => {
     const get = await signedIn();
     const { body } = await get('/trading/item-thumbnails?assetIds=1365767,21070012,5');
     expect(Object.keys(body as object)).toEqual(['1365767', '21070012']);
-    expect((body as Record<string, string>)['1365767']).toMatch(/^data:image\/svg\+xml;base64,/);
+    expect((body as Record<string, string>)['1365767']).toBe('http://127.0.0.1:4000/pictures/item/1365767.png');
     const tooMany = Array.from({ length: 101 }, (_, i) => i + 1).join(',');
     expect((await get(`/trading/item-thumbnails?assetIds=${tooMany}`)).status).toBe(400);
     expect((await get('/trading/user-thumbnails?userIds=1,x')).status).toBe(400);

@@ -166,32 +166,11 @@ export function buildCatalog(size: number): Map<string, RolimonsItem> {
 // ---------------------------------------------------------------------------
 // Pictures: small SVGs as data addresses, so no outside network is needed.
 
-const svgData = (svg: string) => `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
+// The devserver draws them itself (see ../pictures.ts); set when the module registers.
+let pictureOrigin = '';
 
-function itemPicture(id: number, name: string): string {
-  const hue = hashText(name) % 360;
-  const letters = acronymOf(name).slice(0, 3) || name.slice(0, 2);
-  return svgData(
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
-      `<stop offset="0" stop-color="hsl(${hue} 70% 62%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360} 65% 38%)"/></linearGradient></defs>` +
-      `<rect width="120" height="120" rx="18" fill="url(#g)"/>` +
-      `<path d="M28 74h64l-6-10H34z" fill="rgb(255 255 255 / 0.85)"/><path d="M42 64c0-16 8-26 18-26s18 10 18 26z" fill="rgb(255 255 255 / 0.7)"/>` +
-      `<text x="60" y="100" font-family="Arial, sans-serif" font-size="15" font-weight="700" fill="white" text-anchor="middle">${escapeXml(letters)}</text>` +
-      `<title>${id}</title></svg>`,
-  );
-}
-
-function avatarPicture(userId: number): string {
-  const hue = (userId * 47) % 360;
-  return svgData(
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><rect width="100" height="100" fill="hsl(${hue} 55% 55%)"/>` +
-      `<circle cx="50" cy="38" r="18" fill="#f5d0a9"/><rect x="26" y="60" width="48" height="40" rx="10" fill="hsl(${(hue + 180) % 360} 50% 40%)"/></svg>`,
-  );
-}
-
-function escapeXml(text: string): string {
-  return text.replace(/[<>&'"]/g, (ch) => `&#${ch.charCodeAt(0)};`);
-}
+const itemPicture = (id: number) => `${pictureOrigin}/pictures/item/${id}.png`;
+const avatarPicture = (userId: number) => `${pictureOrigin}/pictures/avatar/${userId}.png`;
 
 // ---------------------------------------------------------------------------
 // Roblox users and their inventories
@@ -227,7 +206,7 @@ function inventoryFor(catalog: Map<string, RolimonsItem>, seed: number, staples:
   const tradables: TradableItem[] = [...chosen.values()].map((r) => ({
     assetId: r.itemId,
     name: r.name,
-    thumbnailUrl: itemPicture(r.itemId, r.name),
+    thumbnailUrl: itemPicture(r.itemId),
     rap: r.rap,
     value: r.value,
     qty: rng.chance(0.15) ? rng.int(2, 4) : 1,
@@ -396,16 +375,28 @@ function idList(raw: string | undefined): string[] | null {
 }
 
 const CATALOG_SIZE = Number(process.env.FENLUX_DEV_CATALOG_SIZE ?? 3_000);
+let sharedCatalog: Map<string, RolimonsItem> | null = null;
 
-export const registerTrading: DevModule = ({ api, auth }) => {
-  const catalog = buildCatalog(CATALOG_SIZE);
+/** The one demo catalogue: item values answer it, and the stand-in Rolimons pages list it. */
+export function demoCatalog(): Map<string, RolimonsItem> {
+  return (sharedCatalog ??= buildCatalog(CATALOG_SIZE));
+}
+
+/** The demo inventory of a Roblox user: what the trade builder offers and the Rolimons page lists as theirs. */
+export function demoInventory(robloxUserId: number): TradableItem[] {
+  return inventoryFor(demoCatalog(), robloxUserId, OWN_STAPLES, 34);
+}
+
+export const registerTrading: DevModule = ({ api, auth, state }) => {
+  pictureOrigin = state.options.origin;
+  const catalog = demoCatalog();
   const catalogAnswer = Object.fromEntries(catalog);
   const catalogIds = [...catalog.values()].map((item) => item.itemId);
   const inventories = new Map<string, TradableItem[]>();
   const ownInventory = (userId: string, robloxUserId: number) => {
     let inventory = inventories.get(userId);
     if (!inventory) {
-      inventory = inventoryFor(catalog, robloxUserId, OWN_STAPLES, 34);
+      inventory = demoInventory(robloxUserId);
       inventories.set(userId, inventory);
     }
     return inventory;
@@ -445,7 +436,7 @@ export const registerTrading: DevModule = ({ api, auth }) => {
     const answer: Record<string, string> = {};
     for (const id of ids) {
       const name = nameOfAsset(id);
-      if (name) answer[id] = itemPicture(Number(id), name);
+      if (name) answer[id] = itemPicture(Number(id));
     }
     return c.json(answer);
   });

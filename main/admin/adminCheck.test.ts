@@ -6,8 +6,9 @@ import type { Session } from '../../bridge/types.js';
 import { readBuildSettings } from '../../build-settings.js';
 import { createFakePlatform, type FakePlatform } from '../platform/fake.js';
 import { createAccountsStore, type AccountsStore } from '../stores/accountsStore.js';
+import { startSilentServer, type SilentServer } from '../auth/silentServer.js';
 import { createAdminCheck, runAdminCheck } from './adminCheck.js';
-import type { FetchLike } from './adminRequests.js';
+import { ADMIN_CHECK_TIMED_OUT, RENEWAL_TIMED_OUT, type FetchLike } from './adminRequests.js';
 import { shellDevToolsGuard } from './devToolsGuard.js';
 import { storeRenewedSession } from './storeRenewedSession.js';
 
@@ -42,7 +43,7 @@ afterEach(async () => {
   await rm(dir, { recursive: true, force: true });
 });
 
-function checkWith(route: Route) {
+function checkWith(route: Route, limits: { timeoutMs?: number; warnings?: string[] } = {}) {
   const flags: boolean[] = [];
   const fetch: FetchLike = async (url, init) => {
     const headers = new Headers(init?.headers);
@@ -55,6 +56,8 @@ function checkWith(route: Route) {
     storeRenewed: (renewed) => storeRenewedSession(platform, renewed),
     setAdminStatus: (value) => flags.push(value),
     fetch,
+    timeoutMs: limits.timeoutMs,
+    warn: (message) => limits.warnings?.push(message),
   });
   return { check, flags };
 }
@@ -186,6 +189,62 @@ describe('the administrator check', () => {
     expect(await accounts.getAll()).toEqual({ activeUserId: 'usr_b', sessions: [session('usr_b'), renewed] });
     // The answer was for usr_a, who is no longer active.
     expect(flags).toEqual([false]);
+  });
+
+  it('revokes a renewal that ends after its account was signed out, and stores nothing', async () => {
+    await accounts.upsertActive(session('usr_a'));
+    const renewed = session('usr_a', '2');
+    let finishRefresh: () => void = () => {};
+    const route = server({ at_usr_a_2: json(200, { isAdmin: true }) }, { rt_usr_a_1: renewed });
+    const { check, flags } = checkWith(async (url, init) => {
+      if (url.endsWith('/auth/refresh')) await new Promise<void>((resolve) => (finishRefresh = resolve));
+      if (url.endsWith('/auth/logout')) return new Response(null, { status: 204 });
+      return route(url, init);
+    });
+
+    const running = check();
+    await vi.waitFor(() => expect(requests.some((r) => r.url.endsWith('/auth/refresh'))).toBe(true));
+    await accounts.remove('usr_a');
+    finishRefresh();
+    await running;
+
+    expect(flags).toEqual([false]);
+    expect(await accounts.getAll()).toEqual({ activeUserId: null, sessions: [] });
+    expect(requests.at(-1)).toEqual({
+      url: `${BASE}/auth/logout`,
+      auth: 'Bearer at_usr_a_2',
+      body: JSON.stringify({ refreshToken: 'rt_usr_a_2' }),
+    });
+  });
+
+  describe('against a server that does not answer', () => {
+    const servers: SilentServer[] = [];
+    afterEach(async () => {
+      await Promise.all(servers.splice(0).map((s) => s.close()));
+    });
+
+    it.each([
+      ['the administrator question', '/admin/is-admin', ADMIN_CHECK_TIMED_OUT],
+      ['the renewal', '/auth/refresh', RENEWAL_TIMED_OUT],
+    ])('gives up on %s within its time limit and logs one line', async (_name, silentPath, line) => {
+      const silent = await startSilentServer();
+      servers.push(silent);
+      await accounts.upsertActive(session('usr_a'));
+      const warnings: string[] = [];
+      const route = server({});
+      const { check, flags } = checkWith(
+        (url, init) =>
+          url.endsWith(silentPath) ? fetch(`${silent.url}${silentPath}`, init) : route(url, init),
+        { timeoutMs: 100, warnings },
+      );
+      const started = Date.now();
+      await check();
+      expect(Date.now() - started).toBeLessThan(2_000);
+      expect(flags).toEqual([false]);
+      expect(warnings).toEqual([line]);
+      expect(silent.requests()).toBe(1);
+      expect(await accounts.getAll()).toEqual({ activeUserId: 'usr_a', sessions: [session('usr_a')] });
+    });
   });
 
   it('lets only the newest of overlapping checks decide', async () => {

@@ -1,7 +1,5 @@
 export const REDIRECT_PORT = 53127;
 export const REDIRECT_PATH = '/';
-/** The listener answers on the loopback interface only. */
-export const REDIRECT_HOST = '127.0.0.1';
 export const CALLBACK_TIMEOUT_MS = 300_000;
 
 export const OAUTH_SCOPES = [
@@ -28,6 +26,8 @@ export const DEVICE_LABEL = 'Fenlux Desktop';
 
 export const CANCELLED_MESSAGE = 'Cancelled by a new sign-in attempt.';
 export const TIMED_OUT_MESSAGE = 'Timed out waiting for Roblox OAuth redirect.';
+/** The user refused access on the Roblox page. */
+export const ACCESS_DENIED_MESSAGE = 'Sign-in was cancelled on the Roblox page.';
 
 /** The redirect address registered for the OAuth client: the loopback host by name, no path. */
 export function redirectUriFor(port: number): string {

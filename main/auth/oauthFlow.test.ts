@@ -1,14 +1,56 @@
 import { createHash } from 'node:crypto';
+import { request as httpRequest } from 'node:http';
 import { connect, createServer, type Server } from 'node:net';
 import { networkInterfaces } from 'node:os';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAuthorizeUrl } from './authorizeUrl.js';
-import { CANCELLED_MESSAGE, OAUTH_SCOPES, TIMED_OUT_MESSAGE } from './constants.js';
+import { ACCESS_DENIED_MESSAGE, CANCELLED_MESSAGE, OAUTH_SCOPES, TIMED_OUT_MESSAGE } from './constants.js';
 import { createOAuthFlow } from './oauthFlow.js';
 import { generatePkce, generateState } from './pkce.js';
 import { freePort } from './testPorts.js';
 
 const ENDPOINT = 'https://apis.roblox.com/oauth/v1/authorize';
+
+interface RawAnswer {
+  status: number;
+  connection: string | undefined;
+  body: string;
+  /** Resolves when the listener has closed the connection. */
+  closed: Promise<void>;
+}
+
+/** A request with a Host header and method of the test's choosing, on a connection kept alive by the client. */
+function rawRequest(port: number, options: { method?: string; host?: string; path?: string; address?: string }): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      {
+        host: options.address ?? '127.0.0.1',
+        port,
+        method: options.method ?? 'GET',
+        path: options.path ?? '/',
+        headers: { Host: options.host ?? `localhost:${port}`, Connection: 'keep-alive' },
+      },
+      (res) => {
+        const closed = new Promise<void>((done) => res.socket.once('close', () => done()));
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (body += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, connection: res.headers.connection, body, closed }));
+      },
+    );
+    req.once('error', reject);
+    req.end();
+  });
+}
+
+/** Whether this machine can listen on the IPv6 loopback address. */
+function hasIpv6Loopback(): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(0, '::1', () => probe.close(() => resolve(true)));
+  });
+}
 
 describe('PKCE and the authorization address', () => {
   it('makes a 43-character verifier with its S256 challenge and a 22-character state', () => {
@@ -98,7 +140,7 @@ describe('the sign-in flow', () => {
     expect(icon.status).toBe(404);
     expect(await icon.text()).toBe('');
 
-    for (const wrong of ['', '?error=access_denied&state=' + state, '?code=abc&state=other', `?code=&state=${state}`]) {
+    for (const wrong of ['', '?error=access_denied&state=other', '?code=abc&state=other', `?code=&state=${state}`]) {
       const page = await redirect(wrong);
       expect(page.status).toBe(200);
       expect(page.headers.get('content-type')).toContain('text/html');
@@ -133,6 +175,91 @@ describe('the sign-in flow', () => {
     await vi.waitFor(() => expect(opened).toHaveLength(2));
     await redirect(`?code=done&state=${openedQuery().get('state')}`);
     await next;
+  });
+
+  it.each([
+    ['access_denied', null, ACCESS_DENIED_MESSAGE],
+    ['server_error', 'The service is down.', 'Roblox sign-in failed: The service is down.'],
+    ['invalid_scope', null, 'Roblox sign-in failed: invalid_scope'],
+    ['server_error', `line\none${'x'.repeat(400)}`, `Roblox sign-in failed: line one${'x'.repeat(192)}`],
+  ])('ends at once when Roblox answers %s with the right state', async (error, description, message) => {
+    const login = newFlow().runRobloxOAuthLoginFlow('c').catch((e: Error) => e);
+    await vi.waitFor(() => expect(opened).toHaveLength(1));
+    const query = new URLSearchParams({ error, state: openedQuery().get('state') ?? '' });
+    if (description) query.set('error_description', description);
+    const page = await redirect(`?${query.toString()}`);
+    expect(await page.text()).toContain("This tab isn't needed anymore.");
+    expect(await login).toMatchObject({ message });
+    expect(await portIsFree()).toBe(true);
+  });
+
+  it('answers only GET requests that name the loopback host, and keeps waiting', async () => {
+    const login = newFlow().runRobloxOAuthLoginFlow('c');
+    await vi.waitFor(() => expect(opened).toHaveLength(1));
+    const state = openedQuery().get('state') ?? '';
+    const valid = `/?code=the-code&state=${state}`;
+
+    for (const [options, status] of [
+      [{ method: 'POST', path: valid }, 405],
+      [{ method: 'HEAD', path: valid }, 405],
+      [{ host: 'attacker.example', path: valid }, 400],
+      [{ host: `attacker.example:${port}`, path: valid }, 400],
+      [{ host: `localhost:${port + 1}`, path: valid }, 400],
+    ] as const) {
+      const answer = await rawRequest(port, options);
+      expect(answer, JSON.stringify(options)).toMatchObject({ status, body: '', connection: 'close' });
+    }
+    for (const host of [`127.0.0.1:${port}`, `LOCALHOST:${port}`]) {
+      expect(await rawRequest(port, { host, path: '/?code=x&state=wrong' })).toMatchObject({ status: 200 });
+    }
+
+    const done = await rawRequest(port, { path: valid });
+    expect(done.body).toContain('Verified — Fenlux is now open.');
+    await expect(login).resolves.toMatchObject({ code: 'the-code' });
+  });
+
+  it('closes every connection once it has answered, and an idle one never holds the port', async () => {
+    const login = newFlow().runRobloxOAuthLoginFlow('c');
+    await vi.waitFor(() => expect(opened).toHaveLength(1));
+    const idle = connect(port, '127.0.0.1');
+    const idleClosed = new Promise<void>((resolve) => idle.once('close', () => resolve()));
+    await new Promise<void>((resolve) => idle.once('connect', () => resolve()));
+
+    const icon = await rawRequest(port, { path: '/favicon.ico' });
+    expect(icon).toMatchObject({ status: 404, connection: 'close' });
+    await icon.closed;
+
+    const done = await rawRequest(port, { path: `/?code=c&state=${openedQuery().get('state')}` });
+    expect(done.connection).toBe('close');
+    await done.closed;
+    await expect(login).resolves.toMatchObject({ code: 'c' });
+    await idleClosed;
+    expect(await portIsFree()).toBe(true);
+  });
+
+  it('listens on the IPv6 loopback address too, where the machine has one', async ({ skip }) => {
+    if (!(await hasIpv6Loopback())) skip();
+    const login = newFlow().runRobloxOAuthLoginFlow('c');
+    await vi.waitFor(() => expect(opened).toHaveLength(1));
+    const answer = await rawRequest(port, {
+      address: '::1',
+      host: `[::1]:${port}`,
+      path: `/?code=v6&state=${openedQuery().get('state')}`,
+    });
+    expect(answer.status).toBe(200);
+    await expect(login).resolves.toMatchObject({ code: 'v6' });
+  });
+
+  it('fails with the listener error when another program holds the port on the IPv6 loopback address', async ({ skip }) => {
+    if (!(await hasIpv6Loopback())) skip();
+    const blocker = createServer();
+    blockers.push(blocker);
+    await new Promise<void>((resolve) => blocker.listen(port, '::1', resolve));
+    await expect(newFlow().runRobloxOAuthLoginFlow('c')).rejects.toMatchObject({ code: 'EADDRINUSE' });
+    expect(opened).toEqual([]);
+    blocker.close();
+    blockers.length = 0;
+    expect(await portIsFree()).toBe(true);
   });
 
   it('cancels the pending attempt when a new one starts, and the new one proceeds on the same port', async () => {

@@ -1,12 +1,12 @@
 // The browser half of sign-in: PKCE, the authorization address, the loopback
 // listener that catches the redirect, the time-out and the cancellation of an
 // older attempt.
-import type { Server, ServerResponse } from 'node:http';
+import type { ServerResponse } from 'node:http';
 import { buildAuthorizeUrl } from './authorizeUrl.js';
 import {
+  ACCESS_DENIED_MESSAGE,
   CALLBACK_TIMEOUT_MS,
   CANCELLED_MESSAGE,
-  REDIRECT_HOST,
   REDIRECT_PATH,
   REDIRECT_PORT,
   TIMED_OUT_MESSAGE,
@@ -14,7 +14,7 @@ import {
 } from './constants.js';
 import { generatePkce, generateState } from './pkce.js';
 import { NOT_NEEDED_PAGE, VERIFIED_PAGE } from './redirectPages.js';
-import { closeListener, listenForRedirect } from './redirectListener.js';
+import { listenForRedirect, type RedirectListener } from './redirectListener.js';
 
 export interface OAuthFlowOptions {
   /** Opens an address in the system browser. */
@@ -43,6 +43,17 @@ function splitTarget(target = '/'): { path: string; query: URLSearchParams } {
     : { path: target.slice(0, mark), query: new URLSearchParams(target.slice(mark + 1)) };
 }
 
+/** Longest piece of the authorization server's error text that is shown. */
+const MAX_ERROR_TEXT = 200;
+
+/** The failure of an authorization answer that carries an error instead of a code. */
+export function authorizationErrorMessage(error: string, description: string | null): string {
+  if (error === 'access_denied') return ACCESS_DENIED_MESSAGE;
+  // eslint-disable-next-line no-control-regex
+  const detail = (description || error).replace(/[\u0000-\u001f\u007f]+/g, ' ').trim().slice(0, MAX_ERROR_TEXT);
+  return `Roblox sign-in failed: ${detail}`;
+}
+
 function sendPage(response: ServerResponse, html: string): void {
   response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', Connection: 'close' });
   response.end(html);
@@ -57,7 +68,7 @@ export function createOAuthFlow(options: OAuthFlowOptions) {
     const previous = pendingAttempt;
     let ended = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let listening: Promise<Server | null> = Promise.resolve(null);
+    let listening: Promise<RedirectListener | null> = Promise.resolve(null);
     let markReleased: () => void = () => {};
     let succeed: (value: OAuthCallback) => void = () => {};
     let fail: (error: unknown) => void = () => {};
@@ -82,12 +93,20 @@ export function createOAuthFlow(options: OAuthFlowOptions) {
       // The port is free only once every older attempt has let go of it too.
       void Promise.resolve(previous?.released)
         .then(() => listening)
-        .then((server) => (server ? closeListener(server) : undefined))
+        .then((listener) => listener?.close())
         .then(() => {
           markReleased();
           report();
         });
     }
+
+    // The deciding answer is taken once; the attempt ends when the page has reached the
+    // browser, since ending closes every connection.
+    let answered = false;
+    const endOnceSent = (response: ServerResponse, report: () => void) => {
+      answered = true;
+      response.once('close', () => end(report));
+    };
 
     // Pending from the very start, so a newer attempt can always cancel this one.
     pendingAttempt = attempt;
@@ -106,27 +125,37 @@ export function createOAuthFlow(options: OAuthFlowOptions) {
 
       timer = setTimeout(() => end(() => fail(new Error(TIMED_OUT_MESSAGE))), timeoutMs);
 
-      listening = listenForRedirect(port, REDIRECT_HOST, (request, response) => {
+      listening = listenForRedirect(port, (request, response) => {
         const { path, query } = splitTarget(request.url);
         if (path !== REDIRECT_PATH) {
-          response.writeHead(404, { Connection: 'close' });
+          response.writeHead(404, { 'Content-Length': '0', Connection: 'close' });
           response.end();
           return;
         }
         const code = query.get('code');
-        if (ended || !code || query.get('state') !== state) {
+        const error = query.get('error');
+        const stateMatches = query.get('state') === state;
+        const open = !ended && !answered;
+        // Roblox's own answer of a refusal: waiting on would only end in the time-out.
+        if (open && stateMatches && error) {
+          const message = authorizationErrorMessage(error, query.get('error_description'));
+          sendPage(response, NOT_NEEDED_PAGE);
+          endOnceSent(response, () => fail(new Error(message)));
+          return;
+        }
+        if (!open || !code || !stateMatches) {
           sendPage(response, NOT_NEEDED_PAGE);
           return;
         }
         sendPage(response, VERIFIED_PAGE);
-        end(() => succeed({ code, codeVerifier }));
+        endOnceSent(response, () => succeed({ code, codeVerifier }));
       }).catch((error: unknown) => {
         end(() => fail(error));
         return null;
       });
 
-      const server = await listening;
-      if (!server || ended) return;
+      const listener = await listening;
+      if (!listener || ended) return;
       try {
         await options.openExternal(authorizeUrl);
       } catch (error) {

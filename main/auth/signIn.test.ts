@@ -1,7 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Session } from '../../bridge/types.js';
 import type { WindowPort } from '../platform/types.js';
-import { exchangeCode } from './exchange.js';
+import { EXCHANGE_TIMED_OUT_MESSAGE, exchangeCode } from './exchange.js';
+import { freePort } from './testPorts.js';
+import { startSilentServer, type SilentServer } from './silentServer.js';
 import { signInWithRoblox, type SignInDeps } from './signIn.js';
 
 const SESSION: Session = {
@@ -10,6 +12,11 @@ const SESSION: Session = {
 };
 
 const answer = (status: number, body: string) => async () => new Response(body === '' ? null : body, { status });
+
+const servers: SilentServer[] = [];
+afterEach(async () => {
+  await Promise.all(servers.splice(0).map((server) => server.close()));
+});
 
 describe('code exchange', () => {
   it('posts the fields in order to the callback path, as JSON without a bearer token', async () => {
@@ -33,10 +40,38 @@ describe('code exchange', () => {
     [400, '{"message":""}', '{"message":""}'],
     [502, 'Bad gateway from upstream', 'Bad gateway from upstream'],
     [503, '   ', 'Login failed (server responded 503).'],
+    [502, '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>', 'Login failed (server responded 502).'],
+    [500, `  <html>${'<p>trace</p>'.repeat(5)}</html>`, 'Login failed (server responded 500).'],
+    [500, `Internal error ${'at frame '.repeat(40)}`, 'Login failed (server responded 500).'],
+    [400, JSON.stringify({ message: 'm'.repeat(300) }), `${'m'.repeat(199)}…`],
   ])('a %i answer %j fails with %j', async (status, body, message) => {
     await expect(exchangeCode(answer(status, body), 'http://api.test', { code: 'c', codeVerifier: 'v', deviceId: 'd' })).rejects.toThrow(
       new Error(message),
     );
+  });
+
+  it('gives the status sentence for a page the server labels as markup', async () => {
+    const page = async () => new Response('Service unavailable', { status: 503, headers: { 'Content-Type': 'text/html' } });
+    await expect(exchangeCode(page, 'http://api.test', { code: 'c', codeVerifier: 'v', deviceId: 'd' })).rejects.toThrow(
+      new Error('Login failed (server responded 503).'),
+    );
+  });
+
+  it.each(['silent', 'headers-only'] as const)('gives up on a %s server with a clear message', async (mode) => {
+    servers.push(await startSilentServer(mode));
+    const started = Date.now();
+    await expect(
+      exchangeCode((url, init) => fetch(url, init), servers[0].url, { code: 'c', codeVerifier: 'v', deviceId: 'd' }, 100),
+    ).rejects.toMatchObject({ message: EXCHANGE_TIMED_OUT_MESSAGE });
+    expect(Date.now() - started).toBeLessThan(2_000);
+    expect(servers[0].requests()).toBe(1);
+  });
+
+  it("passes a refused connection's own error through at once", async () => {
+    const port = await freePort();
+    await expect(
+      exchangeCode((url, init) => fetch(url, init), `http://127.0.0.1:${port}`, { code: 'c', codeVerifier: 'v', deviceId: 'd' }, 5_000),
+    ).rejects.toThrow('fetch failed');
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import type { GroupHandlers, ShellContext } from '../context.js';
+import { switchOffAutoPostWithoutAccounts } from '../rolimons/handlers.js';
 import { createAccountsStore } from '../stores/accountsStore.js';
-import { assertSession } from './validate.js';
+import { assertSession, assertUserId } from './validate.js';
 
 export function accountsHandlers(ctx: ShellContext): GroupHandlers<'accounts'> {
   const store = createAccountsStore(ctx.platform);
@@ -16,9 +17,19 @@ export function accountsHandlers(ctx: ShellContext): GroupHandlers<'accounts'> {
   return {
     getAll: () => store.getAll(),
     upsertActive: (session) => thenRecheck(() => store.upsertActive(assertSession(session))),
-    // Ids are compared exactly as stored, so one of another type simply matches nothing.
-    switch: (userId) => thenRecheck(() => store.switchActive(userId as string)),
-    remove: (userId) => thenRecheck(() => store.remove(userId as string)),
-    clearAll: () => thenRecheck(() => store.clearAll()),
+    switch: (userId) => thenRecheck(() => store.switchActive(assertUserId(userId))),
+    remove: (userId) =>
+      thenRecheck(async () => {
+        const accounts = await store.remove(assertUserId(userId));
+        await switchOffAutoPostWithoutAccounts(ctx, accounts.sessions.length);
+        return accounts;
+      }),
+    clearAll: () =>
+      thenRecheck(async () => {
+        await store.clearAll();
+        await switchOffAutoPostWithoutAccounts(ctx, 0);
+      }),
+    // The active account does not change, so there is nothing to re-check.
+    storeInPlace: (session) => store.replaceInPlace(assertSession(session)),
   };
 }

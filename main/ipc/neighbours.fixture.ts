@@ -25,6 +25,7 @@ export const rolimonsModule = {
   resumeAutoPostIfEnabled: async () => {
     order.push('resumeAutoPostIfEnabled');
   },
+  switchOffAutoPostWithoutAccounts: async () => {},
   rolimonsHandlers: (): GroupHandlers<'rolimonsAds'> => ({
     openLoginWindow: async () => {},
     postAd: async () => ({ success: true, step: 'done', message: 'Posted.' }),

@@ -203,6 +203,13 @@ describe('window', () => {
     expect(await window.isMaximized()).toBe(false);
   });
 
+  it('closes the window rather than hiding it where the host has no tray', async () => {
+    const trayless = makeTestShell(undefined, { hasTray: false });
+    registerIpcHandlers(trayless.ctx);
+    await trayless.bridge().window.close();
+    expect(trayless.window.isDestroyed()).toBe(true);
+  });
+
   it('always acts on the current main window', async () => {
     const next = shell.openWindow();
     shell.setMainWindow(next);

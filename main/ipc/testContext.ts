@@ -2,7 +2,7 @@
 import { BRIDGE_CONTRACT, buildBridge, ipcChannel, type FenluxBridge } from '../../bridge/contract.js';
 import { readBuildSettings } from '../../build-settings.js';
 import type { ShellContext } from '../context.js';
-import type { FakePlatform, FakeWindow } from '../platform/fake.js';
+import type { FakePlatform, FakePlatformOptions, FakeWindow } from '../platform/fake.js';
 import type { IpcSender, WindowPort } from '../platform/types.js';
 import { makeTestPlatform } from '../stores/testSupport.js';
 
@@ -19,8 +19,8 @@ export interface TestShell {
   bridge(sender?: Partial<IpcSender>): FenluxBridge;
 }
 
-export function makeTestShell(uiUrl = UI_URL): TestShell {
-  const platform = makeTestPlatform();
+export function makeTestShell(uiUrl = UI_URL, platformOptions: FakePlatformOptions = {}): TestShell {
+  const platform = makeTestPlatform(platformOptions);
   const openWindow = () => {
     const created = platform.createMainWindow({
       width: 1280,

@@ -15,8 +15,8 @@ export function windowHandlers(ctx: ShellContext): GroupHandlers<'window'> {
         else w.maximize();
       }, undefined),
     isMaximized: () => withWindow((w) => w.isMaximized(), false),
-    // The program keeps running in the tray.
-    close: () => withWindow((w) => w.hide(), undefined),
+    // The program keeps running in the tray; without one, nothing could bring the window back, so it quits.
+    close: () => withWindow((w) => (ctx.platform.hasTray ? w.hide() : w.close()), undefined),
   };
 }
 

@@ -48,6 +48,10 @@ export interface FakePlatformOptions {
   /** Whether this copy gets the single-instance lock (default true). */
   singleInstanceLock?: boolean;
   secureStorageAvailable?: boolean;
+  /** Whether secure storage encrypts with a built-in key, as Linux does without a keyring (default false). */
+  secureStorageFixedKey?: boolean;
+  /** Whether the host has a real tray icon (default true). */
+  hasTray?: boolean;
   notificationsSupported?: boolean;
   /** Saved window state the keeper answers (default: none saved, 1280 by 800 from the defaults). */
   savedWindowState?: { x?: number; y?: number; width?: number; height?: number };
@@ -55,6 +59,8 @@ export interface FakePlatformOptions {
   executeScript?: (script: string, window: FakeAutomationWindow) => unknown;
   /** Runs on every `loadURL`/`loadFile` of any window; throw (or reject) to fail the load. */
   onLoad?: (window: FakeWindow, url: string) => void | Promise<void>;
+  /** Where the server redirects a load of `url` to (undefined: nowhere); the load fails aborted when a listener cancels. */
+  redirect?: (url: string) => string | undefined;
 }
 
 export type FakeAppEvent = 'ready' | 'second-instance' | 'activate' | 'before-quit' | 'window-all-closed';
@@ -67,6 +73,7 @@ export interface FakeWindowFireArgs {
   close: [];
   closed: [];
   'will-navigate': [url: string];
+  'will-redirect': [url: string];
   'did-navigate': [url: string];
   'before-input': [input: KeyInput];
   'devtools-opened': [];
@@ -142,6 +149,7 @@ export interface FakePlatform extends Platform {
   createTray(iconPath: string): FakeTray;
   executeScript: (script: string, window: FakeAutomationWindow) => unknown;
   setSecureStorageAvailable(available: boolean): void;
+  setSecureStorageFixedKey(fixed: boolean): void;
   /** The sender a call of the main window's top frame carries: the latest main window and its address. */
   defaultSender(): IpcSender;
   /** Calls a registered bridge handler as the given sender (default: the main window's top frame). */
@@ -154,6 +162,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   let nextId = 1;
   const windows: FakeWindow[] = [];
   let secureAvailable = options.secureStorageAvailable ?? true;
+  let secureFixedKey = options.secureStorageFixedKey ?? false;
   const listeners = new Map<FakeAppEvent, (() => void)[]>();
   let resolveReady: () => void = () => {};
   const readyPromise = new Promise<void>((resolve) => {
@@ -200,6 +209,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     },
     removeApplicationMenu() {
       app.calls.push('removeApplicationMenu');
+    },
+    setStandardApplicationMenu() {
+      app.calls.push('setStandardApplicationMenu');
     },
     windowCount: () => windows.filter((w) => !w.isDestroyed()).length,
     resourcesPath: () => '/fake/resources',
@@ -252,7 +264,11 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     const load = async (address: string, call: string) => {
       use(call);
       window.loaded.push(address);
-      url = address;
+      const target = options.redirect?.(address);
+      if (target !== undefined && cancellable('will-redirect', [target])) {
+        throw new Error(`ERR_ABORTED (-3) loading '${address}'`);
+      }
+      url = target ?? address;
       await options.onLoad?.(window, address);
     };
 
@@ -359,6 +375,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
             window.destroy();
             return false;
           case 'will-navigate':
+          case 'will-redirect':
           case 'before-input':
             return cancellable(event, args);
           case 'did-navigate':
@@ -387,6 +404,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
 
   const secureStorage: SecureStoragePort = {
     isAvailable: () => secureAvailable,
+    usesFixedKey: () => secureFixedKey,
     encrypt(text) {
       if (!secureAvailable) throw new Error('Encryption is not available.');
       return Buffer.from(SECURE_PREFIX + Buffer.from(text, 'utf8').toString('base64'));
@@ -446,6 +464,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       automationWindows.push(window);
       return window;
     },
+    hasTray: options.hasTray ?? true,
     createTray(iconPath) {
       const clicks: (() => void)[] = [];
       const tray: FakeTray & { toolTip: string | null; menu: TrayMenuItem[]; destroyed: boolean } = {
@@ -510,6 +529,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     },
     setSecureStorageAvailable(available) {
       secureAvailable = available;
+    },
+    setSecureStorageFixedKey(fixed) {
+      secureFixedKey = fixed;
     },
     defaultSender() {
       const main = mainWindows[mainWindows.length - 1];

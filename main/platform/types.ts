@@ -22,6 +22,8 @@ export interface AppPort {
   readonly version: string;
   setAppUserModelId(id: string): void;
   removeApplicationMenu(): void;
+  /** macOS: an application menu of only the standard application, Edit and Window menus, so copy and paste keys work. */
+  setStandardApplicationMenu(): void;
   /** Windows the host still holds, hidden ones included. */
   windowCount(): number;
   /** Folder holding icon.png and tray-icon.png. */
@@ -29,8 +31,8 @@ export interface AppPort {
   /** Where the packaged UI page lives (index.html). */
   uiIndexPath(): string;
   /**
-   * The address the main window loads the packaged UI page from: a file address
-   * on Electron, a loopback address on the stand-in host. Valid once ready.
+   * The address the main window loads the packaged UI page from: the UI's own
+   * scheme on Electron, a loopback address on the stand-in host. Valid once ready.
    */
   uiPageUrl(): string;
 }
@@ -81,6 +83,8 @@ export interface WindowEvents {
   closed: () => void;
   /** The page starts navigating to `url`; cancel to keep it where it is. */
   'will-navigate': (event: CancellableEvent, url: string) => void;
+  /** A navigation is redirected to `url`; cancel to end it there. */
+  'will-redirect': (event: CancellableEvent, url: string) => void;
   /** Navigation committed (automation window's waits). */
   'did-navigate': (url: string) => void;
   /** A key before the page gets it; cancel to swallow it. */
@@ -147,7 +151,13 @@ export interface TrayPort {
 }
 
 export interface SecureStoragePort {
+  /** Whether `encrypt` and `decrypt` work now. */
   isAvailable(): boolean;
+  /**
+   * Whether the backend encrypts with a key built into the program (Linux
+   * without a keyring), which protects nothing. Absent: never.
+   */
+  usesFixedKey?(): boolean;
   encrypt(text: string): Buffer;
   decrypt(data: Buffer): string;
 }
@@ -218,6 +228,8 @@ export interface Platform {
   createMainWindow(options: MainWindowOptions): WindowPort;
   createAutomationWindow(options: AutomationWindowOptions): AutomationWindowPort;
   createTray(iconPath: string): TrayPort;
+  /** Whether the tray icon is real: without one, a hidden window could not be brought back. */
+  readonly hasTray: boolean;
   createWindowState(options: WindowStateOptions): WindowStateKeeper;
   readonly secureStorage: SecureStoragePort;
   readonly notifications: NotificationPort;

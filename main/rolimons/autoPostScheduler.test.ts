@@ -11,7 +11,8 @@ import { createTestShell } from './testing/testShell.js';
 
 // Files are real; timers are fake. Real waits let the file system answer between fake-timer steps.
 const realSetTimeout = globalThis.setTimeout;
-const io = () => new Promise((resolve) => realSetTimeout(resolve, 25));
+// Generous, since a loaded machine can take a while to finish a write.
+const io = () => new Promise((resolve) => realSetTimeout(resolve, 100));
 const advance = async (ms: number) => {
   await io();
   await vi.advanceTimersByTimeAsync(ms);
@@ -44,17 +45,21 @@ afterEach(async () => {
   await rm(dir, { recursive: true, force: true });
 });
 
-function setUp(options: { result?: TradeAdResult; notificationsSupported?: boolean } = {}) {
+function setUp(options: { result?: TradeAdResult; notificationsSupported?: boolean; postingMs?: number } = {}) {
   const shell = createTestShell({ userDataPath: dir, notificationsSupported: options.notificationsSupported });
   const store = createAutoPostStore(shell.platform);
   // Postings take the one window in turn, as the automation's queue makes them.
   const queue = createTaskQueue();
   const postedAt: number[] = [];
-  const post = vi.fn((request: TradeAdRequest) =>
+  const posted: TradeAdRequest[] = [];
+  // Each posting asks what to post once it has the window, as the automation does.
+  const post = vi.fn((prepare: () => Promise<TradeAdRequest | null>) =>
     queue.run(async () => {
+      const request = await prepare();
+      if (!request) return null;
       postedAt.push(Date.now());
-      await delay(POSTING_MS);
-      void request;
+      posted.push(request);
+      await delay(options.postingMs ?? POSTING_MS);
       return options.result ?? DONE;
     }),
   );
@@ -65,7 +70,7 @@ function setUp(options: { result?: TradeAdResult; notificationsSupported?: boole
       .map(([, , state]) => state as AutoPostState);
   const startedAt = Date.now();
   const postTimes = () => postedAt.map((at) => at - startedAt);
-  return { ...shell, store, scheduler, post, events, postTimes };
+  return { ...shell, store, scheduler, queue, post, posted, events, postTimes };
 }
 
 const fileText = () => readFile(join(dir, 'rolimons-auto-post.json'), 'utf8');
@@ -190,7 +195,7 @@ describe('runs', () => {
 
   it('keeps a template saved or a switch made during the posting, and the next run posts the new template', async () => {
     await writeState({ enabled: true, template: TEMPLATE, lastRunAt: null, lastResult: null, history: [] });
-    const { scheduler, post } = setUp();
+    const { scheduler, posted } = setUp();
     const cycle = scheduler.runAutoPostCycle();
     await advance(1000);
     const newer = { ...TEMPLATE, requestTags: ['Adds'] };
@@ -201,7 +206,7 @@ describe('runs', () => {
     const next = scheduler.runAutoPostCycle();
     await advance(POSTING_MS);
     await next;
-    expect(post.mock.calls.map(([request]) => request)).toEqual([TEMPLATE, newer]);
+    expect(posted).toEqual([TEMPLATE, newer]);
   });
 
   it('a posting that fails as a call records, sends and notifies nothing, and the timer goes on', async () => {
@@ -215,6 +220,53 @@ describe('runs', () => {
     expect((await scheduler.getAutoPostState()).history).toEqual([]);
     await advance(MINUTES_15);
     await advance(POSTING_MS);
+    expect(events()).toHaveLength(1);
+  });
+});
+
+describe('runs behind a stalled or long posting', () => {
+  it('never pile up: one waits, another is skipped, and one a full interval late is skipped too', async () => {
+    const { scheduler, postTimes, platform } = setUp({ postingMs: 40 * 60_000 });
+    await scheduler.saveAutoPostTemplate(TEMPLATE);
+    await scheduler.setAutoPost(true);
+    for (let minute = 0; minute < 50; minute += 5) await advance(5 * 60_000);
+    // The run due at 15 minutes waited; the one due at 30 found it waiting; at 40 the waiting one was 25 minutes late.
+    expect(postTimes()).toEqual([0, 45 * 60_000]);
+    expect(platform.warnings).toEqual([
+      'Auto-post: a run is already waiting for the automation window; this one was skipped.',
+      'Auto-post: the run due at 2027-01-01T10:15:00.000Z got the window a full interval late and was skipped.',
+    ]);
+  });
+
+  it('a run that waited less than an interval posts once it has the window', async () => {
+    const { scheduler, postTimes, platform } = setUp({ postingMs: 20 * 60_000 });
+    await scheduler.saveAutoPostTemplate(TEMPLATE);
+    await scheduler.setAutoPost(true);
+    for (let minute = 0; minute < 25; minute += 5) await advance(5 * 60_000);
+    expect(postTimes()).toEqual([0, 20 * 60_000]);
+    expect(platform.warnings).toEqual([]);
+  });
+
+  it('a run that waited for the window re-reads the switch and the template when it gets it', async () => {
+    const { scheduler, queue, posted, events } = setUp();
+    await scheduler.saveAutoPostTemplate(TEMPLATE);
+    // A posting by hand holds the window meanwhile.
+    void queue.run(() => delay(60_000));
+    await scheduler.setAutoPost(true);
+    await advance(1000);
+    await scheduler.setAutoPost(false);
+    await advance(60_000);
+    expect(posted).toEqual([]);
+    expect(events()).toEqual([]);
+
+    void queue.run(() => delay(60_000));
+    await scheduler.setAutoPost(true);
+    await advance(1000);
+    const newer = { ...TEMPLATE, requestTags: ['Demand'] };
+    await scheduler.saveAutoPostTemplate(newer);
+    await advance(60_000);
+    await advance(POSTING_MS);
+    expect(posted).toEqual([newer]);
     expect(events()).toHaveLength(1);
   });
 });

@@ -17,12 +17,16 @@ export interface AutoPostScheduler {
   resumeAutoPostIfEnabled(): Promise<void>;
 }
 
-export function createAutoPostScheduler(
-  ctx: ShellContext,
-  store: AutoPostStore,
-  post: (request: TradeAdRequest) => Promise<TradeAdResult>,
-): AutoPostScheduler {
+/**
+ * Posts through the one automation window: waits for it, then asks `prepare` what to
+ * post at that moment (null: nothing, and the answer is null).
+ */
+export type PostWhenWindowIsFree = (prepare: () => Promise<TradeAdRequest | null>) => Promise<TradeAdResult | null>;
+
+export function createAutoPostScheduler(ctx: ShellContext, store: AutoPostStore, post: PostWhenWindowIsFree): AutoPostScheduler {
   let autoPostTimer: ReturnType<typeof setInterval> | null = null;
+  // The run waiting for the window, if any: runs never pile up behind a long or stalled posting.
+  let waitingRun: object | null = null;
 
   const broadcastAutoPostState = (state: AutoPostState) => ctx.emit('rolimonsAds', 'onAutoPostStatusChange', state);
 
@@ -36,10 +40,38 @@ export function createAutoPostScheduler(
     });
   };
 
-  const runAutoPostCycle = async () => {
+  /** What a run posts once it has the window: the switch and template as they are then. */
+  const templateWhenDue = async (dueAt: number): Promise<TradeAdRequest | null> => {
+    if (Date.now() - dueAt >= AUTO_POST_INTERVAL_MS) {
+      ctx.platform.warn(`Auto-post: the run due at ${new Date(dueAt).toISOString()} got the window a full interval late and was skipped.`);
+      return null;
+    }
+    const { enabled, template } = await store.get();
+    return enabled && template ? template : null;
+  };
+
+  const runAutoPostCycle = async (dueAt = Date.now()) => {
     const { enabled, template } = await store.get();
     if (!enabled || !template) return;
-    const result = await post(template);
+    if (waitingRun) {
+      ctx.platform.warn('Auto-post: a run is already waiting for the automation window; this one was skipped.');
+      return;
+    }
+    const run = {};
+    waitingRun = run;
+    const gotWindow = () => {
+      if (waitingRun === run) waitingRun = null;
+    };
+    let result: TradeAdResult | null;
+    try {
+      result = await post(() => {
+        gotWindow();
+        return templateWhenDue(dueAt);
+      });
+    } finally {
+      gotWindow();
+    }
+    if (!result) return;
     const runAt = new Date().toISOString();
     // The history is taken from the file as it is now, not as it was before the posting,
     // so runs that overlapped (one waiting for the window) keep each other's records.
@@ -53,11 +85,11 @@ export function createAutoPostScheduler(
   };
 
   // A run that fails as a call is dropped: nothing recorded, sent or notified.
-  const runIgnoringFailure = () => void runAutoPostCycle().catch(() => undefined);
+  const runIgnoringFailure = (dueAt = Date.now()) => void runAutoPostCycle(dueAt).catch(() => undefined);
 
   const startAutoPostTimer = () => {
     if (autoPostTimer) return;
-    autoPostTimer = setInterval(runIgnoringFailure, AUTO_POST_INTERVAL_MS);
+    autoPostTimer = setInterval(() => runIgnoringFailure(Date.now()), AUTO_POST_INTERVAL_MS);
   };
 
   const stopAutoPostTimer = () => {
@@ -74,13 +106,13 @@ export function createAutoPostScheduler(
       const state = await store.set({ enabled });
       if (enabled) {
         startAutoPostTimer();
-        runIgnoringFailure();
+        runIgnoringFailure(Date.now());
       } else {
         stopAutoPostTimer();
       }
       return state;
     },
-    runAutoPostCycle,
+    runAutoPostCycle: () => runAutoPostCycle(),
     startAutoPostTimer,
     stopAutoPostTimer,
     async resumeAutoPostIfEnabled() {

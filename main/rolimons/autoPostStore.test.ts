@@ -36,13 +36,33 @@ describe('the auto-post store', () => {
         template: { offerItems: 'Dominus', requestItems: [], requestTags: [] },
         lastRunAt: 1767261600000,
         lastResult: { success: true, step: 'finished', message: 'x' },
-        history: [RUN, { runAt: RUN.runAt }],
+        history: 'none',
       }),
     );
     expect(await store().get()).toEqual(AUTO_POST_DEFAULTS);
 
     await writeFile(file(), JSON.stringify({ enabled: true, template: TEMPLATE, history: 'none' }));
     expect(await store().get()).toEqual({ ...AUTO_POST_DEFAULTS, enabled: true, template: TEMPLATE });
+  });
+
+  it('drops a run record of the wrong shape alone, keeping the runs around it, also through a write', async () => {
+    const older = { runAt: '2027-01-01T09:30:00.000Z', result: { ...RESULT, success: false, step: 'login-check' } };
+    const damaged = [{ runAt: RUN.runAt }, 'run', null, { runAt: RUN.runAt, result: { ...RESULT, step: 'finished' } }];
+    await writeFile(file(), JSON.stringify({ enabled: true, template: TEMPLATE, history: [RUN, ...damaged, older] }));
+    expect((await store().get()).history).toEqual([RUN, older]);
+    expect((await store().set({ enabled: false })).history).toEqual([RUN, older]);
+    expect(JSON.parse(await readFile(file(), 'utf8')).history).toEqual([RUN, older]);
+  });
+
+  it('reads a template with more items on a side than the site takes, or an overlong name, as none', async () => {
+    const item = { assetId: 1, name: 'Dominus' };
+    for (const template of [
+      { ...TEMPLATE, offerItems: Array.from({ length: 5 }, () => item) },
+      { ...TEMPLATE, requestItems: [{ assetId: 1, name: 'D'.repeat(101) }] },
+    ]) {
+      await writeFile(file(), JSON.stringify({ enabled: true, template }));
+      expect((await store().get()).template).toBeNull();
+    }
   });
 
   it('writes the whole state as compact JSON and keeps the fields it was not given', async () => {

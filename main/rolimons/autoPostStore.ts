@@ -33,13 +33,21 @@ export function createAutoPostStore(platform: Platform): AutoPostStore {
       template: (v) => v === null || isTradeAdRequest(v),
       lastRunAt: isIsoTextOrNull,
       lastResult: (v) => v === null || isTradeAdResult(v),
-      history: (v) => Array.isArray(v) && v.every(isAutoPostRun),
+      history: Array.isArray,
     },
   });
+  // A damaged run record is dropped alone; the runs around it stay.
+  const withValidHistory = (state: AutoPostState): AutoPostState => ({
+    ...state,
+    history: state.history.filter(isAutoPostRun).slice(0, AUTO_POST_HISTORY_LIMIT),
+  });
   const update = (change: (current: AutoPostState) => Partial<AutoPostState>) =>
-    file.update((current) => ({ ...current, ...change(current) }));
+    file.update((current) => {
+      const valid = withValidHistory(current);
+      return { ...valid, ...change(valid) };
+    });
   return {
-    get: () => file.read(),
+    get: async () => withValidHistory(await file.read()),
     set: (fields) => update(() => fields),
     update,
   };

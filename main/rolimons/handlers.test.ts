@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TradeAdRequest } from '../../bridge/types.js';
+import { accountsHandlers } from '../ipc/accountsHandlers.js';
 import { rolimonsHandlers } from './handlers.js';
 import { scriptNamer } from './testing/scriptNames.js';
 import { createTestShell } from './testing/testShell.js';
@@ -58,8 +59,42 @@ describe('rolimonsAds handlers', () => {
     expect((await handlers.getAutoPostState()).history).toHaveLength(1);
   });
 
+  const session = (id: string) => ({
+    user: { id, robloxUserId: 1, robloxUsername: id },
+    tokens: { accessToken: `a-${id}`, refreshToken: `r-${id}` },
+  });
+
+  it.each([
+    ['the last account is removed', (accounts: ReturnType<typeof accountsHandlers>) => accounts.remove('usr_b')],
+    ['all accounts are cleared', (accounts: ReturnType<typeof accountsHandlers>) => accounts.clearAll()],
+  ])('switch auto-post off and store it so when %s: nothing more is posted', async (_case, leave) => {
+    const { ctx, handlers, names } = setUp();
+    const accounts = accountsHandlers(ctx);
+    await accounts.upsertActive(session('usr_a'));
+    await accounts.upsertActive(session('usr_b'));
+    await handlers.saveTemplate(TEMPLATE);
+    await handlers.setAutoPost(true);
+    for (let i = 0; i < 3; i += 1) {
+      await vi.advanceTimersByTimeAsync(10_000);
+      await io();
+    }
+    expect(names.filter((name) => name === 'click:submit_trade')).toHaveLength(1);
+    await accounts.remove('usr_a');
+    expect((await handlers.getAutoPostState()).enabled).toBe(true);
+
+    await leave(accounts);
+    expect((await handlers.getAutoPostState()).enabled).toBe(false);
+    for (let i = 0; i < 4; i += 1) {
+      await vi.advanceTimersByTimeAsync(15 * 60_000);
+      await io();
+    }
+    expect(names.filter((name) => name === 'click:submit_trade')).toHaveLength(1);
+  });
+
   it.each([
     ['postAd', () => setUp().handlers.postAd({ offerItems: [{ name: 7 }], requestItems: [], requestTags: [] })],
+    ['postAd with five offered items', () => setUp().handlers.postAd({ ...BY_HAND, offerItems: Array(5).fill(BY_HAND.offerItems[0]) })],
+    ['postAd with a name longer than any item', () => setUp().handlers.postAd({ ...BY_HAND, requestItems: [{ assetId: 3, name: 'x'.repeat(101) }] })],
     ['saveTemplate', () => setUp().handlers.saveTemplate(null)],
     ['setAutoPost', () => setUp().handlers.setAutoPost('true')],
   ])('%s refuses arguments of the wrong shape', async (_name, call) => {

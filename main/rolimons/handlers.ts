@@ -16,8 +16,8 @@ function rolimonsShell(ctx: ShellContext): RolimonsShell {
   let shell = shells.get(ctx);
   if (!shell) {
     const automation = createRolimonsAutomation(ctx);
-    const scheduler = createAutoPostScheduler(ctx, createAutoPostStore(ctx.platform), (request) =>
-      automation.postRolimonsAd(request),
+    const scheduler = createAutoPostScheduler(ctx, createAutoPostStore(ctx.platform), (prepare) =>
+      automation.postWhenWindowIsFree(prepare),
     );
     shell = { automation, scheduler };
     shells.set(ctx, shell);
@@ -33,6 +33,19 @@ export function initRolimonsAutomation(ctx: ShellContext): void {
 /** Restarts the auto-post timer at start-up when auto-post is on; no immediate run. */
 export async function resumeAutoPostIfEnabled(ctx: ShellContext): Promise<void> {
   await rolimonsShell(ctx).scheduler.resumeAutoPostIfEnabled();
+}
+
+/** Once no account is left, auto-post goes off and stays off: nothing is posted for a user who has left. */
+export async function switchOffAutoPostWithoutAccounts(ctx: ShellContext, accountsLeft: number): Promise<void> {
+  if (accountsLeft > 0) return;
+  const { scheduler } = rolimonsShell(ctx);
+  // The timer stops whatever the disk says; the sign-out itself never fails for the switch.
+  scheduler.stopAutoPostTimer();
+  try {
+    await scheduler.setAutoPost(false);
+  } catch (error) {
+    ctx.platform.warn(`Auto-post could not be stored as off: ${error instanceof Error ? error.message : String(error)}`);
+  }
 }
 
 export function rolimonsHandlers(ctx: ShellContext): GroupHandlers<'rolimonsAds'> {

@@ -15,10 +15,17 @@ const setPage = (html: string) => runInPage(`document.body.innerHTML = ${JSON.st
 const pageLog = () => runInPage('document.log') as string[];
 
 beforeAll(() => {
-  // jsdom lays nothing out: no scrolling and no rendered text, so both stand in.
+  // jsdom lays nothing out: no scrolling, no rendered text and no visibility check, so all three stand in.
   runInPage(`
     Element.prototype.scrollIntoView = function () { document.log.push("scrolled:" + (this.id || this.className)); };
     Object.defineProperty(HTMLElement.prototype, "innerText", { get() { return this.textContent; } });
+    Element.prototype.checkVisibility = function () {
+      for (let el = this; el; el = el.parentElement) {
+        const style = getComputedStyle(el);
+        if (style.display === "none" || style.visibility === "hidden") return false;
+      }
+      return true;
+    };
   `);
 });
 beforeEach(() => {
@@ -76,41 +83,83 @@ describe('typeIntoScript', () => {
 describe('clickSearchResultScript', () => {
   const tile = (id: string, name: string) =>
     `<div class="tile" id="${id}" onclick="document.log.push('${id}')"><div class="thumb"><img alt="" src="x.png"></div><span>${name}</span></div>`;
+  const pane = (content: string) =>
+    `<div class="tab-pane" id="inventory_pane"><input id="inventory_search_textbox"><div class="results">${content}</div></div>`;
+  const search = (name: string) => runInPage(clickSearchResultScript('inventory_search_textbox', name));
 
   it('takes the exact name over a longer name shown earlier', () => {
-    setPage(tile('empyreus', 'Dominus Empyreus') + tile('dominus', 'Dominus'));
-    expect(runInPage(clickSearchResultScript('Dominus'))).toBe('OK');
+    setPage(pane(tile('empyreus', 'Dominus Empyreus') + tile('dominus', 'Dominus')));
+    expect(search('Dominus')).toBe('OK');
     expect(pageLog()).toEqual(['scrolled:dominus', 'dominus']);
   });
 
-  it('takes the first leaf containing the name when none equals it', () => {
-    setPage(tile('frigidus', 'Dominus Frigidus') + tile('empyreus', 'Dominus Empyreus'));
-    expect(runInPage(clickSearchResultScript('Empyreus'))).toBe('OK');
-    expect(pageLog()).toEqual(['scrolled:empyreus', 'empyreus']);
+  it('never takes a longer or another name when none equals it', () => {
+    setPage(pane(tile('frigidus', 'Dominus Frigidus') + tile('empyreus', 'Dominus Empyreus')));
+    expect(search('Dominus')).toBe('NOT_FOUND');
+    expect(search('Empyreus')).toBe('NOT_FOUND');
+    expect(pageLog()).toEqual([]);
   });
 
-  it('reads alt, then title, then the text, and compares case-sensitively', () => {
+  it('reads alt, then title, then the text, and compares apart from case and white space', () => {
     setPage(
-      '<div id="a" onclick="document.log.push(\'alt\')"><img alt="Valkyrie Helm" title="ignored"></div>' +
-        '<div id="b" onclick="document.log.push(\'title\')"><i title="Sparkle Time Fedora"></i></div>' +
-        '<div id="c" onclick="document.log.push(\'text\')"><b>  dominus  </b></div>',
+      pane(
+        '<div id="a" onclick="document.log.push(\'alt\')"><img alt="Valkyrie Helm" title="ignored"></div>' +
+          '<div id="b" onclick="document.log.push(\'title\')"><i title="Sparkle Time Fedora"></i></div>' +
+          '<div id="c" onclick="document.log.push(\'text\')"><b>  dominus  </b></div>',
+      ),
     );
-    runInPage(clickSearchResultScript('Valkyrie Helm'));
-    runInPage(clickSearchResultScript('Sparkle Time Fedora'));
-    expect(runInPage(clickSearchResultScript('Dominus'))).toBe('NOT_FOUND');
-    runInPage(clickSearchResultScript('dominus'));
+    expect(search('valkyrie  helm')).toBe('OK');
+    expect(search(' Sparkle Time\tFedora')).toBe('OK');
+    expect(search('DOMINUS')).toBe('OK');
     expect(pageLog().filter((entry) => !entry.startsWith('scrolled'))).toEqual(['alt', 'title', 'text']);
   });
 
+  it('looks only at the shown results of the search box pane: no placed item, hidden pane, script or hidden element', () => {
+    setPage(
+      '<style>.d-none { display: none; } .ghost { visibility: hidden; }</style>' +
+        `<div id="slots">${tile('placed', 'Valkyrie Helm')}</div>` +
+        `<div class="tab-pane d-none" id="recent_pane">${tile('hidden-pane', 'Valkyrie Helm')}</div>` +
+        pane(
+          '<script type="text/plain">Valkyrie Helm</script><style>/* Valkyrie Helm */</style>' +
+            `<div hidden>${tile('hidden-attribute', 'Valkyrie Helm')}</div>` +
+            `<div class="d-none">${tile('display-none', 'Valkyrie Helm')}</div>` +
+            `<div class="ghost">${tile('invisible', 'Valkyrie Helm')}</div>` +
+            tile('shown', 'Valkyrie Helm'),
+        ),
+    );
+    expect(search('Valkyrie Helm')).toBe('OK');
+    expect(pageLog()).toEqual(['scrolled:shown', 'shown']);
+  });
+
+  it('answers NOT_FOUND when the search box is missing or its pane is hidden', () => {
+    setPage(tile('loose', 'Dominus'));
+    expect(search('Dominus')).toBe('NOT_FOUND');
+    setPage(`<div style="display: none">${pane(tile('dominus', 'Dominus'))}</div>`);
+    expect(search('Dominus')).toBe('NOT_FOUND');
+    expect(pageLog()).toEqual([]);
+  });
+
   it('clicks only an element whose handler sits in its onclick property', () => {
-    setPage('<section id="outer"><div id="listened"><span>Dominus</span></div></section>');
+    setPage(pane('<section id="outer"><div id="listened"><span>Dominus</span></div></section>'));
     runInPage('document.getElementById("listened").addEventListener("click", () => document.log.push("listener"))');
-    expect(runInPage(clickSearchResultScript('Dominus'))).toBe('NO_ONCLICK_OWNER');
+    expect(search('Dominus')).toBe('NO_ONCLICK_OWNER');
     expect(pageLog()).toEqual([]);
 
     runInPage('document.getElementById("outer").onclick = () => document.log.push("outer")');
-    expect(runInPage(clickSearchResultScript('Dominus'))).toBe('OK');
+    expect(search('Dominus')).toBe('OK');
     expect(pageLog()).toEqual(['scrolled:outer', 'outer']);
+  });
+});
+
+describe('elements of another kind than expected', () => {
+  it('answer NOT_FOUND instead of failing', () => {
+    setPage(
+      '<div id="inventory_search_textbox">not a box</div>' +
+        '<svg><rect id="submit_trade" onclick="document.log.push(\'svg\')"></rect></svg>',
+    );
+    expect(runInPage(typeIntoScript('inventory_search_textbox', 'Dominus'))).toBe('NOT_FOUND');
+    expect(runInPage(clickByIdScript('submit_trade'))).toBe('NOT_FOUND');
+    expect(pageLog()).toEqual([]);
   });
 });
 
@@ -122,6 +171,15 @@ describe('errorDialogScript', () => {
         '<div class="modal-body">You must offer\n   at least one item.</div></div></div>',
     );
     expect(runInPage(errorDialogScript())).toBe('Error! You must offer\n   at least one item.');
+  });
+
+  it('passes over a hidden dialog template and takes the dialog that shows', () => {
+    const dialog = (extra: string, body: string) =>
+      `<div class="modal${extra}" role="dialog"><div class="modal-content"><h5>Error!</h5><div class="modal-body">${body}</div></div></div>`;
+    setPage(`<style>.d-none { display: none; }</style>${dialog(' d-none', 'Template text.')}`);
+    expect(runInPage(errorDialogScript())).toBeNull();
+    setPage(`<style>.d-none { display: none; }</style>${dialog(' d-none', 'Template text.')}${dialog('', 'Too many ads.')}`);
+    expect(runInPage(errorDialogScript())).toBe('Error!Too many ads.');
   });
 
   it('falls back to the heading grandparent, and to the heading itself at the top', () => {

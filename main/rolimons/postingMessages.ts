@@ -1,4 +1,5 @@
 import type { TradeAdResult, TradeAdStep } from '../../bridge/types.js';
+import { MAX_PAGE_TEXT_LENGTH } from './siteConstants.js';
 
 type FixedStep = Exclude<TradeAdStep, 'add-offer-item' | 'add-request-item' | 'rolimons-rejected'>;
 
@@ -27,10 +28,15 @@ export function itemNotFoundResult(step: 'add-offer-item' | 'add-request-item', 
   };
 }
 
-export function rejectedResult(dialogText: string): TradeAdResult {
-  return {
-    success: false,
-    step: 'rolimons-rejected',
-    message: `Rolimons rejected the trade ad: ${dialogText.replace(/\s+/g, ' ')}`,
-  };
+/** Page text in one line, cut to a length a toast, a notification and the history can carry. */
+export function pageText(text: string): string {
+  const line = text.replace(/\s+/g, ' ').trim();
+  return line.length > MAX_PAGE_TEXT_LENGTH ? `${line.slice(0, MAX_PAGE_TEXT_LENGTH - 1).trimEnd()}…` : line;
 }
+
+export function rejectedResult(dialogText: string): TradeAdResult {
+  return { success: false, step: 'rolimons-rejected', message: `Rolimons rejected the trade ad: ${pageText(dialogText)}` };
+}
+
+export const LOAD_TIMED_OUT = "Rolimons' page didn't finish loading in time. Check your connection and try again.";
+export const SCRIPT_TIMED_OUT = "Rolimons' page stopped responding in the automation window. Try again in a moment.";

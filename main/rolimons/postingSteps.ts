@@ -39,6 +39,20 @@ interface Side {
   addStep: 'add-offer-item' | 'add-request-item';
 }
 
+/** Thrown by a guarded driver when the window has left the site before a script. */
+class LeftTheSite extends Error {}
+
+/** The driver with the window's address checked before every script, so none runs on another site's page. */
+function onSiteOnly(page: PageDriver, site: RolimonsSite): PageDriver {
+  return {
+    ...page,
+    run(script) {
+      if (!site.isOnSite(page.currentURL())) return Promise.reject(new LeftTheSite());
+      return page.run(script);
+    },
+  };
+}
+
 /** Adds one side's items; answers the failing step's result, or null when all were added. */
 async function addItems(page: PageDriver, side: Side): Promise<TradeAdResult | null> {
   if (side.items.length === 0) return null;
@@ -47,13 +61,24 @@ async function addItems(page: PageDriver, side: Side): Promise<TradeAdResult | n
   for (const { name } of side.items) {
     if ((await page.run(typeIntoScript(side.searchInputId, name))) !== 'OK') return stepResult(side.searchStep);
     await delay(SEARCH_RESULT_WAIT_MS);
-    if ((await page.run(clickSearchResultScript(name))) !== 'OK') return itemNotFoundResult(side.addStep, name);
+    if ((await page.run(clickSearchResultScript(side.searchInputId, name))) !== 'OK') {
+      return itemNotFoundResult(side.addStep, name);
+    }
     await delay(STEP_DELAY_MS);
   }
   return null;
 }
 
-export async function runPostingSteps(page: PageDriver, site: RolimonsSite, request: TradeAdRequest): Promise<TradeAdResult> {
+export async function runPostingSteps(driver: PageDriver, site: RolimonsSite, request: TradeAdRequest): Promise<TradeAdResult> {
+  try {
+    return await runSteps(onSiteOnly(driver, site), site, request);
+  } catch (error) {
+    if (error instanceof LeftTheSite) return stepResult('navigate-to-trade-ad-page');
+    throw error;
+  }
+}
+
+async function runSteps(page: PageDriver, site: RolimonsSite, request: TradeAdRequest): Promise<TradeAdResult> {
   await page.load(site.tradeAdCreateUrl);
   await page.waitForNavigation(POST_NAVIGATION_WAIT_MS);
   if (!site.isOnSite(page.currentURL())) return stepResult('navigate-to-trade-ad-page');

@@ -9,6 +9,8 @@ import { createTestShell, SITE } from './testing/testShell.js';
 const TRADE_AD_PAGE = `${SITE}tradeadcreate`;
 const VERIFY_PAGE = `${SITE}verify`;
 const VERIFY_TIMEOUT = 300_000;
+// The devserver's Roblox authorization page, where the site's verification may pass.
+const SIGN_IN_PAGE = 'http://127.0.0.1:4000/oauth/v1/authorize?client_id=rolimons';
 
 const item = (name: string, assetId = 1) => ({ assetId, name });
 
@@ -182,11 +184,11 @@ describe('posting a trade ad', () => {
     expect((await settle(automation.postRolimonsAd(REQUEST))).step).toBe('done');
   });
 
-  it('answers navigate-to-trade-ad-page 900 ms after the site redirects off itself', async () => {
+  it('answers navigate-to-trade-ad-page 900 ms after the site sends the window to the sign-in pages', async () => {
     const { automation, platform, log } = setUp();
     const posting = automation.postRolimonsAd(REQUEST);
     await vi.advanceTimersByTimeAsync(2000);
-    platform.automationWindows[0].navigate('https://www.roblox.test/login');
+    platform.automationWindows[0].navigate(SIGN_IN_PAGE);
     await vi.advanceTimersByTimeAsync(899);
     let result: TradeAdResult | undefined;
     void posting.then((value) => (result = value));
@@ -294,7 +296,7 @@ describe('the Rolimons login and its verification poll', () => {
     automation.openRolimonsLoginWindow();
     await vi.advanceTimersByTimeAsync(0);
     const [window] = platform.automationWindows;
-    window.navigate('https://www.roblox.test/login?returnUrl=rolimons');
+    window.navigate(SIGN_IN_PAGE);
     await vi.advanceTimersByTimeAsync(4500);
     expect(log).toEqual([]);
     window.navigate(VERIFY_PAGE);
@@ -356,22 +358,54 @@ describe('the Rolimons login and its verification poll', () => {
     expect(log.map((entry) => entry.at)).toEqual([2500]);
   });
 
-  it('is taken over by a posting: a look under way acts no more and no later look runs', async () => {
-    let verifiedAnswers = 0;
-    const slowYes = () =>
-      new Promise((resolve) => {
-        verifiedAnswers += 1;
-        setTimeout(() => resolve(true), verifiedAnswers === 1 ? 1000 : 0);
-      });
-    const { automation, platform, emit, names } = setUp({ 'verified?': slowYes });
-    automation.openRolimonsLoginWindow();
-    await vi.advanceTimersByTimeAsync(1600);
-    const posting = automation.postRolimonsAd({ offerItems: [], requestItems: [], requestTags: [] });
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect((await posting).step).toBe('done');
-    expect(names()).toEqual(['verified?', 'verified?', 'click:submit_trade', 'error-dialog']);
-    expect(verifiedEvents(emit)).toHaveLength(0);
-    expect(platform.automationWindows[0].loaded).toEqual([VERIFY_PAGE, TRADE_AD_PAGE]);
+  describe('a posting asked for while the login is shown waits for it', () => {
+    const TAGS_ONLY: TradeAdRequest = { offerItems: [], requestItems: [], requestTags: [] };
+
+    it('until it has verified: the posting follows the verified event on the trade-ad page', async () => {
+      let verified = false;
+      const { automation, platform, emit, names } = setUp({ 'verified?': () => verified });
+      automation.openRolimonsLoginWindow();
+      await vi.advanceTimersByTimeAsync(2000);
+      let result: TradeAdResult | undefined;
+      void automation.postRolimonsAd(TAGS_ONLY).then((value) => (result = value));
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(result).toBeUndefined();
+      expect(names().every((name) => name === 'verified?')).toBe(true);
+
+      verified = true;
+      await vi.advanceTimersByTimeAsync(1500);
+      expect(verifiedEvents(emit)).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(15_000);
+      expect(result?.step).toBe('done');
+      expect(platform.automationWindows[0].loaded).toEqual([VERIFY_PAGE, TRADE_AD_PAGE, TRADE_AD_PAGE]);
+      expect(names().slice(-2)).toEqual(['click:submit_trade', 'error-dialog']);
+    });
+
+    it('until the user closes it, then in a new window', async () => {
+      const { automation, platform } = setUp({ 'verified?': false });
+      automation.openRolimonsLoginWindow();
+      await vi.advanceTimersByTimeAsync(2000);
+      const posting = automation.postRolimonsAd(TAGS_ONLY);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(platform.automationWindows[0].loaded).toEqual([VERIFY_PAGE]);
+      platform.automationWindows[0].fire('close');
+      // The posting's own login check fails: that is the page's answer, not the login's.
+      expect((await settle(posting)).step).toBe('login-check');
+      expect(platform.automationWindows).toHaveLength(2);
+    });
+
+    it('until the poll gives up after 5 minutes', async () => {
+      const { automation, platform } = setUp({ 'verified?': false });
+      automation.openRolimonsLoginWindow();
+      let result: TradeAdResult | undefined;
+      void automation.postRolimonsAd(TAGS_ONLY).then((value) => (result = value));
+      await vi.advanceTimersByTimeAsync(VERIFY_TIMEOUT - 1);
+      expect(result).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(20_000);
+      expect(result?.step).toBe('login-check');
+      expect(platform.automationWindows[0].loaded).toEqual([VERIFY_PAGE, TRADE_AD_PAGE]);
+      expect(platform.automationWindows[0].visible).toBe(true);
+    });
   });
 
   it('asked for during a posting, opens only once the posting has ended', async () => {
@@ -387,6 +421,112 @@ describe('the Rolimons login and its verification poll', () => {
     expect((await posting).step).toBe('done');
     expect(window.loaded).toEqual([TRADE_AD_PAGE, VERIFY_PAGE]);
     expect(window.visible).toBe(true);
+  });
+});
+
+describe('the window stays on the site', () => {
+  const OFF_SITE = 'https://evil.example/steal?session=secret';
+
+  it('refuses and logs a navigation off the site; the posting goes on', async () => {
+    const { automation, platform } = setUp();
+    const posting = automation.postRolimonsAd(REQUEST);
+    await vi.advanceTimersByTimeAsync(1000);
+    const [window] = platform.automationWindows;
+    expect(window.fire('will-navigate', OFF_SITE)).toBe(true);
+    window.navigate(SIGN_IN_PAGE.replace('/oauth/', '/elsewhere/'));
+    expect(window.currentURL()).toBe(TRADE_AD_PAGE);
+    expect((await settle(posting)).step).toBe('done');
+    expect(platform.warnings).toEqual([
+      'Rolimons automation window: navigation to https://evil.example/steal refused.',
+      'Rolimons automation window: navigation to http://127.0.0.1:4000/elsewhere/v1/authorize refused.',
+    ]);
+  });
+
+  it('lets the sign-in pages of the verification through', async () => {
+    const { automation, platform } = setUp({ 'verified?': false });
+    automation.openRolimonsLoginWindow();
+    await vi.advanceTimersByTimeAsync(0);
+    const [window] = platform.automationWindows;
+    for (const address of [SIGN_IN_PAGE, 'https://www.roblox.com/login?returnUrl=x', `${SITE}verify?step=2`]) {
+      expect(window.fire('will-navigate', address)).toBe(false);
+      expect(window.fire('will-redirect', address)).toBe(false);
+    }
+    expect(platform.warnings).toEqual([]);
+  });
+
+  it('refuses a redirect off the site while the trade-ad page loads: no script runs', async () => {
+    const { automation, platform, log } = setUp({}, { redirect: (url) => (url === TRADE_AD_PAGE ? OFF_SITE : undefined) });
+    expect((await settle(automation.postRolimonsAd(REQUEST))).step).toBe('navigate-to-trade-ad-page');
+    expect(platform.automationWindows[0].currentURL()).not.toBe(OFF_SITE);
+    expect(log).toEqual([]);
+    expect(platform.warnings).toEqual(['Rolimons automation window: redirect to https://evil.example/steal refused.']);
+  });
+
+  it('refuses new windows and logs them', async () => {
+    const { automation, platform } = setUp();
+    await settle(automation.postRolimonsAd(REQUEST));
+    platform.automationWindows[0].requestNewWindow('https://ads.example/popup');
+    expect(platform.automationWindows).toHaveLength(1);
+    expect(platform.warnings).toEqual(['Rolimons automation window: new window for https://ads.example/popup refused.']);
+  });
+
+  it('re-checks the address before each script: a window sent away mid-posting runs no further script', async () => {
+    const { automation, names } = setUp({
+      'result:Dominus Empyreus': (window: FakeAutomationWindow) => {
+        window.navigate(SIGN_IN_PAGE);
+        return 'OK';
+      },
+    });
+    expect((await settle(automation.postRolimonsAd(REQUEST))).step).toBe('navigate-to-trade-ad-page');
+    expect(names().at(-1)).toBe('result:Dominus Empyreus');
+  });
+});
+
+describe('time limits and sizes', () => {
+  const never = () => new Promise<never>(() => undefined);
+
+  it.each([
+    ['a page that never finishes loading', {}, { onLoad: never }, "Rolimons' page didn't finish loading in time."],
+    ['a page script that never answers', { 'result:Valkyrie Helm': never }, {}, "Rolimons' page stopped responding"],
+  ] as [string, Record<string, Answer>, FakePlatformOptions, string][])(
+    '%s ends the posting within a minute and frees the window for the next task',
+    async (_case, answers, options, message) => {
+      const { automation, platform } = setUp(answers, options);
+      const posting = automation.postRolimonsAd(REQUEST);
+      const failed = expect(posting).rejects.toThrow(message);
+      const next = automation.postWhenWindowIsFree(async () => REQUEST);
+      await vi.advanceTimersByTimeAsync(60_000);
+      await failed;
+      automation.openRolimonsLoginWindow();
+      await vi.advanceTimersByTimeAsync(60_000);
+      // The next posting met the same stalled page; the login got the window after it.
+      await expect(next).rejects.toThrow(message);
+      expect(platform.automationWindows[0].loaded).toContain(VERIFY_PAGE);
+      expect(platform.automationWindows[0].calls).toContain('show');
+    },
+  );
+
+  it('cuts a long dialog text before it reaches the message', async () => {
+    const { automation } = setUp({ 'error-dialog': `Error!\n${'Too many ads. '.repeat(200)}` });
+    const { message } = await settle(automation.postRolimonsAd(REQUEST));
+    expect(message.startsWith('Rolimons rejected the trade ad: Error! Too many ads. Too many ads.')).toBe(true);
+    expect(message.length).toBe('Rolimons rejected the trade ad: '.length + 300);
+    expect(message.endsWith('…')).toBe(true);
+  });
+
+  it('asks what to post only once it has the window, and posts nothing for a null answer', async () => {
+    const { automation, names } = setUp();
+    const first = automation.postRolimonsAd(REQUEST);
+    const asked: number[] = [];
+    const nothing = automation.postWhenWindowIsFree(async () => {
+      asked.push(Date.now());
+      return null;
+    });
+    const start = Date.now();
+    expect(await settle(first)).toMatchObject({ success: true });
+    expect(await nothing).toBeNull();
+    expect(asked[0] - start).toBeGreaterThanOrEqual(8000);
+    expect(names().filter((name) => name === 'verified?')).toHaveLength(1);
   });
 });
 

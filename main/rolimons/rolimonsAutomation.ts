@@ -1,47 +1,67 @@
 // Trade-ad automation: the Rolimons login with its verification poll, and postings.
 //
-// The window serves one task at a time. Postings and the login's window work run
-// through one queue: a second posting waits for the first, and a login asked for
-// during a posting starts once the posting has ended. The poll itself runs outside
-// the queue, but it is only ever started from inside it and every posting stops it
-// when it is asked for and again when its turn comes, so no look acts while a
-// posting drives the page; a look that has found the page verified finishes its
-// own window work through the queue, ahead of any posting asked for after it.
+// The window serves one task at a time, through one queue: a posting waits for the
+// one before it, a login asked for during a posting opens once the posting has
+// ended, and a login holds the window until it has verified, been closed or given
+// up, so that a posting asked for meanwhile never takes the page from the user.
+// A login asked for again while its poll runs restarts that poll in place.
 import type { TradeAdRequest, TradeAdResult } from '../../bridge/types.js';
 import type { ShellContext } from '../context.js';
 import type { AutomationWindowPort } from '../platform/types.js';
 import { createAutomationWindowKeeper } from './automationWindow.js';
 import { isVerifiedScript } from './pageScripts.js';
 import { runPostingSteps } from './postingSteps.js';
-import { rolimonsSite, VERIFICATION_POLL_INTERVAL_MS, VERIFICATION_POLL_TIMEOUT_MS } from './siteConstants.js';
+import {
+  AUTOMATION_LIMITS,
+  rolimonsSite,
+  VERIFICATION_POLL_INTERVAL_MS,
+  VERIFICATION_POLL_TIMEOUT_MS,
+  type AutomationLimits,
+} from './siteConstants.js';
 import { createTaskQueue } from './taskQueue.js';
 
 export interface RolimonsAutomation {
   /** Shows the window on the verification page and starts the poll; answers at once. */
   openRolimonsLoginWindow(): void;
   postRolimonsAd(request: TradeAdRequest): Promise<TradeAdResult>;
+  /**
+   * Waits for the window, then asks `prepare` what to post at that moment; a null
+   * answer posts nothing and answers null.
+   */
+  postWhenWindowIsFree(prepare: () => Promise<TradeAdRequest | null>): Promise<TradeAdResult | null>;
   stopVerificationPoll(): void;
+}
+
+export interface RolimonsAutomationOptions {
+  /** Shorter limits for tests; the defaults otherwise. */
+  limits?: Partial<AutomationLimits>;
 }
 
 interface VerificationPoll {
   window: AutomationWindowPort;
   interval: ReturnType<typeof setInterval>;
   giveUp: ReturnType<typeof setTimeout>;
+  /** Ends the login task that holds the window: true once the page was found verified. */
+  end: (verified: boolean) => void;
 }
 
-export function createRolimonsAutomation(ctx: ShellContext): RolimonsAutomation {
-  const site = rolimonsSite(ctx.settings.rolimonsSiteUrl);
+export function createRolimonsAutomation(ctx: ShellContext, options: RolimonsAutomationOptions = {}): RolimonsAutomation {
+  const site = rolimonsSite(ctx.settings.rolimonsSiteUrl, ctx.settings.robloxAuthorizeUrl);
+  const limits: AutomationLimits = { ...AUTOMATION_LIMITS, ...options.limits };
   const queue = createTaskQueue();
   let verificationPoll: VerificationPoll | null = null;
+  let loginQueued = false;
 
-  const stopVerificationPoll = () => {
-    if (!verificationPoll) return;
-    clearInterval(verificationPoll.interval);
-    clearTimeout(verificationPoll.giveUp);
+  const stopVerificationPoll = (verified = false) => {
+    const poll = verificationPoll;
+    if (!poll) return;
+    clearInterval(poll.interval);
+    clearTimeout(poll.giveUp);
     verificationPoll = null;
+    poll.end(verified);
   };
 
-  const keeper = createAutomationWindowKeeper(ctx.platform, (closed) => {
+  const keeper = createAutomationWindowKeeper(ctx.platform, site, limits, (closed) => {
     if (verificationPoll?.window === closed) stopVerificationPoll();
   });
 
@@ -54,20 +74,20 @@ export function createRolimonsAutomation(ctx: ShellContext): RolimonsAutomation 
   const look = async (poll: VerificationPoll) => {
     const { window } = poll;
     if (window.isDestroyed()) {
-      stopVerificationPoll();
+      if (verificationPoll === poll) stopVerificationPoll();
       return;
     }
     if (!site.isOnSite(window.currentURL())) return;
     const verified = await keeper.evalInWindow<unknown>(window, isVerifiedScript());
-    // A poll that ended meanwhile (verified by an earlier look, given up, taken by a posting) acts no more.
+    // A poll that ended meanwhile (verified by an earlier look, given up, restarted) acts no more.
     if (verified !== true || verificationPoll !== poll) return;
-    stopVerificationPoll();
-    await queue.run(() => finishVerification(window));
+    stopVerificationPoll(true);
   };
 
-  const startVerificationPoll = (window: AutomationWindowPort) => {
+  const startVerificationPoll = (window: AutomationWindowPort, end: (verified: boolean) => void) => {
     const poll: VerificationPoll = {
       window,
+      end,
       interval: setInterval(() => void look(poll).catch(() => undefined), VERIFICATION_POLL_INTERVAL_MS),
       giveUp: setTimeout(() => {
         if (verificationPoll === poll) stopVerificationPoll();
@@ -76,17 +96,31 @@ export function createRolimonsAutomation(ctx: ShellContext): RolimonsAutomation 
     verificationPoll = poll;
   };
 
-  const openLogin = async () => {
-    stopVerificationPoll();
-    const window = keeper.getOrCreateWindow();
+  const showVerifyPage = (window: AutomationWindowPort) => {
     void window.loadURL(site.verifyUrl).catch(() => undefined);
     window.show();
     window.focus();
-    startVerificationPoll(window);
   };
 
-  const post = async (request: TradeAdRequest) => {
-    stopVerificationPoll();
+  const login = async () => {
+    const window = keeper.getOrCreateWindow();
+    showVerifyPage(window);
+    const verified = await new Promise<boolean>((resolve) => startVerificationPoll(window, resolve));
+    // Any failure here (the trade-ad page not loading) leaves the window shown and sends no event.
+    if (verified) await finishVerification(window);
+  };
+
+  /** The login under way again: the same task keeps the window, with a fresh poll. */
+  const restartLogin = (poll: VerificationPoll) => {
+    clearInterval(poll.interval);
+    clearTimeout(poll.giveUp);
+    verificationPoll = null;
+    const window = keeper.getOrCreateWindow();
+    showVerifyPage(window);
+    startVerificationPoll(window, poll.end);
+  };
+
+  const post = (request: TradeAdRequest) => {
     const window = keeper.getOrCreateWindow();
     return runPostingSteps(
       {
@@ -102,13 +136,26 @@ export function createRolimonsAutomation(ctx: ShellContext): RolimonsAutomation 
 
   return {
     openRolimonsLoginWindow() {
-      stopVerificationPoll();
-      queue.run(openLogin).catch((error: unknown) => ctx.platform.warn(`Rolimons login window: ${String(error)}`));
+      if (verificationPoll && !verificationPoll.window.isDestroyed()) {
+        restartLogin(verificationPoll);
+        return;
+      }
+      // One login waiting for the window is enough: it shows the verification page when its turn comes.
+      if (loginQueued) return;
+      loginQueued = true;
+      queue
+        .run(() => {
+          loginQueued = false;
+          return login();
+        })
+        .catch((error: unknown) => ctx.platform.warn(`Rolimons login window: ${error instanceof Error ? error.message : String(error)}`));
     },
-    postRolimonsAd(request) {
-      stopVerificationPoll();
-      return queue.run(() => post(request));
-    },
-    stopVerificationPoll,
+    postRolimonsAd: (request) => queue.run(() => post(request)),
+    postWhenWindowIsFree: (prepare) =>
+      queue.run(async () => {
+        const request = await prepare();
+        return request ? post(request) : null;
+      }),
+    stopVerificationPoll: () => stopVerificationPoll(),
   };
 }

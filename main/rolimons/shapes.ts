@@ -2,6 +2,7 @@
 // auto-post file; anything else is refused or read as its default.
 import type { AutoPostRun, TradeAdItem, TradeAdRequest, TradeAdResult, TradeAdStep } from '../../bridge/types.js';
 import { isRecord } from '../stores/shapes.js';
+import { MAX_ITEM_NAME_LENGTH, MAX_SIDE_ITEMS } from './siteConstants.js';
 
 const STEPS: readonly TradeAdStep[] = [
   'navigate-to-trade-ad-page',
@@ -16,16 +17,19 @@ const STEPS: readonly TradeAdStep[] = [
 ];
 
 function isTradeAdItem(value: unknown): value is TradeAdItem {
-  return isRecord(value) && typeof value.name === 'string';
+  return isRecord(value) && typeof value.name === 'string' && value.name.length <= MAX_ITEM_NAME_LENGTH;
+}
+
+/** A side the site could take: at most its number of slots, each a real item name. */
+function isSide(value: unknown): value is TradeAdItem[] {
+  return Array.isArray(value) && value.length <= MAX_SIDE_ITEMS && value.every(isTradeAdItem);
 }
 
 export function isTradeAdRequest(value: unknown): value is TradeAdRequest {
   return (
     isRecord(value) &&
-    Array.isArray(value.offerItems) &&
-    value.offerItems.every(isTradeAdItem) &&
-    Array.isArray(value.requestItems) &&
-    value.requestItems.every(isTradeAdItem) &&
+    isSide(value.offerItems) &&
+    isSide(value.requestItems) &&
     Array.isArray(value.requestTags) &&
     value.requestTags.every((tag) => typeof tag === 'string')
   );

@@ -1,10 +1,11 @@
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Session, StoredAccounts } from '../../bridge/types.js';
 import { ACCOUNTS_FILE, createAccountsStore, type AccountsStore } from './accountsStore.js';
 import { DEVICE_ID_FILE, getDeviceId } from './deviceIdStore.js';
 import { filePathFor, writeEncrypted } from './encryptedStore.js';
-import type { FakePlatform } from '../platform/fake.js';
+import { createFakePlatform, type FakePlatform } from '../platform/fake.js';
 import { makeTestPlatform } from './testSupport.js';
 
 const session = (id: string, token = `${id}-access`): Session => ({
@@ -165,6 +166,61 @@ describe('accounts store', () => {
     };
     await expect(store.upsertActive(session('b'))).rejects.toThrow('Keychain locked');
     platform.secureStorage.encrypt = encrypt;
+    expect(await store.getAll()).toEqual(accounts('a', 'a'));
+  });
+});
+
+describe('accounts across runs with and without secure storage', () => {
+  // Each run is a fresh platform over the same user-data folder, as after a restart.
+  const runWith = (dir: string, available: boolean) => {
+    const run = createFakePlatform({ userDataPath: dir, secureStorageAvailable: available });
+    return { run, store: createAccountsStore(run), files: () => readdirSync(dir).sort() };
+  };
+
+  it('loses no account when secure storage is gone for a run in which the user signs in', async () => {
+    const dir = platform.app.getUserDataPath();
+    const first = runWith(dir, true);
+    await first.store.upsertActive(session('a'));
+    await first.store.upsertActive(session('b'));
+
+    const second = runWith(dir, false);
+    expect(await second.store.getAll()).toEqual(accounts(null));
+    expect(await second.store.upsertActive(session('c'))).toEqual(accounts('c', 'c'));
+    const kept = second.files().filter((name) => name.startsWith('accounts.enc.unreadable-'));
+    expect(kept).toHaveLength(1);
+    expect(second.run.warnings.filter((w) => w.includes(kept[0]))).toEqual([
+      `accounts.enc could not be read in this run; it was kept as ${kept[0]}.`,
+    ]);
+    // More writes in the same run keep the one copy and set nothing else aside.
+    await second.store.upsertActive(session('b', 'b-signed-in-again'));
+    expect(second.files().filter((name) => name.startsWith('accounts.enc.'))).toEqual(kept);
+
+    const third = runWith(dir, true);
+    expect(await third.store.getAll()).toEqual({
+      activeUserId: 'b',
+      sessions: [session('a'), session('b', 'b-signed-in-again'), session('c')],
+    });
+    expect(third.files()).toEqual(['accounts.enc']);
+    expect(JSON.parse(third.run.secureStorage.decrypt(readFileSync(join(dir, 'accounts.enc'))))).toEqual(
+      await third.store.getAll(),
+    );
+  });
+
+  it('keeps an unreadable store through a clearAll of that run', async () => {
+    const dir = platform.app.getUserDataPath();
+    await runWith(dir, true).store.upsertActive(session('a'));
+    const second = runWith(dir, false);
+    await second.store.clearAll();
+    expect(second.files()).toEqual([expect.stringMatching(/^accounts\.enc\.unreadable-/)]);
+    expect(await runWith(dir, true).store.getAll()).toEqual(accounts('a', 'a'));
+  });
+
+  it('never overwrites content that does not decrypt, even with secure storage available', async () => {
+    const garbage = Buffer.from('FAKE-SEALED:bm90IGpzb24=');
+    writeFileSync(filePathFor(platform, ACCOUNTS_FILE), garbage);
+    await store.upsertActive(session('a'));
+    const [kept] = readdirSync(platform.app.getUserDataPath()).filter((n) => n.includes('.unreadable-'));
+    expect(readFileSync(join(platform.app.getUserDataPath(), kept))).toEqual(garbage);
     expect(await store.getAll()).toEqual(accounts('a', 'a'));
   });
 });

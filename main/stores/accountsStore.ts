@@ -1,8 +1,8 @@
 import type { Session, StoredAccounts } from '../../bridge/types.js';
 import type { Platform } from '../platform/types.js';
-import { clearEncrypted, filePathFor, readEncrypted, writeEncrypted } from './encryptedStore.js';
+import { clearEncrypted, filePathFor, readEncryptedWithKept, writeEncrypted } from './encryptedStore.js';
 import { runSerially } from './serialQueue.js';
-import { toStoredAccounts } from './shapes.js';
+import { mergeKeptAccounts, toStoredAccounts } from './shapes.js';
 
 export const ACCOUNTS_FILE = 'accounts';
 
@@ -13,12 +13,14 @@ export interface AccountsStore {
   switchActive(userId: string): Promise<Session | null>;
   remove(userId: string): Promise<StoredAccounts>;
   clearAll(): Promise<void>;
+  /** Replaces that user's session where it stands, leaving the active account as it is; false when not stored. */
+  replaceInPlace(session: Session): Promise<boolean>;
 }
 
 /** The signed-in accounts; every operation reads the file anew. */
 export function createAccountsStore(platform: Platform): AccountsStore {
   const serial = <T>(task: () => Promise<T>) => runSerially(filePathFor(platform, ACCOUNTS_FILE), task);
-  const read = async () => toStoredAccounts(await readEncrypted(platform, ACCOUNTS_FILE));
+  const read = async () => toStoredAccounts(await readEncryptedWithKept(platform, ACCOUNTS_FILE, mergeKeptAccounts));
   const write = (accounts: StoredAccounts) => writeEncrypted(platform, ACCOUNTS_FILE, accounts);
 
   return {
@@ -61,5 +63,14 @@ export function createAccountsStore(platform: Platform): AccountsStore {
       }),
 
     clearAll: () => serial(() => clearEncrypted(platform, ACCOUNTS_FILE)),
+
+    replaceInPlace: (session) =>
+      serial(async () => {
+        const { activeUserId, sessions } = await read();
+        const index = sessions.findIndex((s) => s.user.id === session.user.id);
+        if (index === -1) return false;
+        await write({ activeUserId, sessions: sessions.with(index, session) });
+        return true;
+      }),
   };
 }

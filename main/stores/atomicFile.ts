@@ -1,10 +1,14 @@
 import { randomBytes } from 'node:crypto';
+import { readdirSync, unlinkSync } from 'node:fs';
 import { appendFile, mkdir, open, rename, unlink } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 
 // Every file of the shell holds tokens or personal settings: owner-only.
 export const FILE_MODE = 0o600;
 export const DIR_MODE = 0o700;
+
+// `.<file name>.<12 hex digits>.tmp`, the name `writeFileAtomic` gives its temporary files.
+const TEMP_NAME = /^\.(.+)\.[0-9a-f]{12}\.tmp$/;
 
 /** Creates the directory (owner-only) when it is missing. */
 export async function ensureDir(dir: string): Promise<void> {
@@ -32,6 +36,7 @@ export async function writeFileAtomic(path: string, data: string | Uint8Array): 
     await unlink(temp).catch(() => undefined);
     throw error;
   }
+  await syncDirectory(dir);
 }
 
 /** Appends to `path`, creating it owner-only. */
@@ -49,6 +54,49 @@ export async function removeFile(path: string): Promise<void> {
   }
 }
 
-function isMissingFile(error: unknown): boolean {
-  return (error as NodeJS.ErrnoException | null)?.code === 'ENOENT';
+/**
+ * Deletes the temporary files that interrupted writes left in `dir` (only those
+ * of `target` when given) and answers their names. Never fails: a file that
+ * cannot go now is tried again next time.
+ */
+export function removeLeftoverTempFiles(dir: string, target?: string): string[] {
+  let names: string[];
+  try {
+    names = readdirSync(dir);
+  } catch {
+    return [];
+  }
+  return names.filter((name) => {
+    const match = TEMP_NAME.exec(name);
+    if (!match || (target !== undefined && match[1] !== basename(target))) return false;
+    try {
+      unlinkSync(join(dir, name));
+      return true;
+    } catch {
+      return false;
+    }
+  });
+}
+
+/** A missing file, or a path through something that is no folder, where no file can be either. */
+export function isMissingFile(error: unknown): boolean {
+  const code = (error as NodeJS.ErrnoException | null)?.code;
+  return code === 'ENOENT' || code === 'ENOTDIR';
+}
+
+/**
+ * Makes a rename in `dir` itself durable. Windows cannot open a directory; its
+ * file system journals renames anyway, so a failure here is not an error.
+ */
+export async function syncDirectory(dir: string): Promise<void> {
+  try {
+    const handle = await open(dir, 'r');
+    try {
+      await handle.sync();
+    } finally {
+      await handle.close();
+    }
+  } catch {
+    // See above.
+  }
 }

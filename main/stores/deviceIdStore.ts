@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Platform } from '../platform/types.js';
-import { filePathFor, readEncrypted, writeEncrypted } from './encryptedStore.js';
+import { filePathFor, readEncryptedWithKept, writeEncrypted } from './encryptedStore.js';
 import { runSerially } from './serialQueue.js';
 import { isRecord } from './shapes.js';
 
@@ -38,7 +38,10 @@ function serial<T>(platform: Platform, task: () => Promise<T>): Promise<T> {
 }
 
 async function readId(platform: Platform): Promise<string | null> {
-  const record = await readEncrypted(platform, DEVICE_ID_FILE);
+  return idOf(await readEncryptedWithKept(platform, DEVICE_ID_FILE, (current, earlier) => (idOf(current) ? current : earlier)));
+}
+
+function idOf(record: unknown): string | null {
   return isRecord(record) && typeof record.id === 'string' && record.id !== '' ? record.id : null;
 }
 

@@ -1,6 +1,8 @@
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { getDeviceId } from './deviceIdStore.js';
+import { STORE_WRITE_FAILED } from './storeFile.js';
 import {
   PLAIN_STORAGE_WARNING,
   clearEncrypted,
@@ -87,5 +89,76 @@ describe('encrypted store', () => {
     writeFileSync(join(platform.app.getUserDataPath(), 'blocker'), '');
     platform.app.setUserDataPath(join(platform.app.getUserDataPath(), 'blocker'));
     await expect(writeEncrypted(platform, 'accounts', {})).rejects.toThrow();
+  });
+});
+
+describe('encrypted store with a fixed-key backend', () => {
+  it('counts a backend that encrypts with a built-in key as unavailable: plain owner-only JSON and the warning', async () => {
+    platform.setSecureStorageFixedKey(true);
+    await writeEncrypted(platform, 'accounts', { token: 't' });
+    expect(readFileSync(filePathFor(platform, 'accounts'), 'utf8')).toBe('{"token":"t"}');
+    expect(statSync(filePathFor(platform, 'accounts')).mode & 0o777).toBe(0o600);
+    expect(platform.warnings).toEqual([PLAIN_STORAGE_WARNING]);
+  });
+
+  it('still reads what such a backend encrypted earlier, and rewrites it plain', async () => {
+    writeFileSync(filePathFor(platform, 'accounts'), platform.secureStorage.encrypt('{"kept":1}'));
+    platform.setSecureStorageFixedKey(true);
+    expect(await readEncrypted(platform, 'accounts')).toEqual({ kept: 1 });
+    await writeEncrypted(platform, 'accounts', { kept: 2 });
+    expect(readFileSync(filePathFor(platform, 'accounts'), 'utf8')).toBe('{"kept":2}');
+    expect(readdirSync(platform.app.getUserDataPath())).toEqual(['accounts.enc']);
+  });
+});
+
+describe('encrypted store files this run cannot use', () => {
+  const dir = () => platform.app.getUserDataPath();
+
+  it('moves a folder in the file\'s place aside, with what it held, and writes the store', async () => {
+    mkdirSync(join(filePathFor(platform, 'accounts'), 'inner'), { recursive: true });
+    expect(await readEncrypted(platform, 'accounts')).toBeNull();
+    await writeEncrypted(platform, 'accounts', { v: 1 });
+    expect(await readEncrypted(platform, 'accounts')).toEqual({ v: 1 });
+    const [aside] = readdirSync(dir()).filter((n) => n !== 'accounts.enc');
+    expect(aside).toMatch(/^accounts\.enc\.unreadable-\d{4}-\d{2}-\d{2}T\d{2}-\d{2}-\d{2}-\d{3}Z$/);
+    expect(readdirSync(join(dir(), aside))).toEqual(['inner']);
+    expect(platform.warnings).toContain(`accounts.enc was a folder; it was kept as ${aside}.`);
+  });
+
+  it('gives two copies set aside in the same millisecond different names', async () => {
+    vi.useFakeTimers({ now: new Date('2027-01-01T10:00:00.000Z'), toFake: ['Date'] });
+    try {
+      for (const content of ['first', 'second']) {
+        writeFileSync(filePathFor(platform, 'device-id'), content);
+        await writeEncrypted(platform, 'device-id', { id: 'abcd' });
+      }
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(readdirSync(dir()).sort()).toEqual([
+      'device-id.enc',
+      'device-id.enc.unreadable-2027-01-01T10-00-00-000Z',
+      'device-id.enc.unreadable-2027-01-01T10-00-00-000Z-2',
+    ]);
+  });
+
+  it('answers the fixed sentence for a write the disk refuses and logs the detail', async () => {
+    writeFileSync(join(dir(), 'blocker'), '');
+    platform.app.setUserDataPath(join(dir(), 'blocker'));
+    await expect(writeEncrypted(platform, 'accounts', { secret: 'x' })).rejects.toThrow(
+      new Error(STORE_WRITE_FAILED),
+    );
+    expect(platform.warnings).toEqual([expect.stringMatching(/^accounts\.enc could not be written: .*blocker/)]);
+    expect(platform.warnings.join()).not.toContain('secret');
+  });
+
+  it('takes back the device identifier of an earlier run when the current store has none', async () => {
+    writeFileSync(filePathFor(platform, 'device-id'), platform.secureStorage.encrypt('{"id":"earlier-id"}'));
+    platform.setSecureStorageAvailable(false);
+    expect(await getDeviceId(platform)).toMatch(/^[0-9a-f-]{36}$/);
+    platform.setSecureStorageAvailable(true);
+    writeFileSync(filePathFor(platform, 'device-id'), platform.secureStorage.encrypt('{}'));
+    expect(await getDeviceId(platform, 'ignored-seed')).toBe('earlier-id');
+    expect(readdirSync(dir())).toEqual(['device-id.enc']);
   });
 });

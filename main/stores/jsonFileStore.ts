@@ -1,9 +1,9 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Platform } from '../platform/types.js';
-import { writeFileAtomic } from './atomicFile.js';
 import { runSerially } from './serialQueue.js';
 import { isRecord } from './shapes.js';
+import { replaceStoreFile } from './storeFile.js';
 
 /** Per key: whether a value read from the file may stand; one that may not reads as the default. */
 export type JsonFieldChecks<T> = { [K in keyof T]?: (value: unknown) => boolean };
@@ -40,7 +40,7 @@ export function createJsonFileStore<T extends object>(
       const path = filePath();
       return runSerially(path, async () => {
         const next = await change(await readMerged(path, options));
-        await writeFileAtomic(path, JSON.stringify(next));
+        await replaceStoreFile(platform, path, JSON.stringify(next));
         return next;
       });
     },

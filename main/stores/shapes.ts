@@ -32,3 +32,19 @@ export function toStoredAccounts(value: unknown): StoredAccounts {
 export function emptyAccounts(): StoredAccounts {
   return { activeUserId: null, sessions: [] };
 }
+
+/**
+ * Accounts kept from an earlier run laid under the current ones: the current
+ * session of a user wins in the earlier one's place, users new since then follow,
+ * and the current active account stays active.
+ */
+export function mergeKeptAccounts(current: unknown, earlier: unknown): StoredAccounts {
+  const now = toStoredAccounts(current);
+  const before = toStoredAccounts(earlier);
+  const newer = new Map(now.sessions.map((s) => [s.user.id, s]));
+  const sessions = before.sessions.map((s) => newer.get(s.user.id) ?? s);
+  for (const session of now.sessions) {
+    if (!before.sessions.some((s) => s.user.id === session.user.id)) sessions.push(session);
+  }
+  return { activeUserId: now.activeUserId ?? before.activeUserId, sessions };
+}

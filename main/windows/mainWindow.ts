@@ -49,8 +49,16 @@ export function createMainWindow(platform: Platform, options: MainWindowOptions)
 
   window.on('close', (event) => {
     if (main.isQuitting) return;
+    // Without a tray nothing could bring a hidden window back: closing it quits.
+    if (!platform.hasTray) {
+      main.isQuitting = true;
+      return;
+    }
     event.preventDefault();
     window.hide();
+  });
+  window.on('closed', () => {
+    if (!platform.hasTray) platform.app.quit();
   });
 
   // New windows never open inside the program; only web addresses reach the system browser.

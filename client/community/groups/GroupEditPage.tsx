@@ -1,10 +1,136 @@
-import { PlaceholderScreen } from '../../frame/screens/PlaceholderScreen';
+import { ArrowLeft } from 'lucide-react';
+import { useState, type ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+import { apiFetch, apiPath } from '../../api/client';
+import { Button, Card, ErrorCard, ReauthBanner, Spinner, TabStrip } from '../../frame/controls';
+import { errorMessage, isScopeError, useLoader } from '../../frame/hooks';
+import { useToast } from '../../frame/state';
+import { AlliancesTab } from '../alliances/AlliancesTab';
+import { PayoutsTab } from '../payouts/PayoutsTab';
+import { AuditLogTab } from './AuditLogTab';
+import { GroupForums } from './GroupForums';
+import { GroupIcon } from './GroupIcon';
+import { GroupSettingsTab } from './GroupSettingsTab';
+import { GROUP_TABS, type GroupTabKey } from './groupTabs';
+import { JoinRequestsTab } from './JoinRequestsTab';
+import { MembersTab } from './MembersTab';
+import { OverviewTab } from './OverviewTab';
+import { RevenueTab } from './RevenueTab';
+import type { GroupDetails } from './types';
 
-// Stand-in until this screen lands.
+const counts = new Intl.NumberFormat();
+
+interface Drafts {
+  /** The loaded group these drafts started from; a new load starts new drafts. */
+  from: GroupDetails;
+  description: string;
+  shout: string;
+}
+
+const draftsOf = (group: GroupDetails): Drafts => ({ from: group, description: group.description, shout: group.shout ?? '' });
+
+/** One Roblox group the user manages: its header, the nine tabs and the overview's description and shout. */
 export function GroupEditPage({ groupId }: { groupId: string }) {
+  const navigate = useNavigate();
+  const toast = useToast();
+  const group = useLoader(() => apiFetch<GroupDetails>(apiPath`/groups/${groupId}`), [groupId]);
+  const [tab, setTab] = useState<GroupTabKey>('overview');
+  const [draftState, setDraftState] = useState<Drafts | null>(null);
+  // Raised by a save's scope failure; it belongs to the load it happened under.
+  const [saveReauthFor, setSaveReauthFor] = useState<GroupDetails | null>(null);
+  const [savingDescription, setSavingDescription] = useState(false);
+  const [savingShout, setSavingShout] = useState(false);
+
+  const loaded = group.data;
+  const drafts = loaded ? (draftState?.from === loaded ? draftState : draftsOf(loaded)) : null;
+  const loadReauth = isScopeError(group.error);
+  const reauth = loadReauth || (loaded !== null && saveReauthFor === loaded);
+  const loadError = group.error && !loadReauth ? errorMessage(group.error, 'Could not load this group.') : null;
+
+  const editDraft = (change: Partial<Pick<Drafts, 'description' | 'shout'>>) => {
+    if (drafts) setDraftState({ ...drafts, ...change });
+  };
+
+  const save = async (kind: 'description' | 'shout') => {
+    if (!drafts || !loaded) return;
+    const setSaving = kind === 'description' ? setSavingDescription : setSavingShout;
+    const [path, body, success, fallback] =
+      kind === 'description'
+        ? [apiPath`/groups/${groupId}/description`, { description: drafts.description }, 'Description updated.', 'Could not update the description.']
+        : [apiPath`/groups/${groupId}/shout`, { content: drafts.shout }, 'Shout updated.', 'Could not update the shout.'];
+    setSaving(true);
+    try {
+      await apiFetch(path, { method: 'PATCH', body: JSON.stringify(body) });
+      toast.show(success, 'success');
+    } catch (err) {
+      if (isScopeError(err)) setSaveReauthFor(loaded);
+      else toast.show(errorMessage(err, fallback), 'error');
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  let content: ReactNode = null;
+  if (loaded && drafts) {
+    const name = loaded.name;
+    const tabs: Record<GroupTabKey, () => ReactNode> = {
+      overview: () => (
+        <OverviewTab
+          description={drafts.description}
+          shout={drafts.shout}
+          onDescriptionChange={(description) => editDraft({ description })}
+          onShoutChange={(shout) => editDraft({ shout })}
+          savingDescription={savingDescription}
+          savingShout={savingShout}
+          onSaveDescription={() => void save('description')}
+          onSaveShout={() => void save('shout')}
+        />
+      ),
+      members: () => <MembersTab groupId={groupId} />,
+      'join-requests': () => <JoinRequestsTab groupId={groupId} />,
+      settings: () => <GroupSettingsTab groupId={groupId} />,
+      revenue: () => <RevenueTab groupId={groupId} />,
+      payouts: () => <PayoutsTab groupId={groupId} groupName={name} />,
+      alliances: () => <AlliancesTab groupId={groupId} groupName={name} />,
+      'audit-log': () => <AuditLogTab groupId={groupId} />,
+      forums: () => <GroupForums groupId={groupId} />,
+    };
+    content = (
+      <>
+        <Card className="flex min-w-0 items-center gap-4">
+          <GroupIcon url={loaded.iconUrl} size="lg" />
+          <div className="min-w-0">
+            <h1 className="truncate text-2xl font-semibold tracking-tight text-fg" title={loaded.name}>
+              {loaded.name}
+            </h1>
+            <p className="mt-0.5 text-sm text-muted">{counts.format(loaded.memberCount)} members</p>
+          </div>
+        </Card>
+        <TabStrip tabs={GROUP_TABS} active={tab} onChange={setTab} ariaLabel="Group sections" />
+        {/* Keyed by group and tab: another group or another tab starts afresh. */}
+        <div key={`${groupId}:${tab}`} role="tabpanel" aria-label={GROUP_TABS.find((t) => t.key === tab)?.label}>
+          {tabs[tab]()}
+        </div>
+      </>
+    );
+  }
+
   return (
-    <PlaceholderScreen title="Group" back={{ label: 'Back to groups', to: '/dashboard/groups' }}>
-      Group {groupId}
-    </PlaceholderScreen>
+    <div className="flex flex-col gap-6">
+      <div>
+        <Button variant="ghost" className="-ml-2 px-2" onClick={() => navigate('/dashboard/groups')}>
+          <ArrowLeft className="h-4 w-4" aria-hidden="true" />
+          Back to groups
+        </Button>
+      </div>
+      {reauth && <ReauthBanner />}
+      {loadError && <ErrorCard message={loadError} />}
+      {!loaded && !loadError && !loadReauth && (
+        <div className="flex justify-center py-16">
+          <Spinner size={32} />
+        </div>
+      )}
+      {content}
+    </div>
   );
 }

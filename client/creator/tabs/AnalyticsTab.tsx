@@ -1,6 +1,94 @@
-import { PlaceholderScreen } from '../../frame/screens/PlaceholderScreen';
+import { useEffect, useState } from 'react';
+import { apiFetch, apiPath, withQuery } from '../../api/client';
+import { AnimatedNumber, Card, ErrorCard, ReauthBanner, SegmentedControl } from '../../frame/controls';
+import { errorMessage, isScopeError } from '../../frame/hooks';
+import { formatAnalyticsDate, type Granularity } from './formatAnalyticsDate';
+import { listOf, useRequestTurns } from './tabRequests';
+import { SpinnerCard } from './TabStates';
 
-// Stand-in until this screen lands.
-export function AnalyticsTab(_props: { universeId: string }) {
-  return <PlaceholderScreen title="Analytics" />;
+export interface AnalyticsPoint {
+  time: string;
+  value: number;
+}
+
+export const GRANULARITY_OPTIONS: readonly { key: Granularity; label: string }[] = [
+  { key: 'daily', label: 'Daily (14 days)' },
+  { key: 'weekly', label: 'Weekly (12 weeks)' },
+  { key: 'monthly', label: 'Monthly (12 months)' },
+];
+
+export const BAR_ANIMATION_MS = 700;
+
+/** A bar's width in percent of its track: the greatest value (at least 1) fills it, and every bar shows a 2 % stub. */
+export function barWidths(values: readonly number[]): number[] {
+  const max = Math.max(1, ...values);
+  return values.map((value) => Math.max(2, (value / max) * 100));
+}
+
+/** Visits per day, week or month as a column of bars, newest on top. */
+export function AnalyticsTab({ universeId }: { universeId: string }) {
+  const [granularity, setGranularity] = useState<Granularity>('daily');
+  const [points, setPoints] = useState<AnalyticsPoint[] | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [reauth, setReauth] = useState(false);
+  const turns = useRequestTurns();
+
+  useEffect(() => {
+    const isCurrent = turns.next();
+    setPoints(null);
+    apiFetch<AnalyticsPoint[]>(withQuery(apiPath`/games/${universeId}/analytics`, { granularity })).then(
+      (answer) => {
+        if (!isCurrent()) return;
+        setPoints([...listOf(answer)].reverse());
+        setError(null);
+        setReauth(false);
+      },
+      (err: unknown) => {
+        if (!isCurrent()) return;
+        if (isScopeError(err)) setReauth(true);
+        else setError(errorMessage(err, 'Could not load analytics.'));
+      },
+    );
+    return turns.drop;
+  }, [universeId, granularity, turns]);
+
+  return (
+    <div className="flex flex-col gap-4">
+      <div>
+        <SegmentedControl options={GRANULARITY_OPTIONS} value={granularity} onChange={setGranularity} label="Range" />
+      </div>
+      {reauth && <ReauthBanner />}
+      {error !== null && <ErrorCard message={error} />}
+      {points === null && !reauth && error === null && <SpinnerCard />}
+      {points !== null && <VisitsCard points={points} granularity={granularity} />}
+    </div>
+  );
+}
+
+function VisitsCard({ points, granularity }: { points: AnalyticsPoint[]; granularity: Granularity }) {
+  const widths = barWidths(points.map((p) => p.value));
+  return (
+    <Card className="flex flex-col gap-4">
+      <h2 className="text-base font-semibold text-fg">Visits</h2>
+      {points.length === 0 ? (
+        <p className="text-sm text-muted">No visit data for this range.</p>
+      ) : (
+        <ul className="flex flex-col gap-2" aria-label="Visits">
+          {points.map((point, i) => (
+            <li key={point.time} className="flex items-center gap-3 text-sm">
+              <span className="w-28 shrink-0 truncate text-muted">{formatAnalyticsDate(point.time, granularity)}</span>
+              <div className="h-2.5 flex-1 overflow-hidden rounded-full bg-sunken">
+                <div
+                  data-testid="visit-bar"
+                  className="h-full rounded-full bg-accent transition-[width] ease-out"
+                  style={{ width: `${widths[i]}%`, transitionDuration: `${BAR_ANIMATION_MS}ms` }}
+                />
+              </div>
+              <AnimatedNumber value={point.value} duration={BAR_ANIMATION_MS} className="w-20 shrink-0 text-right font-medium tabular-nums text-fg" />
+            </li>
+          ))}
+        </ul>
+      )}
+    </Card>
+  );
 }

@@ -1,6 +1,186 @@
-import { PlaceholderScreen } from '../../frame/screens/PlaceholderScreen';
+import { Trash2 } from 'lucide-react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { apiFetch, apiPath, withQuery } from '../../api/client';
+import { Button, Card, ErrorCard, Input, Textarea } from '../../frame/controls';
+import { errorMessage } from '../../frame/hooks';
+import { useToast } from '../../frame/state';
+import { ChipGroup } from './ChipGroup';
+import { useRequestTurns } from './tabRequests';
+import { SpinnerCard } from './TabStates';
 
-// Stand-in until this screen lands.
-export function LocalizationTab(_props: { universeId: string }) {
-  return <PlaceholderScreen title="Localization" />;
+export const LANGUAGE_OPTIONS = [
+  { code: 'en', label: 'English' },
+  { code: 'es', label: 'Spanish' },
+  { code: 'fr', label: 'French' },
+  { code: 'de', label: 'German' },
+  { code: 'it', label: 'Italian' },
+  { code: 'pt-BR', label: 'Portuguese (Brazil)' },
+  { code: 'ru', label: 'Russian' },
+  { code: 'ja', label: 'Japanese' },
+  { code: 'ko', label: 'Korean' },
+  { code: 'zh-CN', label: 'Chinese (Simplified)' },
+  { code: 'zh-TW', label: 'Chinese (Traditional)' },
+  { code: 'pl', label: 'Polish' },
+  { code: 'tr', label: 'Turkish' },
+  { code: 'nl', label: 'Dutch' },
+  { code: 'sv', label: 'Swedish' },
+  { code: 'id', label: 'Indonesian' },
+  { code: 'th', label: 'Thai' },
+  { code: 'vi', label: 'Vietnamese' },
+  { code: 'ar', label: 'Arabic' },
+] as const;
+
+export type LanguageCode = (typeof LANGUAGE_OPTIONS)[number]['code'];
+
+const LANGUAGE_CHIPS = LANGUAGE_OPTIONS.map((option) => ({ key: option.code, label: option.label }));
+
+export interface ExperienceTranslation {
+  name?: string | null;
+  description?: string | null;
+  updatedAt?: string;
+}
+
+export const NAME_MAX_LENGTH = 50;
+export const DESCRIPTION_MAX_LENGTH = 1000;
+
+/** The experience's name and description in one language at a time. */
+export function LocalizationTab({ universeId }: { universeId: string }) {
+  const { show } = useToast();
+  const [code, setCode] = useState<LanguageCode>('es');
+  const [translation, setTranslation] = useState<ExperienceTranslation | null>(null);
+  const [name, setName] = useState('');
+  const [description, setDescription] = useState('');
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const [removing, setRemoving] = useState(false);
+  const turns = useRequestTurns();
+  // The language on screen now, for requests that end after another was chosen.
+  const shownCode = useRef<LanguageCode>(code);
+
+  const load = useCallback(
+    async (language: LanguageCode) => {
+      const isCurrent = turns.next();
+      // Nothing of the language shown before may stay in the fields of the next one.
+      setTranslation(null);
+      setLoading(true);
+      setError(null);
+      try {
+        const answer = await apiFetch<ExperienceTranslation | null>(
+          withQuery(apiPath`/games/${universeId}/translation`, { languageCode: language }),
+        );
+        if (!isCurrent()) return;
+        const loaded = answer ?? {};
+        setTranslation(loaded);
+        setName(loaded.name ?? '');
+        setDescription(loaded.description ?? '');
+      } catch (err) {
+        if (isCurrent()) setError(errorMessage(err, 'Could not load this translation.'));
+      } finally {
+        if (isCurrent()) setLoading(false);
+      }
+    },
+    [universeId, turns],
+  );
+
+  useEffect(() => {
+    void load(shownCode.current);
+    return turns.drop;
+  }, [load, turns]);
+
+  const choose = (language: LanguageCode) => {
+    shownCode.current = language;
+    setCode(language);
+    void load(language);
+  };
+
+  const reloadIfShown = (language: LanguageCode) => {
+    if (shownCode.current === language) void load(language);
+  };
+
+  const handleSave = async () => {
+    const language = code;
+    setSaving(true);
+    try {
+      await apiFetch(apiPath`/games/${universeId}/translation/${language}`, {
+        method: 'PUT',
+        body: JSON.stringify({ name, description }),
+      });
+      show('Translation saved.', 'success');
+      reloadIfShown(language);
+    } catch (err) {
+      show(errorMessage(err, 'Could not save this translation.'), 'error');
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  const handleRemoveLanguage = async () => {
+    const language = code;
+    setRemoving(true);
+    try {
+      await apiFetch(apiPath`/games/${universeId}/translation/${language}`, { method: 'DELETE' });
+      show('Language removed from this experience.', 'success');
+      reloadIfShown(language);
+    } catch (err) {
+      show(errorMessage(err, 'Could not remove this language.'), 'error');
+    } finally {
+      setRemoving(false);
+    }
+  };
+
+  const label = LANGUAGE_OPTIONS.find((option) => option.code === code)?.label ?? code;
+
+  return (
+    <div className="flex flex-col gap-4">
+      <p className="text-sm text-muted">
+        Translate this experience&apos;s name and description per language. Roblox doesn&apos;t expose a way to list which languages are
+        already enabled. Pick one below to view or edit it.
+      </p>
+      <ChipGroup options={LANGUAGE_CHIPS} value={code} onChange={choose} label="Language" />
+      {error !== null && <ErrorCard message={error} />}
+      {loading && <SpinnerCard />}
+      {!loading && error === null && translation !== null && (
+        <Card className="flex flex-col gap-4">
+          <div className="flex items-center justify-between gap-4">
+            <h2 className="text-base font-semibold text-fg">{label}</h2>
+            {translation.name ? (
+              <Button
+                variant="ghost"
+                className="text-red-600 dark:text-red-400"
+                isLoading={removing}
+                onClick={() => void handleRemoveLanguage()}
+              >
+                {!removing && <Trash2 className="h-4 w-4" aria-hidden="true" />}
+                Remove language
+              </Button>
+            ) : null}
+          </div>
+          <Input
+            label="Translated name"
+            name="translated-name"
+            value={name}
+            maxLength={NAME_MAX_LENGTH}
+            onChange={(e) => setName(e.target.value)}
+          />
+          <Textarea
+            label="Translated description"
+            name="translated-description"
+            rows={4}
+            value={description}
+            maxLength={DESCRIPTION_MAX_LENGTH}
+            onChange={(e) => setDescription(e.target.value)}
+          />
+          <div className="flex items-center justify-between gap-4">
+            <p className="text-xs text-muted">
+              {translation.updatedAt ? `Last updated ${new Date(translation.updatedAt).toLocaleString()}` : ''}
+            </p>
+            <Button isLoading={saving} disabled={name.trim() === ''} onClick={() => void handleSave()}>
+              Save translation
+            </Button>
+          </div>
+        </Card>
+      )}
+    </div>
+  );
 }

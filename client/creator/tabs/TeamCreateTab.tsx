@@ -1,6 +1,49 @@
-import { PlaceholderScreen } from '../../frame/screens/PlaceholderScreen';
+import { Users } from 'lucide-react';
+import { apiFetch, apiPath } from '../../api/client';
+import { Card, Spinner } from '../../frame/controls';
+import { errorMessage, useLoader } from '../../frame/hooks';
+import type { TeamCreateStatus } from './gameCloudTypes';
 
-// Stand-in until this screen lands.
-export function TeamCreateTab(_props: { universeId: string }) {
-  return <PlaceholderScreen title="Team Create" />;
+export function TeamCreateTab({ universeId }: { universeId: string }) {
+  const status = useLoader(() => apiFetch<TeamCreateStatus>(apiPath`/games/${universeId}/team-create`), [universeId]);
+  const members = status.data?.activeMembers ?? [];
+
+  return (
+    <Card className="flex flex-col gap-4">
+      <h3 className="flex items-center gap-2 text-base font-semibold text-fg">
+        <Users className="h-5 w-5 text-accent" aria-hidden="true" />
+        Team Create
+      </h3>
+      {status.error ? (
+        <p role="alert" className="text-sm text-red-500">
+          {errorMessage(status.error, 'Could not load Team Create status.')}
+        </p>
+      ) : !status.data ? (
+        <div className="flex justify-center py-4">
+          <Spinner />
+        </div>
+      ) : (
+        <>
+          <p className="text-sm text-fg">
+            Team Create is <strong>{status.data.isEnabled ? 'enabled' : 'disabled'}</strong> for this game&apos;s place.
+          </p>
+          {members.length === 0 ? (
+            <p className="text-sm text-muted">Nobody is currently editing this place in Studio.</p>
+          ) : (
+            <div className="flex flex-col gap-2">
+              <p className="text-sm font-medium text-fg">Currently editing ({members.length})</p>
+              <ul className="flex flex-col divide-y divide-line rounded-lg border border-line">
+                {members.map((member) => (
+                  <li key={member.id} className="flex items-center justify-between gap-4 px-3 py-2 text-sm">
+                    <span className="truncate font-medium text-fg">{member.displayName}</span>
+                    <span className="shrink-0 text-muted">@{member.name}</span>
+                  </li>
+                ))}
+              </ul>
+            </div>
+          )}
+        </>
+      )}
+    </Card>
+  );
 }

@@ -45,3 +45,25 @@ describe('ReauthBanner', () => {
     await waitFor(() => expect(callsOf('accounts', 'remove')).toEqual([['usr_pixel']]));
   });
 });
+
+describe('ReauthBanner when the log-out fails', () => {
+  it("says so in a toast and lets the user try again, the account left as it was", async () => {
+    const user = userEvent.setup();
+    const pixel = demoSession('usr_pixel', 'PixelTrader');
+    renderWithServices(
+      <>
+        <ReauthBanner />
+        <ActiveUser />
+      </>,
+      {
+        shell: { accounts: storedAccounts([pixel]) },
+        overrides: { accounts: { remove: async () => Promise.reject(new Error('The accounts file could not be written.')) } },
+      },
+    );
+    expect(await screen.findByText('active: PixelTrader')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Log out' }));
+    expect(await screen.findByText('The accounts file could not be written.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Log out' })).toBeEnabled();
+    expect(screen.getByText('active: PixelTrader')).toBeInTheDocument();
+  });
+});

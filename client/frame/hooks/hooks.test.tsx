@@ -1,9 +1,10 @@
-import { act, render, renderHook, screen } from '@testing-library/react';
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../api';
 import { api, createApiServer, http, HttpResponse } from '../testing/apiServer';
 import { ConfirmButton, errorMessage, isScopeError, useLoader, usePagedList, usePoll } from '.';
+import { EMPTY_ANSWER_MESSAGE } from './useLoader';
 
 /** A promise the test settles by hand. */
 function deferred<T>() {
@@ -215,5 +216,45 @@ describe('error helpers', () => {
   ])('$err.message', ({ err, text, scope }) => {
     expect(errorMessage(err, 'Could not load members.')).toBe(text);
     expect(isScopeError(err)).toBe(scope);
+  });
+});
+
+describe('useLoader and empty answers', () => {
+  it('treats an empty 2xx answer as a failed load, never as data', async () => {
+    const { result } = renderHook(() => useLoader(async () => undefined as unknown as { rows: number[] }, []));
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(result.current.data).toBeNull();
+    expect(result.current.error).toMatchObject({ code: 'EMPTY_ANSWER', message: EMPTY_ANSWER_MESSAGE });
+  });
+});
+
+describe('useLoader for a poll slower than its timer', () => {
+  it('applies each answer newer than the one shown, and never an older one after it', async () => {
+    const answers: ReturnType<typeof deferred<number>>[] = [];
+    const { result } = renderHook(() =>
+      useLoader(
+        () => {
+          const next = deferred<number>();
+          answers.push(next);
+          return next.promise;
+        },
+        [],
+        { applyNewerThanShown: true },
+      ),
+    );
+    await act(async () => answers[0].resolve(0));
+    expect(result.current.data).toBe(0);
+    act(() => {
+      void result.current.silentReload();
+      void result.current.silentReload();
+      void result.current.silentReload();
+    });
+    // The first poll answers while two later ones still run: it is shown, not dropped.
+    await act(async () => answers[1].resolve(1));
+    expect(result.current.data).toBe(1);
+    await act(async () => answers[3].resolve(3));
+    expect(result.current.data).toBe(3);
+    await act(async () => answers[2].resolve(2));
+    expect(result.current.data).toBe(3);
   });
 });

@@ -1,4 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+import { onServerReachable } from '../../api/connection';
+import { ApiError } from '../../api/errors';
+
+export const EMPTY_ANSWER_MESSAGE = 'The server sent an empty answer. Try again in a moment.';
 
 export interface Loader<T> {
   /** The last successful answer; null until one arrives. */
@@ -13,16 +17,29 @@ export interface Loader<T> {
   silentReload: () => Promise<void>;
 }
 
+export interface LoaderOptions {
+  /**
+   * For polls of one unchanging request: apply every answer newer than the one
+   * shown, rather than only the newest request's. With answers slower than the
+   * poll, the newest-only rule would drop them all.
+   */
+  applyNewerThanShown?: boolean;
+}
+
 /**
  * Loads a screen's data when it opens and again whenever `deps` change (dropping the
  * old data then). Only the newest request's answer is applied.
  */
-export function useLoader<T>(fn: () => Promise<T>, deps: DependencyList): Loader<T> {
+export function useLoader<T>(fn: () => Promise<T>, deps: DependencyList, options: LoaderOptions = {}): Loader<T> {
+  const newerThanShown = options.applyNewerThanShown ?? false;
   const [data, setData] = useState<T | null>(null);
   const [error, setError] = useState<unknown>(null);
   const [loading, setLoading] = useState(true);
   const fnRef = useRef(fn);
   const latest = useRef(0);
+  // The request whose answer is shown, and the first request of the current deps.
+  const shown = useRef(0);
+  const epoch = useRef(1);
 
   useEffect(() => {
     fnRef.current = fn;
@@ -31,6 +48,7 @@ export function useLoader<T>(fn: () => Promise<T>, deps: DependencyList): Loader
   // Makes every running request stale, so its answer is dropped.
   const invalidate = useCallback(() => {
     latest.current++;
+    epoch.current = latest.current + 1;
   }, []);
 
   const run = useCallback(async (visible: boolean) => {
@@ -38,7 +56,11 @@ export function useLoader<T>(fn: () => Promise<T>, deps: DependencyList): Loader
     if (visible) setLoading(true);
     try {
       const value = await fnRef.current();
-      if (id !== latest.current) return;
+      // A screen loads data to show it: an empty 2xx body is a failure, not a blank screen.
+      if (value === undefined) throw new ApiError(200, 'EMPTY_ANSWER', EMPTY_ANSWER_MESSAGE);
+      const applies = newerThanShown ? id > shown.current && id >= epoch.current : id === latest.current;
+      if (!applies) return;
+      shown.current = id;
       setData(value);
       setError(null);
     } catch (err) {
@@ -48,7 +70,7 @@ export function useLoader<T>(fn: () => Promise<T>, deps: DependencyList): Loader
       // A newer load of either kind supersedes this one, so only the newest ends the spinner.
       if (id === latest.current) setLoading(false);
     }
-  }, []);
+  }, [newerThanShown]);
 
   useEffect(() => {
     setData(null);
@@ -57,6 +79,13 @@ export function useLoader<T>(fn: () => Promise<T>, deps: DependencyList): Loader
     return invalidate;
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's deps decide when to load anew
   }, deps);
+
+  // A load that failed while the server could not be reached is tried again once it answers.
+  const failed = useRef(false);
+  useEffect(() => {
+    failed.current = error !== null;
+  }, [error]);
+  useEffect(() => onServerReachable(() => (failed.current ? void run(true) : undefined)), [run]);
 
   const reload = useCallback(() => run(true), [run]);
   const silentReload = useCallback(() => run(false), [run]);

@@ -93,8 +93,15 @@ describe('RequireAuth and redirects', () => {
   });
 
   it('hands route parameters to the screens as text', async () => {
+    // The group screen puts its route parameter, unchanged, into its request path.
+    server.use(
+      http.get(api('/groups/:groupId'), ({ params }) =>
+        HttpResponse.json({ name: `Group ${String(params.groupId)}`, iconUrl: null, memberCount: 1, description: '', shout: null }),
+      ),
+    );
     renderRoutes({ at: '/dashboard/groups/004821', shell: { accounts: storedAccounts([pixel]) } });
-    expect(await screen.findByText('Group 004821')).toBeInTheDocument();
+    // The screen's chunk and its request both have to arrive, which a busy test run slows.
+    expect(await screen.findByText('Group 004821', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.getByRole('link', { name: 'Groups' })).toHaveAttribute('aria-current', 'page');
     expect(screen.getByRole('link', { name: 'Dashboard' })).not.toHaveAttribute('aria-current');
   });

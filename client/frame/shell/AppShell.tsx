@@ -1,16 +1,20 @@
 import { Suspense } from 'react';
-import { Outlet } from 'react-router';
+import { Outlet, useLocation } from 'react-router';
+import { ErrorScreen } from '../chrome/ErrorScreen';
 import { Spinner } from '../controls';
+import { ConnectionBanner } from './ConnectionBanner';
 import { Sidebar } from './Sidebar';
 import { Topbar } from './Topbar';
 
 /** Sidebar on the left; the top bar over the scrolling screen area on the right. */
 export function AppShell() {
+  const { pathname } = useLocation();
   return (
     <div className="flex h-full min-h-0">
       <Sidebar />
       <div className="flex min-w-0 flex-1 flex-col">
         <Topbar />
+        <ConnectionBanner />
         <main className="min-h-0 flex-1 overflow-y-auto">
           <div className="mx-auto w-full max-w-[72rem] px-8 py-8">
             <Suspense
@@ -20,7 +24,9 @@ export function AppShell() {
                 </div>
               }
             >
-              <Outlet />
+              <ErrorScreen resetKey={pathname}>
+                <Outlet />
+              </ErrorScreen>
             </Suspense>
           </div>
         </main>

@@ -49,7 +49,9 @@ export function Topbar() {
   };
 
   return (
-    <header className="flex h-16 shrink-0 items-center justify-between gap-4 border-b border-line bg-raised/60 px-6 backdrop-blur">
+    // The blur makes the header a stacking context of its own: its layer lifts the
+    // account menu and the notification panel above every card of the screen below.
+    <header className="relative z-[800] flex h-16 shrink-0 items-center justify-between gap-4 border-b border-line bg-raised/60 px-6 backdrop-blur">
       <label className="flex w-80 items-center gap-2 rounded-lg border border-line bg-sunken px-3 py-2 text-sm text-muted focus-within:border-accent focus-within:ring-2 focus-within:ring-accent/25">
         <Search className="h-4 w-4 shrink-0" aria-hidden="true" />
         <input

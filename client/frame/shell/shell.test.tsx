@@ -82,7 +82,7 @@ describe('Sidebar', () => {
   it('keeps "Games" marked on a game screen, whose back button leads to the list', async () => {
     const user = userEvent.setup();
     await openShell([pixel], '/dashboard/games/918273');
-    expect(await screen.findByText('Experience 918273')).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Back to games' })).toBeInTheDocument();
     expect(screen.getByRole('link', { name: 'Games' })).toHaveAttribute('aria-current', 'page');
     await user.click(screen.getByRole('button', { name: 'Back to games' }));
     expect(currentRoute()).toBe('/dashboard/games');

@@ -293,7 +293,7 @@ describe('renewals', () => {
   it.each([
     ['a switch', 'switch', (auth: ReturnType<typeof useAuth>) => auth.switchAccount('usr_b')],
     ['a removal', 'remove', (auth: ReturnType<typeof useAuth>) => auth.removeAccount('usr_a')],
-  ] as const)('neither adopts nor stores a renewal that ends during %s', async (_case, operation, change) => {
+  ] as const)('neither adopts nor activates a renewal that ends during %s', async (_case, operation, change) => {
     const renewal = held<void>();
     const refreshArrived = held<void>();
     server.use(
@@ -363,5 +363,104 @@ describe('administrator flag', () => {
     await waitFor(() => expect(result.current.admin).toEqual({ isAdmin: false, isLoading: false }));
     await act(() => result.current.auth.logout());
     expect(result.current.admin).toEqual({ isAdmin: false, isLoading: false });
+  });
+});
+
+describe('tokens renewed meanwhile', () => {
+  const logoutBodies = () => seen.filter((s) => s.path === '/auth/logout').map((s) => s.body);
+
+  /** /me answers 401 until the renewal held by the test answers `renewed`. */
+  function heldRenewal(renewed: ReturnType<typeof demoSession>) {
+    const renewal = held<void>();
+    const arrived = held<void>();
+    server.use(
+      http.get(`${API_BASE_URL}/me`, () => HttpResponse.json({ code: 'TOKEN_EXPIRED' }, { status: 401 })),
+      http.post(`${API_BASE_URL}/auth/refresh`, async () => {
+        arrived.release();
+        await renewal.promise;
+        return HttpResponse.json(renewed);
+      }),
+    );
+    return { release: renewal.release, arrived: arrived.promise };
+  }
+
+  it('stores a renewal that ends after a switch for its own account in place, without activating it', async () => {
+    const lateA = demoSession('usr_a', 'Alpha', 'late');
+    const renewal = heldRenewal(lateA);
+    const { result, shell, callsOf } = await started({ activeUserId: 'usr_a', sessions: [A, B] });
+    const call = apiFetch('/me').catch((e: unknown) => e);
+    await renewal.arrived;
+    await act(() => result.current.auth.switchAccount('usr_b'));
+
+    renewal.release();
+    expect(await call).toMatchObject({ status: 401 });
+    await waitFor(() => expect(callsOf('accounts', 'storeInPlace')).toEqual([[lateA]]));
+    expect(callsOf('accounts', 'upsertActive')).toEqual([]);
+    expect(shell.accounts).toEqual({ activeUserId: 'usr_b', sessions: [lateA, B] });
+    expect(result.current.auth.user).toEqual(B.user);
+    expect(await signer()).toBe(`Bearer ${B.tokens.accessToken}`);
+
+    // Back on A, the requests carry the renewed tokens, and its removal revokes the live one.
+    await act(() => result.current.auth.switchAccount('usr_a'));
+    expect(await signer()).toBe(`Bearer ${lateA.tokens.accessToken}`);
+    await act(() => result.current.auth.logout());
+    expect(logoutBodies()).toEqual([{ refreshToken: lateA.tokens.refreshToken }]);
+  });
+
+  it('revokes the renewed token of a renewal that ends while its account signs out', async () => {
+    const lateA = demoSession('usr_a', 'Alpha', 'late');
+    const renewal = heldRenewal(lateA);
+    const { result, shell, callsOf } = await started({ activeUserId: 'usr_a', sessions: [A, B] });
+    const call = apiFetch('/me').catch((e: unknown) => e);
+    await renewal.arrived;
+
+    await act(async () => {
+      const signingOut = result.current.auth.logout();
+      renewal.release();
+      await signingOut;
+    });
+    await call;
+
+    await waitFor(() => expect(logoutBodies()).toContainEqual({ refreshToken: lateA.tokens.refreshToken }));
+    expect(callsOf('accounts', 'storeInPlace')).toEqual([]);
+    expect(callsOf('accounts', 'upsertActive')).toEqual([]);
+    expect(shell.accounts).toEqual({ activeUserId: 'usr_b', sessions: [B] });
+  });
+
+  it('revokes the token the shell renewed on its own, for the active and an inactive account', async () => {
+    const { result, shell } = await started({ activeUserId: 'usr_a', sessions: [A, B, C] });
+    const liveA = demoSession('usr_a', 'Alpha', 'shell');
+    const liveC = demoSession('usr_c', 'Charlie', 'shell');
+    shell.accounts.sessions[0] = liveA;
+    shell.accounts.sessions[2] = liveC;
+
+    await act(() => result.current.auth.removeAccount('usr_c'));
+    await act(() => result.current.auth.logoutAll());
+    expect(logoutBodies()).toEqual([
+      { refreshToken: liveC.tokens.refreshToken },
+      { refreshToken: liveA.tokens.refreshToken },
+      { refreshToken: B.tokens.refreshToken },
+    ]);
+  });
+
+  it("sends the renewed refresh token when the revocation's own 401 renews the tokens", async () => {
+    const renewedA = demoSession('usr_a', 'Alpha', '2');
+    server.use(
+      http.post(`${API_BASE_URL}/auth/logout`, async ({ request }) => {
+        const text = await request.text();
+        seen.push({ path: '/auth/logout', auth: request.headers.get('authorization'), body: JSON.parse(text) });
+        return request.headers.get('authorization') === `Bearer ${renewedA.tokens.accessToken}`
+          ? new HttpResponse(null, { status: 204 })
+          : HttpResponse.json({ code: 'TOKEN_EXPIRED' }, { status: 401 });
+      }),
+      http.post(`${API_BASE_URL}/auth/refresh`, () => HttpResponse.json(renewedA)),
+    );
+    const { result } = await started({ activeUserId: 'usr_a', sessions: [A, B] });
+    await act(() => result.current.auth.logout());
+    expect(seen.filter((s) => s.path === '/auth/logout')).toEqual([
+      { path: '/auth/logout', auth: `Bearer ${A.tokens.accessToken}`, body: { refreshToken: A.tokens.refreshToken } },
+      { path: '/auth/logout', auth: `Bearer ${renewedA.tokens.accessToken}`, body: { refreshToken: renewedA.tokens.refreshToken } },
+    ]);
+    expect(result.current.auth.user).toEqual(B.user);
   });
 });

@@ -1,6 +1,12 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Session, SessionUser, StoredAccounts } from '../../../bridge/types';
-import { discardRenewalInFlight, onSessionRefresh, setApiSession, setStoredSessionLookup } from '../../api/client';
+import {
+  discardRenewalInFlight,
+  onLateSessionRefresh,
+  onSessionRefresh,
+  setApiSession,
+  setStoredSessionLookup,
+} from '../../api/client';
 import { bridge } from '../../bridge';
 import { getDeviceId } from './deviceId';
 import { revokeServerSide } from './revokeServerSide';
@@ -30,6 +36,11 @@ function withSession(sessions: Session[], session: Session): Session[] {
   return index === -1 ? [...sessions, session] : sessions.with(index, session);
 }
 
+/** Replaces the entries the store holds newer copies of; adds and removes none. */
+function withStoredCopies(sessions: Session[], stored: Session[]): Session[] {
+  return sessions.map((s) => stored.find((t) => t.user.id === s.user.id) ?? s);
+}
+
 function activeOf({ activeUserId, sessions }: StoredAccounts): Session | null {
   return sessions.find((s) => s.user.id === activeUserId) ?? null;
 }
@@ -42,6 +53,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [isSwitchingAccount, setIsSwitchingAccount] = useState(false);
   // The operations read the latest accounts here, not from a render's closure.
   const latest = useRef<StoredAccounts>(NO_ACCOUNTS);
+  // Renewed sessions on their way to the shell's store, awaited before the store is read for a revocation.
+  const storeWrites = useRef(new Set<Promise<unknown>>());
+  // Accounts being signed out: a renewal of theirs that ends now is revoked, not stored.
+  const signingOut = useRef(new Set<string>());
 
   const commit = useCallback((next: StoredAccounts | ((current: StoredAccounts) => StoredAccounts)) => {
     latest.current = typeof next === 'function' ? next(latest.current) : next;
@@ -61,11 +76,34 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         setIsLoading(false);
       });
 
+    const track = (write: Promise<unknown>) => {
+      storeWrites.current.add(write);
+      void write.finally(() => storeWrites.current.delete(write));
+    };
+
     onSessionRefresh((renewed) => {
       commit((current) => ({ ...current, sessions: withSession(current.sessions, renewed) }));
-      Promise.resolve()
-        .then(() => bridge().accounts.upsertActive(renewed))
-        .catch(() => {});
+      track(
+        Promise.resolve()
+          .then(() => bridge().accounts.upsertActive(renewed))
+          .catch(() => {}),
+      );
+    });
+
+    // A renewal that ended after a switch or sign-out: kept for its own account, which stays inactive;
+    // for an account no longer stored, its new refresh token is revoked rather than left live.
+    onLateSessionRefresh((renewed) => {
+      commit((current) => ({ ...current, sessions: withStoredCopies(current.sessions, [renewed]) }));
+      if (signingOut.current.has(renewed.user.id)) {
+        void revokeServerSide(renewed);
+        return;
+      }
+      track(
+        Promise.resolve()
+          .then(() => bridge().accounts.storeInPlace(renewed))
+          .then((stored) => (stored ? undefined : revokeServerSide(renewed)))
+          .catch(() => {}),
+      );
     });
 
     // The shell's stored copy, read when a renewal was refused: the shell may have renewed the account itself.
@@ -84,8 +122,29 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     return () => {
       mounted = false;
       setStoredSessionLookup(null);
+      onLateSessionRefresh(null);
     };
   }, [commit]);
+
+  /**
+   * Brings the sessions up to the tokens that are current now: the UI's own
+   * renewals once they have reached the store, and any renewal the shell made on
+   * its own, which only the store knows of.
+   */
+  const takeCurrentTokens = useCallback(async () => {
+    await Promise.all([...storeWrites.current]);
+    const stored = await Promise.resolve()
+      .then(() => bridge().accounts.getAll())
+      .catch(() => null);
+    if (stored) commit((current) => ({ ...current, sessions: withStoredCopies(current.sessions, stored.sessions) }));
+  }, [commit]);
+
+  /** The refresh token held for that account at the moment a revocation is sent. */
+  const currentRefreshToken = useCallback(
+    (session: Session) => () =>
+      latest.current.sessions.find((s) => s.user.id === session.user.id)?.tokens.refreshToken ?? session.tokens.refreshToken,
+    [],
+  );
 
   const loginWithRoblox = useCallback(async () => {
     const deviceId = await getDeviceId();
@@ -116,13 +175,23 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const removeAccount = useCallback(
     async (userId: string) => {
       const session = latest.current.sessions.find((s) => s.user.id === userId);
-      if (session) await revokeServerSide(session);
-      discardRenewalInFlight();
-      const stored = await bridge().accounts.remove(userId);
-      commit(stored);
-      setApiSession(activeOf(stored));
+      signingOut.current.add(userId);
+      try {
+        // A renewal of the account going away that is still running ends as a late one, and is revoked.
+        if (userId === latest.current.activeUserId) discardRenewalInFlight();
+        if (session) {
+          await takeCurrentTokens();
+          await revokeServerSide(session, currentRefreshToken(session));
+        }
+        discardRenewalInFlight();
+        const stored = await bridge().accounts.remove(userId);
+        commit(stored);
+        setApiSession(activeOf(stored));
+      } finally {
+        signingOut.current.delete(userId);
+      }
     },
-    [commit],
+    [commit, takeCurrentTokens, currentRefreshToken],
   );
 
   const logout = useCallback(async () => {
@@ -131,12 +200,20 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, [removeAccount]);
 
   const logoutAll = useCallback(async () => {
-    await Promise.all(latest.current.sessions.map(revokeServerSide));
-    discardRenewalInFlight();
-    await bridge().accounts.clearAll();
-    commit(NO_ACCOUNTS);
-    setApiSession(null);
-  }, [commit]);
+    const ids = latest.current.sessions.map((s) => s.user.id);
+    for (const id of ids) signingOut.current.add(id);
+    try {
+      discardRenewalInFlight();
+      await takeCurrentTokens();
+      await Promise.all(latest.current.sessions.map((session) => revokeServerSide(session, currentRefreshToken(session))));
+      discardRenewalInFlight();
+      await bridge().accounts.clearAll();
+      commit(NO_ACCOUNTS);
+      setApiSession(null);
+    } finally {
+      for (const id of ids) signingOut.current.delete(id);
+    }
+  }, [commit, takeCurrentTokens, currentRefreshToken]);
 
   const value = useMemo<AuthContextValue>(() => {
     const active = activeOf(accountsState);

@@ -1,12 +1,19 @@
 import type { Session } from '../../../bridge/types';
 import { apiFetch } from '../../api/client';
 
-/** Asks the server to forget the session's refresh token; never fails, whatever the answer. */
-export async function revokeServerSide(session: Session): Promise<void> {
+/**
+ * Asks the server to forget the session's refresh token; never fails, whatever the
+ * answer. `currentRefreshToken` is read each time the request is sent, so a
+ * token renewed meanwhile (also by the repeat after a 401) is the one revoked.
+ */
+export async function revokeServerSide(
+  session: Session,
+  currentRefreshToken: () => string = () => session.tokens.refreshToken,
+): Promise<void> {
   try {
     await apiFetch('/auth/logout', {
       method: 'POST',
-      body: JSON.stringify({ refreshToken: session.tokens.refreshToken }),
+      body: () => JSON.stringify({ refreshToken: currentRefreshToken() }),
     });
   } catch {
     // A failed revocation is never reported; the account is removed locally anyway.

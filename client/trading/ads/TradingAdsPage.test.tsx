@@ -210,6 +210,40 @@ describe('TradingAdsPage', () => {
     expect(saveButton()).toBeEnabled();
   });
 
+  it('never lets the first state answer overwrite a newer state the shell has sent', async () => {
+    const first = deferred<AutoPostState>();
+    let statusChange: (state: AutoPostState) => void = () => {};
+    installFakeShell(
+      {},
+      {
+        rolimonsAds: {
+          getAutoPostState: () => first.promise,
+          onVerified: () => () => {},
+          onAutoPostStatusChange: (callback) => {
+            statusChange = callback;
+            return () => {};
+          },
+        },
+      },
+    );
+    await renderPage();
+    const template = { offerItems: [{ assetId: 1, name: 'Valkyrie Helm' }], requestItems: [], requestTags: ['Robux'] };
+    statusChange({
+      enabled: true,
+      template,
+      lastRunAt: '2026-05-01T10:00:00.000Z',
+      lastResult: { success: true, step: 'done', message: 'Trade ad submitted to Rolimons.' },
+      history: [],
+    });
+    await waitFor(() => expect(autoPostSwitch()).toHaveAttribute('aria-checked', 'true'));
+    first.resolve(OFF);
+    await first.promise;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(autoPostSwitch()).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getByText('Saved template')).toBeInTheDocument();
+    expect(screen.getByText('Trade ad submitted to Rolimons.')).toBeInTheDocument();
+  });
+
   it.each([
     [true, 'text-emerald-600'],
     [false, 'text-red-600'],

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { AutoPostState, TradeAdRequest } from '../../../bridge/types';
 import { bridge } from '../../bridge';
 import { failureText } from '../../frame/hooks';
@@ -14,26 +14,35 @@ export function useAutoPost() {
   const [state, setState] = useState<AutoPostState | null>(null);
   const [saving, setSaving] = useState(false);
   const [switching, setSwitching] = useState(false);
+  // Once the shell has sent a state (an event, or the answer of a save or switch), the
+  // first answer is older than what is shown, however late it comes: it is dropped.
+  const heardNewer = useRef(false);
+  const takeNewer = useCallback((next: AutoPostState) => {
+    heardNewer.current = true;
+    setState(next);
+  }, []);
 
   useEffect(() => {
     const ads = bridge().rolimonsAds;
     let open = true;
     ads.getAutoPostState().then(
-      (answer) => open && setState(answer),
+      (answer) => {
+        if (open && !heardNewer.current) setState(answer);
+      },
       () => undefined,
     );
-    const remove = ads.onAutoPostStatusChange((next) => setState(next));
+    const remove = ads.onAutoPostStatusChange(takeNewer);
     return () => {
       open = false;
       remove();
     };
-  }, []);
+  }, [takeNewer]);
 
   const saveTemplate = useCallback(
     async (request: TradeAdRequest) => {
       setSaving(true);
       try {
-        setState(await bridge().rolimonsAds.saveTemplate(request));
+        takeNewer(await bridge().rolimonsAds.saveTemplate(request));
         show(TEMPLATE_SAVED, 'success');
       } catch (err) {
         show(failureText(err, "Couldn't save the template."), 'error');
@@ -41,7 +50,7 @@ export function useAutoPost() {
         setSaving(false);
       }
     },
-    [show],
+    [show, takeNewer],
   );
 
   const toggle = useCallback(
@@ -52,7 +61,7 @@ export function useAutoPost() {
       }
       setSwitching(true);
       try {
-        setState(await bridge().rolimonsAds.setAutoPost(enabled));
+        takeNewer(await bridge().rolimonsAds.setAutoPost(enabled));
         show(enabled ? AUTO_POST_ENABLED : 'Auto-post disabled.', 'success');
       } catch (err) {
         show(failureText(err, "Couldn't change auto-post."), 'error');
@@ -60,7 +69,7 @@ export function useAutoPost() {
         setSwitching(false);
       }
     },
-    [show, state],
+    [show, state, takeNewer],
   );
 
   return { state, saving, switching, saveTemplate, toggle };

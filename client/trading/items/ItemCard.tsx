@@ -34,12 +34,15 @@ export function ItemCard({ name, thumbnailUrl, rap, value, qty, onRemove, classN
       <p className="mt-1.5 truncate text-xs font-medium text-fg" title={name}>
         {name}
       </p>
-      <p className="truncate text-[11px] text-muted">
+      {/* Narrow tiles cut the figures: the tooltip holds them whole. */}
+      <p className="truncate text-[11px] text-muted" title={`RAP ${formatRap(rap)}${qty !== undefined && qty > 1 ? ` · x${qty}` : ''}`}>
         RAP {formatRap(rap)}
         {qty !== undefined && qty > 1 && ` · x${qty}`}
       </p>
       {value !== null && value !== undefined && (
-        <p className="truncate text-[11px] font-medium text-accent">Value {formatWhole(value)}</p>
+        <p className="truncate text-[11px] font-medium text-accent" title={`Value ${formatWhole(value)}`}>
+          Value {formatWhole(value)}
+        </p>
       )}
     </div>
   );

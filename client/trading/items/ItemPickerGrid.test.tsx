@@ -31,7 +31,7 @@ describe('ItemPickerGrid', () => {
       tradable(4, { name: 'Zero B', rap: 0 }),
     ];
     render(<ItemPickerGrid items={items} excludeIds={[]} atLimit={false} onAdd={() => {}} emptyLabel="Nothing." />);
-    expect(tiles().map((t) => within(t).getByTitle(/.+/).textContent)).toEqual(['Valk', 'Zero A', 'Ghost', 'Zero B']);
+    expect(tiles().map((t) => within(t).getAllByTitle(/.+/)[0].textContent)).toEqual(['Valk', 'Zero A', 'Ghost', 'Zero B']);
   });
 
   it('matches a trimmed query in any case and leaves out excluded items', async () => {
@@ -43,7 +43,7 @@ describe('ItemPickerGrid', () => {
     ];
     render(<ItemPickerGrid items={items} excludeIds={[2]} atLimit={false} onAdd={() => {}} emptyLabel="Nothing." />);
     await userEvent.type(screen.getByPlaceholderText('Search...'), '  dOm ');
-    expect(tiles().map((t) => within(t).getByTitle(/.+/).textContent)).toEqual(['Dominus Empyreus', 'Random DOMe']);
+    expect(tiles().map((t) => within(t).getAllByTitle(/.+/)[0].textContent)).toEqual(['Dominus Empyreus', 'Random DOMe']);
     await userEvent.type(screen.getByPlaceholderText('Search...'), 'zzz');
     expect(screen.getByText('Nothing.')).toBeInTheDocument();
   });

@@ -16,7 +16,10 @@ const FALLBACK = 'Could not load Roblox Corporation stock data.';
 /** RBLX's latest price, its change and ranges, and a price chart; live ranges reload every 30 seconds. */
 export function StockMarketPage() {
   const [rangeKey, setRangeKey] = useState<StockRangeKey>(DEFAULT_RANGE);
-  const loader = useLoader(() => apiFetch<StockChartData>(withQuery('/roblox-stock/chart', { range: rangeKey })), [rangeKey]);
+  // A live range's answers can be slower than its timer: each one newer than the one shown still counts.
+  const loader = useLoader(() => apiFetch<StockChartData>(withQuery('/roblox-stock/chart', { range: rangeKey })), [rangeKey], {
+    applyNewerThanShown: true,
+  });
   const { silentReload } = loader;
   // Each live range gets a timer of its own: going from 1D to 5D starts the 30 s anew.
   useEffect(() => {

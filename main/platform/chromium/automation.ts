@@ -3,7 +3,7 @@
 // no bridge. Shown and hidden are flags, as the host runs headless; the user closing
 // the window is the context (or its page) closing.
 import { pathToFileURL } from 'node:url';
-import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page, Route } from 'playwright-core';
 import type { AutomationWindowOptions, AutomationWindowPort, CancellableEvent, WindowEvents } from '../types.js';
 import type { ChromiumHost } from './host.js';
 import { openProfile, partitionDirectory, releaseProfile } from './profiles.js';
@@ -40,9 +40,47 @@ export function createChromiumAutomationWindow(host: ChromiumHost, options: Auto
 
   const profile = partitionDirectory(host.userDataPath(), options.partition);
 
+  const cancelled = (event: 'will-navigate' | 'will-redirect', address: string) => {
+    let prevented = false;
+    const cancel: CancellableEvent = {
+      preventDefault: () => {
+        prevented = true;
+      },
+    };
+    for (const listener of listeners[event] ?? []) listener(cancel, address);
+    return prevented;
+  };
+
+  // Navigations of the window's page pass the shell's navigation listeners, and so does
+  // the first redirect of each (the browser follows further hops by itself, unrouted).
+  // Requests of any other page (a popup) never leave the browser.
+  const guardNavigation = async (route: Route, page: Page) => {
+    const request = route.request();
+    if (!request.isNavigationRequest()) return route.fallback();
+    let framePage: Page | null;
+    try {
+      framePage = request.frame().page();
+    } catch {
+      // A new window's first request comes before its frame exists.
+      framePage = null;
+    }
+    if (framePage !== page) return route.abort('aborted');
+    if (request.frame() !== page.mainFrame() || !/^https?:/.test(request.url())) return route.fallback();
+    if (cancelled('will-navigate', request.url())) return route.abort('aborted');
+    try {
+      const response = await route.fetch({ maxRedirects: 0 });
+      const location = response.status() >= 300 && response.status() < 400 ? response.headers().location : undefined;
+      if (location && cancelled('will-redirect', new URL(location, request.url()).href)) return await route.abort('aborted');
+      return await route.fulfill({ response });
+    } catch {
+      return route.abort('failed').catch(() => undefined);
+    }
+  };
+
   const setup = async (): Promise<{ context: BrowserContext; page: Page }> => {
-    const context = await openProfile(host, profile, { width: options.width, height: options.height });
+    const context = await openProfile(host, profile, { viewport: { width: options.width, height: options.height } });
     const page = context.pages()[0] ?? (await context.newPage());
+    await context.route('**/*', (route) => guardNavigation(route, page));
     page.on('framenavigated', (frame) => {
       if (frame !== page.mainFrame()) return;
       url = frame.url();

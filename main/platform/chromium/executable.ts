@@ -20,7 +20,8 @@ export const isRoot = (): boolean => process.getuid?.() === 0;
 /** Flags of every context: this machine has no outside network, and the sandbox goes only as root. */
 export function chromiumLaunchArgs(): string[] {
   const args = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
-  if (isRoot()) args.push('--no-sandbox');
+  // As root the sandbox cannot run; --test-type keeps Chromium's warning bar about that flag out of the app window.
+  if (isRoot()) args.push('--no-sandbox', '--test-type');
   return args;
 }
 

@@ -210,7 +210,9 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions = {}): C
       os: process.platform,
       version: readVersion(appRoot),
       setAppUserModelId: () => {},
+      // The app window has no menu bar, and the browser's own context menu edits text fields.
       removeApplicationMenu: () => {},
+      setStandardApplicationMenu: () => {},
       windowCount: () => [...windows].filter((window) => !window.isDestroyed()).length,
       resourcesPath: () => join(appRoot, 'resources'),
       uiIndexPath: () => join(uiFolder, 'index.html'),
@@ -226,6 +228,7 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions = {}): C
       return window;
     },
     createAutomationWindow: (automationOptions) => createChromiumAutomationWindow(host, automationOptions),
+    hasTray: false,
     createTray(iconPath) {
       const tray = createLoggedTray(iconPath, log);
       trays.push(tray);

@@ -15,6 +15,7 @@ import type {
   WindowEvents,
   WindowPort,
 } from '../types.js';
+import { acceptDownloads } from './downloads.js';
 import type { ChromiumHost } from './host.js';
 import { PAGE_NAMES, bridgeInitScript } from './pageBridge.js';
 import { openProfile, partitionDirectory, releaseProfile } from './profiles.js';
@@ -77,7 +78,11 @@ export function createChromiumMainWindow(deps: ChromiumMainWindowDeps, options: 
   });
 
   const setup = async (): Promise<{ context: BrowserContext; page: Page }> => {
-    const context = await openProfile(host, profile, host.headless ? { width: options.width, height: options.height } : null);
+    const context = await openProfile(host, profile, {
+      viewport: host.headless ? { width: options.width, height: options.height } : null,
+      appWindow: true,
+      allowedPermissions: ['clipboard-write', 'notifications'],
+    });
     if (state.destroyed) {
       await context.close().catch(() => {});
       throw new Error('The window was closed while it opened.');
@@ -114,6 +119,7 @@ export function createChromiumMainWindow(deps: ChromiumMainWindowDeps, options: 
     });
     const page = context.pages()[0] ?? (await context.newPage());
     mainPage = page;
+    acceptDownloads(page, host.log);
     page.on('domcontentloaded', () => {
       if (page.url() !== 'about:blank') showReady();
     });

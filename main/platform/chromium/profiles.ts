@@ -1,10 +1,11 @@
 // Profile directories of persistent browser contexts. A directory is held by one
 // browser at a time: a context opened right after the last one closed waits until
 // that browser has let go of it, and the shell's end waits for every one.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type BrowserContext } from 'playwright-core';
 import type { ChromiumHost } from './host.js';
+import { refusePermissions } from './permissions.js';
 
 const closingProfiles = new Map<string, Promise<void>>();
 
@@ -20,23 +21,55 @@ export async function claimProfile(profile: string): Promise<void> {
   mkdirSync(profile, { recursive: true, mode: 0o700 });
 }
 
+/**
+ * Keeps the browser from offering to save what is typed into the app's fields
+ * (API keys, cookies, secrets) in its password manager: the app is not a web
+ * site, and those values belong in the shell's own stores.
+ */
+export function disablePasswordSaving(profile: string): void {
+  const file = join(profile, 'Default', 'Preferences');
+  let prefs: Record<string, unknown> = {};
+  try {
+    const parsed: unknown = JSON.parse(readFileSync(file, 'utf8'));
+    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) prefs = parsed as Record<string, unknown>;
+  } catch {
+    // No profile yet, or one Chromium will rebuild: start from the two settings.
+  }
+  const profileSection = prefs.profile && typeof prefs.profile === 'object' ? (prefs.profile as Record<string, unknown>) : {};
+  if (prefs.credentials_enable_service === false && profileSection.password_manager_enabled === false) return;
+  prefs.credentials_enable_service = false;
+  prefs.profile = { ...profileSection, password_manager_enabled: false };
+  mkdirSync(join(profile, 'Default'), { recursive: true, mode: 0o700 });
+  writeFileSync(file, JSON.stringify(prefs), { mode: 0o600 });
+}
+
+export interface ProfileWindow {
+  /** The page's size in a headless browser; null lets a headed window size itself. */
+  viewport: { width: number; height: number } | null;
+  /** Opens as an application window: no tabs, address bar or browser banners. */
+  appWindow?: boolean;
+  /** Permissions the pages keep; every other one is refused. */
+  allowedPermissions?: readonly string[];
+}
+
 /** Opens a persistent context on the directory with the host's launch settings. */
-export async function openProfile(
-  host: ChromiumHost,
-  profile: string,
-  viewport: { width: number; height: number } | null,
-): Promise<BrowserContext> {
+export async function openProfile(host: ChromiumHost, profile: string, window: ProfileWindow): Promise<BrowserContext> {
   await claimProfile(profile);
-  return chromium.launchPersistentContext(profile, {
+  disablePasswordSaving(profile);
+  const context = await chromium.launchPersistentContext(profile, {
     executablePath: host.executablePath,
-    args: host.launchArgs,
+    args: window.appWindow ? [...host.launchArgs, '--app=data:text/html,'] : host.launchArgs,
+    // The "controlled by automated software" banner is not the app's to show.
+    ignoreDefaultArgs: ['--enable-automation'],
     chromiumSandbox: host.chromiumSandbox,
     headless: host.headless,
     handleSIGINT: host.handleSignals,
     handleSIGTERM: host.handleSignals,
     handleSIGHUP: host.handleSignals,
-    viewport,
+    viewport: window.viewport,
   });
+  await refusePermissions(context, window.allowedPermissions);
+  return context;
 }
 
 /** Records a context closing on the directory until it has closed. */

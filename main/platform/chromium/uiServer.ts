@@ -1,23 +1,11 @@
 // The stand-in for the packaged UI page: plain Chromium does not load module
 // scripts from file addresses, so the built UI folder is served on loopback.
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { extname, join, resolve, sep } from 'node:path';
+import { resolve } from 'node:path';
+import { fileFor, uiFileHeaders } from '../uiFiles.js';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.map': 'application/json',
-};
+export { fileFor } from '../uiFiles.js';
 
 export interface UiServer {
   origin: string;
@@ -37,12 +25,7 @@ export function serveUiFolder(folder: string, ports: readonly number[] = []): Pr
       response.writeHead(404).end();
       return;
     }
-    response.writeHead(200, {
-      'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
-      // A meta policy cannot refuse framing; only a header can.
-      'Content-Security-Policy': "frame-ancestors 'none'",
-    });
+    response.writeHead(200, uiFileHeaders(file));
     if (request.method === 'HEAD') response.end();
     else createReadStream(file).pipe(response);
   });
@@ -78,21 +61,4 @@ function listen(server: Server, port: number): Promise<number> {
       resolvePort(typeof address === 'object' && address ? address.port : port);
     });
   });
-}
-
-/** The file a request names, only inside the folder; null when there is none. */
-export function fileFor(root: string, requestUrl: string): string | null {
-  let pathname: string;
-  try {
-    pathname = decodeURIComponent(new URL(requestUrl, 'http://localhost').pathname);
-  } catch {
-    return null;
-  }
-  const file = resolve(join(root, pathname.endsWith('/') ? `${pathname}index.html` : pathname));
-  if (file !== root && !file.startsWith(root + sep)) return null;
-  try {
-    return statSync(file).isFile() ? file : null;
-  } catch {
-    return null;
-  }
 }

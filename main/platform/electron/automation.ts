@@ -2,6 +2,8 @@
 // partition, isolated and sandboxed, with no preload (no bridge).
 import { BrowserWindow } from 'electron';
 import type { AutomationWindowOptions, AutomationWindowPort } from '../types.js';
+import { offerEditMenuInTextFields } from './menus.js';
+import { refusePermissions } from './permissions.js';
 import { electronWindowPort } from './window.js';
 
 export function createElectronAutomationWindow(options: AutomationWindowOptions): AutomationWindowPort {
@@ -13,8 +15,10 @@ export function createElectronAutomationWindow(options: AutomationWindowOptions)
     icon: options.iconPath,
     webPreferences: { partition: options.partition, contextIsolation: true, sandbox: true, nodeIntegration: false },
   });
+  refusePermissions(win.webContents.session);
   // The site's own titles would replace the window's.
   win.on('page-title-updated', (event) => event.preventDefault());
+  offerEditMenuInTextFields(win);
 
   return {
     ...electronWindowPort(win),

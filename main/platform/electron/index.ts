@@ -1,22 +1,29 @@
 // The production adapter: thin, one Electron call per port call.
-import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
-import { app, BrowserWindow, ipcMain, Menu, nativeImage, Notification, safeStorage, shell, Tray } from 'electron';
+import { dirname, join } from 'node:path';
+import { app, BrowserWindow, ipcMain, Menu, nativeImage, Notification, protocol, safeStorage, shell, Tray } from 'electron';
 import windowStateKeeper from 'electron-window-state';
 import { serveBridgeCall } from '../transport.js';
 import type { IpcSender, Platform, UpdaterPort } from '../types.js';
+import { UI_PAGE_URL, UI_SCHEME, createUiSchemeHandler } from '../uiScheme.js';
 import { createElectronAutomationWindow } from './automation.js';
+import { saveDownloadsThroughDialog } from './downloads.js';
+import { offerEditMenuInTextFields, setStandardMacMenu } from './menus.js';
+import { refusePermissions } from './permissions.js';
 import { loadElectronUpdater } from './updater.js';
 import { electronWindowPort } from './window.js';
 
+/** Must run before the app is ready; the entry point creates the platform before that. */
 export function createElectronPlatform(): Platform {
   let updater: UpdaterPort | null = null;
   const uiIndexPath = () => join(app.getAppPath(), 'dist', 'client', 'index.html');
+  protocol.registerSchemesAsPrivileged([{ scheme: UI_SCHEME, privileges: { standard: true, secure: true, supportFetchAPI: true } }]);
+  let ready: Promise<void> | null = null;
 
   return {
     kind: 'electron',
     app: {
-      whenReady: () => app.whenReady(),
+      whenReady: () =>
+        (ready ??= app.whenReady().then(() => protocol.handle(UI_SCHEME, createUiSchemeHandler(dirname(uiIndexPath()))))),
       requestSingleInstanceLock: () => app.requestSingleInstanceLock(),
       onSecondInstance: (listener) => void app.on('second-instance', () => listener()),
       onWindowAllClosed: (listener) => void app.on('window-all-closed', () => listener()),
@@ -35,10 +42,11 @@ export function createElectronPlatform(): Platform {
       },
       setAppUserModelId: (id) => app.setAppUserModelId(id),
       removeApplicationMenu: () => Menu.setApplicationMenu(null),
+      setStandardApplicationMenu: () => setStandardMacMenu(),
       windowCount: () => BrowserWindow.getAllWindows().length,
       resourcesPath: () => (app.isPackaged ? join(process.resourcesPath, 'resources') : join(app.getAppPath(), 'resources')),
       uiIndexPath,
-      uiPageUrl: () => pathToFileURL(uiIndexPath()).href,
+      uiPageUrl: () => UI_PAGE_URL,
     },
     createMainWindow(options) {
       const win = new BrowserWindow({
@@ -61,9 +69,14 @@ export function createElectronPlatform(): Platform {
         },
       });
       win.setMenuBarVisibility(false);
+      offerEditMenuInTextFields(win);
+      saveDownloadsThroughDialog(win.webContents.session);
+      // The UI copies text to the clipboard and raises desktop notifications; it needs nothing else.
+      refusePermissions(win.webContents.session, ['clipboard-sanitized-write', 'notifications']);
       return electronWindowPort(win);
     },
     createAutomationWindow: (options) => createElectronAutomationWindow(options),
+    hasTray: true,
     createTray(iconPath) {
       const image = nativeImage.createFromPath(iconPath);
       const tray = new Tray(image.isEmpty() ? nativeImage.createEmpty() : image);
@@ -99,6 +112,7 @@ export function createElectronPlatform(): Platform {
     },
     secureStorage: {
       isAvailable: () => safeStorage.isEncryptionAvailable(),
+      usesFixedKey: () => process.platform === 'linux' && safeStorage.getSelectedStorageBackend() === 'basic_text',
       encrypt: (text) => safeStorage.encryptString(text),
       decrypt: (data) => safeStorage.decryptString(data),
     },

@@ -57,6 +57,9 @@ function subscribe<E extends keyof WindowEvents>(win: BrowserWindow, event: E, l
     case 'will-navigate':
       contents.on('will-navigate', (details) => (listener as WindowEvents['will-navigate'])(details, details.url));
       return;
+    case 'will-redirect':
+      contents.on('will-redirect', (details) => (listener as WindowEvents['will-redirect'])(details, details.url));
+      return;
     case 'did-navigate':
       contents.on('did-navigate', (_e, url) => (listener as WindowEvents['did-navigate'])(url));
       return;

@@ -25,8 +25,10 @@ export function scriptNamer(itemNames: string[]): (script: string) => string {
   ]);
   for (const id of IDS) names.set(clickByIdScript(id), `click:${id}`);
   for (const name of itemNames) {
-    names.set(clickSearchResultScript(name), `result:${name}`);
-    for (const id of INPUTS) names.set(typeIntoScript(id, name), `type:${id}:${name}`);
+    for (const id of INPUTS) {
+      names.set(typeIntoScript(id, name), `type:${id}:${name}`);
+      names.set(clickSearchResultScript(id, name), `result:${name}`);
+    }
   }
   return (script) => names.get(script) ?? `unknown:${script.slice(0, 40)}`;
 }

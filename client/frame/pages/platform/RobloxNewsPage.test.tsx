@@ -67,7 +67,9 @@ describe('the news screen', () => {
     const opened: string[] = [];
     installFakeShell({}, { shell: { openExternal: async (url) => void opened.push(url) } });
     await renderSignedIn(<RobloxNewsPage />);
-    await act(async () => (await screen.findByText('Creator Rewards')).click());
+    // Found outside act: inside it, React holds the render back and the search could never succeed.
+    const story = await screen.findByText('Creator Rewards');
+    await act(async () => story.click());
     expect(opened).toEqual(['https://devforum.roblox.com/t/1']);
   });
 

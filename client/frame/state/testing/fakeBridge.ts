@@ -65,6 +65,13 @@ export function createFakeBridge(initial: Partial<FakeShellState> = {}, override
         record('accounts', 'clearAll', []);
         shell.accounts = { activeUserId: null, sessions: [] };
       },
+      storeInPlace: async (session) => {
+        record('accounts', 'storeInPlace', [session]);
+        const index = shell.accounts.sessions.findIndex((s) => s.user.id === session.user.id);
+        if (index === -1) return false;
+        shell.accounts = { ...shell.accounts, sessions: shell.accounts.sessions.with(index, session) };
+        return true;
+      },
     },
     auth: {
       startOAuth: async (deviceId) => {

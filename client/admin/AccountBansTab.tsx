@@ -1,0 +1,136 @@
+import { ShieldOff, UserX } from 'lucide-react';
+import { useState } from 'react';
+import { apiFetch, apiPath, withQuery } from '../api/client';
+import { Button, Input } from '../frame/controls';
+import { errorMessage, useBusySet } from '../frame/hooks';
+import { useToast } from '../frame/state';
+import { accountBanBody } from './bodies';
+import { accountName, accountTitle, banLine } from './format';
+import { FormCard, REASON_MAX_LENGTH, ROBLOX_ID_PLACEHOLDER, RecordList, RecordRow } from './RecordList';
+import type { AccountBan, PlayerLookupResult } from './types';
+import { prepend, removeId, useEditableList } from './useEditableList';
+
+/** Bans Roblox accounts from the service, with an optional expiry, and lifts bans. */
+export function AccountBansTab() {
+  const toast = useToast();
+  const list = useEditableList(() => apiFetch<AccountBan[]>('/admin/account-bans'));
+  const [username, setUsername] = useState('');
+  const [robloxUserId, setRobloxUserId] = useState('');
+  const [reason, setReason] = useState('');
+  const [expiresAt, setExpiresAt] = useState('');
+  const single = useBusySet<'create' | 'lookup'>();
+  const removing = useBusySet<string>();
+
+  const handleLookup = () =>
+    single.run('lookup', async () => {
+      try {
+        const found = await apiFetch<PlayerLookupResult | null | undefined>(
+          withQuery('/games/player-lookup', { username: username.trim() }),
+        );
+        if (!found) {
+          toast.show('No Roblox user found with that username.', 'error');
+          return;
+        }
+        setRobloxUserId(String(found.userId));
+        toast.show(`Found @${found.username} (${found.userId}).`, 'success');
+      } catch (err) {
+        toast.show(errorMessage(err, 'Could not look up that username.'), 'error');
+      }
+    });
+
+  const handleCreate = () =>
+    single.run('create', async () => {
+      try {
+        const body = accountBanBody({ robloxUserId, reason, expiresAt });
+        const ban = await apiFetch<AccountBan>('/admin/account-bans', { method: 'POST', body: JSON.stringify(body) });
+        list.edit(prepend(ban));
+        setUsername('');
+        setRobloxUserId('');
+        setReason('');
+        setExpiresAt('');
+        toast.show(`Banned ${accountName(ban)}.`, 'success');
+      } catch (err) {
+        toast.show(errorMessage(err, 'Could not ban this account.'), 'error');
+      }
+    });
+
+  const handleRemove = (ban: AccountBan) =>
+    removing.run(ban.id, async () => {
+      try {
+        await apiFetch(apiPath`/admin/account-bans/${ban.id}`, { method: 'DELETE' });
+        list.edit(removeId(ban.id));
+        toast.show(`Unbanned ${accountName(ban)}.`, 'success');
+      } catch (err) {
+        toast.show(errorMessage(err, 'Could not unban this account.'), 'error');
+      }
+    });
+
+  return (
+    <div className="space-y-4">
+      <FormCard title="Ban an Account">
+        <div className="flex items-end gap-2">
+          <div className="flex-1">
+            <Input
+              name="ban-lookup-username"
+              label="Look up by username (optional)"
+              value={username}
+              onChange={(e) => setUsername(e.target.value)}
+              onKeyDown={(e) => {
+                if (e.key === 'Enter' && username.trim()) void handleLookup();
+              }}
+            />
+          </div>
+          <Button
+            variant="secondary"
+            onClick={() => void handleLookup()}
+            disabled={!username.trim()}
+            isLoading={single.isBusy('lookup')}
+          >
+            Look up
+          </Button>
+        </div>
+        <Input
+          name="ban-roblox-user-id"
+          label="Roblox user ID"
+          placeholder={ROBLOX_ID_PLACEHOLDER}
+          value={robloxUserId}
+          onChange={(e) => setRobloxUserId(e.target.value)}
+        />
+        <Input
+          name="ban-reason"
+          label="Reason (optional)"
+          maxLength={REASON_MAX_LENGTH}
+          value={reason}
+          onChange={(e) => setReason(e.target.value)}
+        />
+        <Input
+          name="ban-expires"
+          type="datetime-local"
+          label="Expires (optional, blank = permanent)"
+          value={expiresAt}
+          onChange={(e) => setExpiresAt(e.target.value)}
+        />
+        <Button onClick={() => void handleCreate()} disabled={!robloxUserId.trim()} isLoading={single.isBusy('create')}>
+          <UserX className="h-4 w-4" aria-hidden="true" />
+          Ban account
+        </Button>
+      </FormCard>
+      <RecordList list={list} loadFallback="Could not load account bans." empty="No account bans in place." emptyIcon={UserX}>
+        {(ban) => (
+          <RecordRow
+            icon={UserX}
+            tone="danger"
+            title={accountTitle(ban)}
+            line={banLine(ban)}
+            action={
+              <Button variant="secondary" onClick={() => void handleRemove(ban)} isLoading={removing.isBusy(ban.id)}>
+                <ShieldOff className="h-4 w-4" aria-hidden="true" />
+                Unban
+              </Button>
+            }
+          />
+        )}
+      </RecordList>
+    </div>
+  );
+}

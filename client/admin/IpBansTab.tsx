@@ -1,0 +1,96 @@
+import { Ban, ShieldOff } from 'lucide-react';
+import { useState } from 'react';
+import { apiFetch, apiPath } from '../api/client';
+import { Button, Input } from '../frame/controls';
+import { errorMessage, useBusySet } from '../frame/hooks';
+import { useToast } from '../frame/state';
+import { ipBanBody } from './bodies';
+import { banLine } from './format';
+import { FormCard, REASON_MAX_LENGTH, RecordList, RecordRow } from './RecordList';
+import type { IpBan } from './types';
+import { prepend, removeId, useEditableList } from './useEditableList';
+
+/** Bans network addresses from the service, with an optional expiry, and lifts bans. */
+export function IpBansTab() {
+  const toast = useToast();
+  const list = useEditableList(() => apiFetch<IpBan[]>('/admin/ip-bans'));
+  const [ipAddress, setIpAddress] = useState('');
+  const [reason, setReason] = useState('');
+  const [expiresAt, setExpiresAt] = useState('');
+  const creating = useBusySet<'create'>();
+  const removing = useBusySet<string>();
+
+  const handleCreate = () =>
+    creating.run('create', async () => {
+      try {
+        const body = ipBanBody({ ipAddress, reason, expiresAt });
+        const ban = await apiFetch<IpBan>('/admin/ip-bans', { method: 'POST', body: JSON.stringify(body) });
+        list.edit(prepend(ban));
+        setIpAddress('');
+        setReason('');
+        setExpiresAt('');
+        toast.show(`Banned ${ban.ipAddress}.`, 'success');
+      } catch (err) {
+        toast.show(errorMessage(err, 'Could not ban this IP.'), 'error');
+      }
+    });
+
+  const handleRemove = (ban: IpBan) =>
+    removing.run(ban.id, async () => {
+      try {
+        await apiFetch(apiPath`/admin/ip-bans/${ban.id}`, { method: 'DELETE' });
+        list.edit(removeId(ban.id));
+        toast.show(`Unbanned ${ban.ipAddress}.`, 'success');
+      } catch (err) {
+        toast.show(errorMessage(err, 'Could not unban this IP.'), 'error');
+      }
+    });
+
+  return (
+    <div className="space-y-4">
+      <FormCard title="Ban an IP Address">
+        <Input
+          name="ip-ban-address"
+          label="IP address"
+          placeholder="e.g. 203.0.113.5"
+          value={ipAddress}
+          onChange={(e) => setIpAddress(e.target.value)}
+        />
+        <Input
+          name="ip-ban-reason"
+          label="Reason (optional)"
+          maxLength={REASON_MAX_LENGTH}
+          value={reason}
+          onChange={(e) => setReason(e.target.value)}
+        />
+        <Input
+          name="ip-ban-expires"
+          type="datetime-local"
+          label="Expires (optional, blank = permanent)"
+          value={expiresAt}
+          onChange={(e) => setExpiresAt(e.target.value)}
+        />
+        <Button onClick={() => void handleCreate()} disabled={!ipAddress.trim()} isLoading={creating.isBusy('create')}>
+          <Ban className="h-4 w-4" aria-hidden="true" />
+          Ban IP
+        </Button>
+      </FormCard>
+      <RecordList list={list} loadFallback="Could not load IP bans." empty="No IP bans in place." emptyIcon={Ban}>
+        {(ban) => (
+          <RecordRow
+            icon={Ban}
+            tone="danger"
+            title={ban.ipAddress}
+            line={banLine(ban)}
+            action={
+              <Button variant="secondary" onClick={() => void handleRemove(ban)} isLoading={removing.isBusy(ban.id)}>
+                <ShieldOff className="h-4 w-4" aria-hidden="true" />
+                Unban
+              </Button>
+            }
+          />
+        )}
+      </RecordList>
+    </div>
+  );
+}

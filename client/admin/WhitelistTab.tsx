@@ -1,0 +1,92 @@
+import { Shield, Trash2, UserPlus } from 'lucide-react';
+import { useState } from 'react';
+import { apiFetch, apiPath } from '../api/client';
+import { Button, Input } from '../frame/controls';
+import { errorMessage, useBusySet } from '../frame/hooks';
+import { useToast } from '../frame/state';
+import { whitelistBody } from './bodies';
+import { accountName, accountTitle, formatShortDate } from './format';
+import { FormCard, REASON_MAX_LENGTH, ROBLOX_ID_PLACEHOLDER, RecordList, RecordRow } from './RecordList';
+import type { WhitelistEntry } from './types';
+import { append, removeId, useEditableList } from './useEditableList';
+
+/** The Roblox accounts that administer the service: grant and remove. */
+export function WhitelistTab() {
+  const toast = useToast();
+  const list = useEditableList(() => apiFetch<WhitelistEntry[]>('/admin/whitelist'));
+  const [robloxUserId, setRobloxUserId] = useState('');
+  const [note, setNote] = useState('');
+  const adding = useBusySet<'add'>();
+  const removing = useBusySet<string>();
+
+  const handleAdd = () =>
+    adding.run('add', async () => {
+      try {
+        const body = whitelistBody({ robloxUserId, note });
+        const entry = await apiFetch<WhitelistEntry>('/admin/whitelist', { method: 'POST', body: JSON.stringify(body) });
+        list.edit(append(entry));
+        setRobloxUserId('');
+        setNote('');
+        toast.show(`Granted admin access to ${accountName(entry)}.`, 'success');
+      } catch (err) {
+        toast.show(errorMessage(err, 'Could not add this admin.'), 'error');
+      }
+    });
+
+  const handleRemove = (entry: WhitelistEntry) =>
+    removing.run(entry.id, async () => {
+      try {
+        await apiFetch(apiPath`/admin/whitelist/${entry.id}`, { method: 'DELETE' });
+        list.edit(removeId(entry.id));
+        toast.show(`Removed ${accountName(entry)} from admins.`, 'success');
+      } catch (err) {
+        toast.show(errorMessage(err, 'Could not remove this admin.'), 'error');
+      }
+    });
+
+  return (
+    <div className="space-y-4">
+      <FormCard title="Grant Admin Access">
+        <Input
+          name="whitelist-roblox-user-id"
+          label="Roblox user ID"
+          placeholder={ROBLOX_ID_PLACEHOLDER}
+          value={robloxUserId}
+          onChange={(e) => setRobloxUserId(e.target.value)}
+        />
+        <Input
+          name="whitelist-note"
+          label="Note (optional)"
+          maxLength={REASON_MAX_LENGTH}
+          value={note}
+          onChange={(e) => setNote(e.target.value)}
+        />
+        <Button onClick={() => void handleAdd()} disabled={!robloxUserId.trim()} isLoading={adding.isBusy('add')}>
+          <UserPlus className="h-4 w-4" aria-hidden="true" />
+          Add admin
+        </Button>
+      </FormCard>
+      <RecordList list={list} loadFallback="Could not load the admin whitelist.">
+        {(entry) => (
+          <RecordRow
+            icon={Shield}
+            tone="accent"
+            title={accountTitle(entry)}
+            line={`${entry.note ? entry.note : 'No note'} · added ${formatShortDate(entry.createdAt)}`}
+            action={
+              <Button
+                variant="ghost"
+                className="text-red-600 dark:text-red-400"
+                onClick={() => void handleRemove(entry)}
+                isLoading={removing.isBusy(entry.id)}
+              >
+                <Trash2 className="h-4 w-4" aria-hidden="true" />
+                Remove
+              </Button>
+            }
+          />
+        )}
+      </RecordList>
+    </div>
+  );
+}

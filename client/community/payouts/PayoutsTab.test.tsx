@@ -1,0 +1,309 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { adminHandler, apiUrl, installFakeShell, renderSignedIn, uninstallFakeShell } from '../../frame/pages/testing/renderSignedIn';
+import { PayoutsTab } from './PayoutsTab';
+import type { PayoutHistoryEntry, ScheduledPayout } from './types';
+
+const server = setupServer(adminHandler);
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => {
+  server.resetHandlers();
+  uninstallFakeShell();
+});
+afterAll(() => server.close());
+
+interface Seen {
+  method: string;
+  path: string;
+  body: unknown;
+}
+
+const USERS: Record<string, { id: number; name: string }> = {
+  neonnoodle: { id: 93127455, name: 'NeonNoodle' },
+  korotrades: { id: 402551873, name: 'KoroTrades' },
+  velvetfox: { id: 1188207441, name: 'VelvetFox' },
+};
+
+function payoutServer(options: { connected?: boolean; schedules?: ScheduledPayout[]; history?: PayoutHistoryEntry[]; challenge?: boolean } = {}) {
+  const seen: Seen[] = [];
+  const state = { schedules: options.schedules ?? [], history: options.history ?? [], failLists: false };
+  server.use(
+    http.all(apiUrl('/*'), async ({ request }) => {
+      const text = await request.clone().text();
+      seen.push({ method: request.method, path: new URL(request.url).pathname.replace(/^\/api/, '') + new URL(request.url).search, body: text ? JSON.parse(text) : undefined });
+    }),
+    http.get(apiUrl('/roblox-session'), () => HttpResponse.json({ connected: options.connected ?? true })),
+    http.get(apiUrl('/group-finance/payout-groups'), () =>
+      HttpResponse.json([{ id: '7', name: 'Staff', recipients: [{ robloxUserId: '93127455', username: 'NeonNoodle' }, { robloxUserId: '402551873', username: 'KoroTrades' }, { robloxUserId: '1188207441', username: 'VelvetFox' }] }]),
+    ),
+    http.get(apiUrl('/trading/users/search'), ({ request }) => {
+      const q = new URL(request.url).searchParams.get('q')?.toLowerCase() ?? '';
+      const user = USERS[q];
+      return HttpResponse.json(user ? [{ ...user, displayName: user.name, avatarUrl: null, hasVerifiedBadge: false }] : []);
+    }),
+    http.get(apiUrl('/group-finance/scheduled-payouts'), () =>
+      state.failLists ? HttpResponse.json({ code: 'BOOM', message: 'Server trouble.' }, { status: 500 }) : HttpResponse.json(state.schedules),
+    ),
+    http.get(apiUrl('/group-finance/payout-history'), () =>
+      state.failLists ? HttpResponse.json({ code: 'BOOM', message: 'Server trouble.' }, { status: 500 }) : HttpResponse.json(state.history),
+    ),
+    http.post(apiUrl('/group-finance/:groupId/payouts'), () =>
+      HttpResponse.json(options.challenge === false ? { status: 'completed', resumeToken: '' } : { status: 'challenge_required', resumeToken: 'rsm_1' }),
+    ),
+    http.post(apiUrl('/group-finance/payouts/resume'), async ({ request }) => {
+      const { code } = (await request.json()) as { code: string };
+      return code === '000000'
+        ? HttpResponse.json({ code: 'TWO_FACTOR_REJECTED', message: 'Roblox did not accept that code.' }, { status: 400 })
+        : new HttpResponse(null, { status: 204 });
+    }),
+    http.post(apiUrl('/group-finance/scheduled-payouts'), () => new HttpResponse(null, { status: 201 })),
+    http.post(apiUrl('/group-finance/payout-groups'), async ({ request }) => {
+      const body = (await request.json()) as { name: string; recipients: unknown[] };
+      return HttpResponse.json({ id: '8', ...body }, { status: 201 });
+    }),
+    http.patch(apiUrl('/group-finance/scheduled-payouts/:id'), () => new HttpResponse(null, { status: 204 })),
+    http.delete(apiUrl('/group-finance/scheduled-payouts/:id'), () => new HttpResponse(null, { status: 204 })),
+  );
+  const count = (method: string, path: string) => seen.filter((s) => s.method === method && s.path === path).length;
+  return { seen, state, count };
+}
+
+async function renderTab(groupId = '5120384', connected = true) {
+  installFakeShell();
+  await renderSignedIn(<PayoutsTab groupId={groupId} groupName="Pixel Traders Guild" />, `/dashboard/groups/${groupId}`);
+  if (connected) await screen.findByText('Build a Payout');
+}
+
+async function addRecipient(user: ReturnType<typeof userEvent.setup>, index: number, name: string, amount: string) {
+  if (index > 1) await user.click(screen.getByRole('button', { name: 'Add recipient' }));
+  await user.type(screen.getByLabelText(`Recipient ${index} username`), `${name}{Enter}`);
+  await screen.findByText(`#${USERS[name.toLowerCase()].id}`);
+  if (amount) await user.type(screen.getByLabelText(`Recipient ${index} amount`), amount);
+}
+
+const schedule = (id: string, groupId: string, extra: Partial<ScheduledPayout> = {}): ScheduledPayout => ({
+  id,
+  groupId,
+  recipients: [{ robloxUserId: '1', username: 'a', amount: 5 }],
+  frequency: 'WEEKLY',
+  nextRunAt: '2027-01-08T10:00:00.000Z',
+  status: 'ACTIVE',
+  ...extra,
+});
+
+describe('PayoutsTab', () => {
+  it('shows the session gate when no session is connected or the check fails', async () => {
+    payoutServer({ connected: false });
+    await renderTab('5120384', false);
+    expect(await screen.findByRole('heading', { name: 'Connect Your Roblox Account' })).toBeInTheDocument();
+    expect(screen.queryByText('Build a Payout')).not.toBeInTheDocument();
+  });
+
+  it('completes a payout that asks for a code: a refused code keeps the dialog, a retry sends the same token', async () => {
+    const { seen, count } = payoutServer();
+    const user = userEvent.setup();
+    await renderTab();
+    await addRecipient(user, 1, 'NeonNoodle', '1000');
+    await user.click(screen.getByRole('button', { name: 'Send Payout' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Verify with Roblox' });
+    expect(seen.find((s) => s.method === 'POST' && s.path === '/group-finance/5120384/payouts')?.body).toEqual({
+      groupName: 'Pixel Traders Guild',
+      payoutType: 'FixedAmount',
+      recipients: [{ robloxUserId: '93127455', username: 'NeonNoodle', amount: 1000 }],
+    });
+    const verify = within(dialog).getByRole('button', { name: 'Verify & Continue' });
+    expect(verify).toBeDisabled();
+    const code = within(dialog).getByLabelText('Verification code');
+    expect(code).toHaveFocus();
+    await user.type(code, '000000');
+    await user.keyboard('{Escape}');
+    await user.click(verify);
+    expect(await within(dialog).findByText('Roblox did not accept that code.')).toBeInTheDocument();
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    const historyLoads = count('GET', '/group-finance/payout-history');
+    await user.clear(code);
+    await user.type(code, ' 482913 ');
+    await user.click(verify);
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(await screen.findByText('Payout sent.')).toBeInTheDocument();
+    const resumes = seen.filter((s) => s.path === '/group-finance/payouts/resume').map((s) => s.body);
+    expect(resumes).toEqual([{ resumeToken: 'rsm_1', code: '000000' }, { resumeToken: 'rsm_1', code: '482913' }]);
+    expect(screen.getByLabelText('Recipient 1 username')).toHaveValue('');
+    await waitFor(() => expect(count('GET', '/group-finance/payout-history')).toBe(historyLoads + 1));
+  });
+
+  it('cancelling the code sends nothing, keeps the rows and reloads no list', async () => {
+    const { seen, count } = payoutServer();
+    const user = userEvent.setup();
+    await renderTab();
+    await addRecipient(user, 1, 'NeonNoodle', '50');
+    await screen.findByText('No scheduled payouts for this group yet.');
+    const loads = count('GET', '/group-finance/scheduled-payouts');
+    await user.click(screen.getByRole('button', { name: 'Send Payout' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Verify with Roblox' });
+    await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(seen.some((s) => s.path === '/group-finance/payouts/resume')).toBe(false);
+    expect(screen.getByText('NeonNoodle')).toBeInTheDocument();
+    expect(screen.getByLabelText('Recipient 1 amount')).toHaveValue(50);
+    expect(count('GET', '/group-finance/scheduled-payouts')).toBe(loads);
+  });
+
+  it('sums percentages exactly, refuses over 100, and sends 0.01 + 65.4 + 34.59', async () => {
+    const { seen } = payoutServer({ challenge: false });
+    const user = userEvent.setup();
+    await renderTab();
+    await user.click(screen.getByRole('button', { name: 'Percentage' }));
+    await addRecipient(user, 1, 'NeonNoodle', '0.01');
+    await addRecipient(user, 2, 'KoroTrades', '65.4');
+    await addRecipient(user, 3, 'VelvetFox', '34.6');
+    expect(screen.getByTestId('percent-total')).toHaveTextContent('100.01% / 100%');
+    expect(screen.getByTestId('percent-total')).toHaveClass('text-red-600');
+    expect(screen.getByRole('button', { name: 'Send Payout' })).toBeDisabled();
+    await user.clear(screen.getByLabelText('Recipient 3 amount'));
+    await user.type(screen.getByLabelText('Recipient 3 amount'), '34.59');
+    expect(screen.getByTestId('percent-total')).toHaveTextContent('100% / 100%');
+    await user.click(screen.getByRole('button', { name: 'Send Payout' }));
+    expect(await screen.findByText('Payout sent.')).toBeInTheDocument();
+    const sent = seen.find((s) => s.method === 'POST' && s.path === '/group-finance/5120384/payouts')?.body as { recipients: { amount: number }[] };
+    expect(sent.recipients.map((r) => r.amount)).toEqual([0.01, 65.4, 34.59]);
+  });
+
+  it('does not count a fraction of a Robux, and splits a fixed total, leaving the remainder', async () => {
+    payoutServer();
+    const user = userEvent.setup();
+    await renderTab();
+    await addRecipient(user, 1, 'NeonNoodle', '10.5');
+    expect(screen.getByRole('button', { name: 'Send Payout' })).toBeDisabled();
+    await addRecipient(user, 2, 'KoroTrades', '');
+    await addRecipient(user, 3, 'VelvetFox', '');
+    await user.click(screen.getByRole('button', { name: 'Split equally' }));
+    const ask = await screen.findByRole('dialog', { name: 'Split equally' });
+    await user.type(within(ask).getByLabelText('Total Robux to split equally across all recipients:'), '1,000');
+    await user.click(within(ask).getByRole('button', { name: 'Split' }));
+    expect(screen.getByLabelText('Recipient 2 amount')).toHaveValue(null);
+    await user.click(screen.getByRole('button', { name: 'Split equally' }));
+    const again = await screen.findByRole('dialog', { name: 'Split equally' });
+    await user.type(within(again).getByLabelText('Total Robux to split equally across all recipients:'), '100');
+    await user.click(within(again).getByRole('button', { name: 'Split' }));
+    for (const i of [1, 2, 3]) expect(screen.getByLabelText(`Recipient ${i} amount`)).toHaveValue(33);
+    expect(screen.getByRole('button', { name: 'Send Payout' })).toBeEnabled();
+  });
+
+  it('leaves an unknown username unresolved with its text, and loads a saved group in place of the rows', async () => {
+    payoutServer();
+    const user = userEvent.setup();
+    await renderTab();
+    await user.type(screen.getByLabelText('Recipient 1 username'), ' Nobody{Enter}');
+    expect(await screen.findByText('No exact Roblox user found for "Nobody".')).toBeInTheDocument();
+    expect(screen.getByLabelText('Recipient 1 username')).toHaveValue(' Nobody');
+    await user.selectOptions(await screen.findByLabelText('Saved payout groups'), 'Staff (3)');
+    expect(screen.getAllByRole('listitem').filter((li) => li.closest('[aria-label="Recipients"]'))).toHaveLength(3);
+    expect(screen.getByText('VelvetFox')).toBeInTheDocument();
+    expect(screen.getByLabelText('Recipient 3 amount')).toHaveValue(null);
+  });
+
+  it('saves the resolved rows as a named group; a cancelled name sends nothing', async () => {
+    const { seen } = payoutServer();
+    const user = userEvent.setup();
+    await renderTab();
+    await addRecipient(user, 1, 'NeonNoodle', '');
+    await addRecipient(user, 2, 'KoroTrades', '10');
+    await user.click(screen.getByRole('button', { name: 'Save as group' }));
+    await user.click(within(await screen.findByRole('dialog', { name: 'Save as group' })).getByRole('button', { name: 'Cancel' }));
+    expect(seen.some((s) => s.method === 'POST' && s.path === '/group-finance/payout-groups')).toBe(false);
+    await user.click(screen.getByRole('button', { name: 'Save as group' }));
+    const ask = await screen.findByRole('dialog', { name: 'Save as group' });
+    await user.type(within(ask).getByLabelText('Name this payout group:'), '  Mods  {Enter}');
+    expect(await screen.findByText('Saved payout group.')).toBeInTheDocument();
+    expect(seen.find((s) => s.method === 'POST' && s.path === '/group-finance/payout-groups')?.body).toEqual({
+      name: 'Mods',
+      recipients: [
+        { robloxUserId: '93127455', username: 'NeonNoodle' },
+        { robloxUserId: '402551873', username: 'KoroTrades' },
+      ],
+    });
+    expect(screen.getByRole('option', { name: 'Mods (2)' })).toBeInTheDocument();
+  });
+
+  it('schedules with the first run in UTC and no blank label, then reloads both lists', async () => {
+    const { seen, count } = payoutServer();
+    const user = userEvent.setup();
+    await renderTab();
+    await addRecipient(user, 1, 'NeonNoodle', '25');
+    await user.click(screen.getByRole('button', { name: 'Send now' }));
+    const scheduleButton = screen.getByRole('button', { name: 'Schedule Payout' });
+    expect(scheduleButton).toBeDisabled();
+    await user.type(screen.getByLabelText('Label (optional)'), '   ');
+    await user.selectOptions(screen.getByLabelText('Repeat'), 'Weekly');
+    await user.type(screen.getByLabelText('First run'), '2027-03-14T09:30');
+    await screen.findByText('No payouts sent from this group yet.');
+    const loads = count('GET', '/group-finance/payout-history');
+    await user.click(scheduleButton);
+    expect(await screen.findByText('Payout scheduled.')).toBeInTheDocument();
+    const body = seen.find((s) => s.method === 'POST' && s.path === '/group-finance/scheduled-payouts')?.body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(['groupId', 'groupName', 'payoutType', 'recipients', 'frequency', 'runAt']);
+    expect(body).toMatchObject({ groupId: '5120384', frequency: 'WEEKLY', runAt: new Date(2027, 2, 14, 9, 30).toISOString() });
+    expect(body.runAt).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:00\.000Z$/);
+    await waitFor(() => expect(count('GET', '/group-finance/payout-history')).toBe(loads + 1));
+    expect(screen.getByRole('button', { name: 'Scheduling for later' })).toBeInTheDocument();
+  });
+});
+
+describe('ScheduledPayoutsPanel and PayoutHistoryPanel', () => {
+  it('list only this group, pause and cancel after a confirmation, and keep the rows when a reload fails', async () => {
+    const { state, count } = payoutServer({
+      schedules: [schedule('s1', '5120384'), schedule('s2', '999', { label: 'Other group' }), schedule('s3', '5120384', { label: 'Mods', status: 'PAUSED' }), schedule('s4', '5120384', { status: 'CANCELLED' })],
+      history: [
+        { id: 'h1', groupId: '5120384', payoutType: 'FixedAmount', recipients: [{ robloxUserId: '1', username: 'a', amount: 1500 }], createdAt: '2027-01-01T10:00:00.000Z', status: 'FAILED', errorMessage: 'Not enough Robux.' },
+        { id: 'h2', groupId: '5120384', payoutType: 'Percentage', recipients: [{ robloxUserId: '1', username: 'a', amount: 33.33 }, { robloxUserId: '2', username: 'b', amount: 66.67 }], createdAt: '2027-01-01T10:00:00.000Z', status: 'NEEDS_VERIFICATION' },
+        { id: 'h3', groupId: '999', payoutType: 'FixedAmount', recipients: [], createdAt: '2027-01-01T10:00:00.000Z', status: 'SUCCESS' },
+      ],
+    });
+    const user = userEvent.setup();
+    await renderTab();
+    const scheduled = await screen.findByRole('list', { name: 'Scheduled payouts' });
+    const rows = within(scheduled).getAllByRole('listitem');
+    expect(rows).toHaveLength(3);
+    expect(rows[0]).toHaveTextContent('1 recipient(s)');
+    expect(rows[0]).toHaveTextContent('Weekly · Next:');
+    expect(within(rows[1]).getByRole('button', { name: 'Resume' })).toBeInTheDocument();
+    expect(within(rows[2]).queryByRole('button', { name: /Pause|Resume/ })).not.toBeInTheDocument();
+    expect(screen.queryByText('Other group')).not.toBeInTheDocument();
+
+    const history = await screen.findByRole('list', { name: 'Payout history' });
+    expect(within(history).getAllByRole('listitem').map((li) => li.textContent)).toEqual([
+      expect.stringContaining('1 recipient · 1500 Robux'),
+      expect.stringContaining('2 recipients · 100%'),
+    ]);
+    expect(within(history).getByText('Not enough Robux.')).toHaveClass('text-red-600');
+    expect(within(history).getByText('NEEDS VERIFICATION')).toBeInTheDocument();
+
+    await user.click(within(rows[0]).getByRole('button', { name: 'Cancel schedule' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Keep it' }));
+    expect(count('DELETE', '/group-finance/scheduled-payouts/s1')).toBe(0);
+
+    state.failLists = true;
+    await user.click(within(rows[0]).getByRole('button', { name: 'Pause' }));
+    expect(await screen.findByText(/Server trouble\. Showing the list as it was\./)).toBeInTheDocument();
+    expect(count('PATCH', '/group-finance/scheduled-payouts/s1')).toBe(1);
+    expect(within(scheduled).getAllByRole('listitem')).toHaveLength(3);
+
+    state.failLists = false;
+    await user.click(within(rows[1]).getByRole('button', { name: 'Cancel schedule' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Cancel payout' }));
+    await waitFor(() => expect(count('DELETE', '/group-finance/scheduled-payouts/s3')).toBe(1));
+    await waitFor(() => expect(screen.queryByText(/Showing the list as it was/)).not.toBeInTheDocument());
+  });
+
+  it('shows a failed first load as an error, not as the empty sentence', async () => {
+    const { state } = payoutServer();
+    state.failLists = true;
+    await renderTab();
+    expect(await screen.findAllByText('Server trouble.')).toHaveLength(2);
+    expect(screen.queryByText('No scheduled payouts for this group yet.')).not.toBeInTheDocument();
+  });
+});

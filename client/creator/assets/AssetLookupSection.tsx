@@ -1,0 +1,114 @@
+import { Archive, ArchiveRestore, Search } from 'lucide-react';
+import { useState, type ReactNode } from 'react';
+import { apiFetch, apiPath } from '../../api/client';
+import { Button, Card, Input } from '../../frame/controls';
+import { errorMessage, useBusySet } from '../../frame/hooks';
+import { useToast } from '../../frame/state';
+import { formatLabel } from './labels';
+import { ErrorLine, SectionHeading } from './PageTitle';
+import type { AssetInfo } from './types';
+
+type AssetAction = 'archive' | 'restore';
+
+const ACTIONS: Record<AssetAction, { done: string; fallback: string }> = {
+  archive: { done: 'Asset archived.', fallback: 'Could not archive this asset.' },
+  restore: { done: 'Asset restored.', fallback: 'Could not restore this asset.' },
+};
+
+const present = (value: string | number | null | undefined): value is string | number =>
+  value !== undefined && value !== null && value !== '';
+
+function Detail({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div className="min-w-0">
+      <dt className="text-xs font-medium text-muted">{label}</dt>
+      <dd className="mt-0.5 truncate text-sm text-fg">{children}</dd>
+    </div>
+  );
+}
+
+/** Any asset's metadata by its id, with archive and restore. */
+export function AssetLookupSection() {
+  const { show } = useToast();
+  const [query, setQuery] = useState('');
+  const [asset, setAsset] = useState<AssetInfo | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [lookingUp, setLookingUp] = useState(false);
+  const actions = useBusySet<string>();
+  const trimmed = query.trim();
+
+  const handleLookup = async () => {
+    if (trimmed === '' || lookingUp) return;
+    setError(null);
+    setAsset(null);
+    setLookingUp(true);
+    try {
+      setAsset(await apiFetch<AssetInfo>(apiPath`/assets/${trimmed}`));
+    } catch (err) {
+      setError(errorMessage(err, 'Could not look up that asset.'));
+    } finally {
+      setLookingUp(false);
+    }
+  };
+
+  const runAction = (action: AssetAction) => {
+    if (!asset) return;
+    const { assetId } = asset;
+    const path = action === 'archive' ? apiPath`/assets/${assetId}/archive` : apiPath`/assets/${assetId}/restore`;
+    void actions.run(`${action}:${assetId}`, async () => {
+      try {
+        await apiFetch(path, { method: 'POST' });
+        show(ACTIONS[action].done, 'success');
+      } catch (err) {
+        show(errorMessage(err, ACTIONS[action].fallback), 'error');
+      }
+    });
+  };
+
+  return (
+    <Card className="space-y-4">
+      <SectionHeading title="Asset Lookup" />
+      <div className="flex items-end gap-3">
+        <div className="flex-1">
+          <Input
+            name="asset-lookup-id"
+            label="Asset ID"
+            placeholder="e.g. 104556631028080"
+            value={query}
+            onChange={(event) => setQuery(event.target.value)}
+          />
+        </div>
+        <Button isLoading={lookingUp} disabled={trimmed === ''} onClick={() => void handleLookup()}>
+          {!lookingUp && <Search className="h-4 w-4" aria-hidden="true" />}
+          Look up
+        </Button>
+      </div>
+      {error && <ErrorLine>{error}</ErrorLine>}
+      {asset && (
+        <>
+          <dl aria-label="Asset details" className="grid grid-cols-1 gap-4 border-t border-line pt-4 sm:grid-cols-2">
+            <Detail label="Display name">{asset.displayName}</Detail>
+            <Detail label="Asset type">{formatLabel(asset.assetType ?? '')}</Detail>
+            <Detail label="Moderation state">{formatLabel(asset.moderationState ?? '')}</Detail>
+            <Detail label="State">{formatLabel(asset.state ?? '')}</Detail>
+            {present(asset.creatorUserId) && <Detail label="Creator user ID">{asset.creatorUserId}</Detail>}
+            {present(asset.creatorGroupId) && <Detail label="Creator group ID">{asset.creatorGroupId}</Detail>}
+          </dl>
+          <div className="space-y-2 border-t border-line pt-4">
+            <div className="flex gap-2">
+              <Button variant="ghost" isLoading={actions.isBusy(`archive:${asset.assetId}`)} onClick={() => runAction('archive')}>
+                <Archive className="h-4 w-4" aria-hidden="true" />
+                Archive
+              </Button>
+              <Button variant="ghost" isLoading={actions.isBusy(`restore:${asset.assetId}`)} onClick={() => runAction('restore')}>
+                <ArchiveRestore className="h-4 w-4" aria-hidden="true" />
+                Restore
+              </Button>
+            </div>
+            <p className="text-xs text-muted">Only some asset types support archive/restore. Roblox will say so if this one doesn&apos;t.</p>
+          </div>
+        </>
+      )}
+    </Card>
+  );
+}

@@ -1,0 +1,130 @@
+import { Award, Eye, EyeOff } from 'lucide-react';
+import { useState } from 'react';
+import { apiFetch, apiPath } from '../../api/client';
+import { Button, Card, Input, Pill, Textarea } from '../../frame/controls';
+import { errorMessage } from '../../frame/hooks';
+import { useToast } from '../../frame/state';
+import { ListGate, Thumb } from './TabStates';
+import { ToggleChip } from './ToggleChip';
+import type { GameBadge, PlatformId } from './types';
+import { useTabList } from './useTabList';
+
+interface BadgeDraft {
+  name: string;
+  description: string;
+  enabled: boolean;
+}
+
+const EMPTY_DRAFT: BadgeDraft = { name: '', description: '', enabled: true };
+
+/** The experience's badges: awarded counts, and name, description and on/off edited in place. */
+export function BadgeManager({ universeId }: { universeId: string }) {
+  const { show } = useToast();
+  const list = useTabList<GameBadge>(apiPath`/games/${universeId}/badges`);
+  const [editingId, setEditingId] = useState<PlatformId | null>(null);
+  const [draft, setDraft] = useState<BadgeDraft>(EMPTY_DRAFT);
+  const [saving, setSaving] = useState(false);
+
+  const startEdit = (badge: GameBadge) => {
+    setEditingId(badge.id);
+    setDraft({ name: badge.name, description: badge.description, enabled: badge.enabled });
+  };
+
+  const handleSave = async () => {
+    if (saving || editingId === null) return;
+    const id = editingId;
+    const sent: BadgeDraft = { name: draft.name, description: draft.description, enabled: draft.enabled };
+    setSaving(true);
+    try {
+      await apiFetch(apiPath`/games/${universeId}/badges/${String(id)}`, { method: 'PATCH', body: JSON.stringify(sent) });
+      list.update((badges) => badges.map((badge) => (badge.id === id ? { ...badge, ...sent } : badge)));
+      setEditingId((current) => (current === id ? null : current));
+      show('Badge updated.', 'success');
+    } catch (err) {
+      show(errorMessage(err, 'Could not update badge.'), 'error');
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  return (
+    <ListGate list={list} failure="Could not load badges.">
+      {(badges) => (
+        <div className="flex flex-col gap-3">
+          <p className="text-xs text-muted">
+            New badges can only be created from Roblox Studio or the website. Editing from here currently fails as well:
+            Roblox&apos;s badge update API refuses both API keys and OAuth sign-ins, although its documentation says it
+            accepts them. The list shown here stays accurate either way.
+          </p>
+          {badges.length === 0 && <Card className="text-sm text-muted">No badges yet.</Card>}
+          {badges.map((badge, index) => (
+            <Card key={`${index}:${String(badge.id)}`} className="p-4">
+              {badge.id === editingId ? (
+                <BadgeForm
+                  value={draft}
+                  onChange={setDraft}
+                  onSave={() => void handleSave()}
+                  onCancel={() => setEditingId(null)}
+                  saving={saving}
+                />
+              ) : (
+                <div className="flex items-center gap-4">
+                  <Thumb url={badge.iconUrl} icon={<Award className="h-5 w-5" aria-hidden="true" />} />
+                  <div className="min-w-0 flex-1">
+                    <div className="flex min-w-0 items-center gap-2">
+                      <p className="truncate font-medium text-fg">{badge.name}</p>
+                      {!badge.enabled && <Pill className="uppercase tracking-wide">Disabled</Pill>}
+                    </div>
+                    <p className="truncate text-sm text-muted">{badge.description || 'No description'}</p>
+                    <p className="mt-1 text-xs text-muted">{badge.awardedCount.toLocaleString()} awarded</p>
+                  </div>
+                  <Button variant="ghost" onClick={() => startEdit(badge)}>
+                    Edit
+                  </Button>
+                </div>
+              )}
+            </Card>
+          ))}
+        </div>
+      )}
+    </ListGate>
+  );
+}
+
+interface BadgeFormProps {
+  value: BadgeDraft;
+  onChange: (value: BadgeDraft) => void;
+  onSave: () => void;
+  onCancel: () => void;
+  saving: boolean;
+}
+
+function BadgeForm({ value, onChange, onSave, onCancel, saving }: BadgeFormProps) {
+  const EyeIcon = value.enabled ? Eye : EyeOff;
+  return (
+    <div className="flex flex-col gap-4">
+      <Input label="Name" value={value.name} maxLength={50} onChange={(e) => onChange({ ...value, name: e.target.value })} />
+      <Textarea
+        label="Description"
+        rows={3}
+        value={value.description}
+        maxLength={1000}
+        onChange={(e) => onChange({ ...value, description: e.target.value })}
+      />
+      <div>
+        <ToggleChip tone={value.enabled ? 'accent' : 'plain'} onClick={() => onChange({ ...value, enabled: !value.enabled })}>
+          <EyeIcon className="h-4 w-4" aria-hidden="true" />
+          {value.enabled ? 'Enabled' : 'Disabled'}
+        </ToggleChip>
+      </div>
+      <div className="flex justify-end gap-2">
+        <Button variant="ghost" onClick={onCancel}>
+          Cancel
+        </Button>
+        <Button isLoading={saving} disabled={value.name.trim() === ''} onClick={onSave}>
+          Save
+        </Button>
+      </div>
+    </div>
+  );
+}

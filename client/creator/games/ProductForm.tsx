@@ -1,0 +1,42 @@
+import { Button, Input, Textarea } from '../../frame/controls';
+import type { ProductFormValue } from './productInput';
+
+export interface ProductFormProps {
+  value: ProductFormValue;
+  onChange: (value: ProductFormValue) => void;
+  onSave: () => void;
+  onCancel: () => void;
+  saving: boolean;
+}
+
+/** Name, description and price of a game pass or developer product. */
+export function ProductForm({ value, onChange, onSave, onCancel, saving }: ProductFormProps) {
+  return (
+    <div className="flex flex-col gap-4">
+      <Input label="Name" value={value.name} maxLength={50} onChange={(e) => onChange({ ...value, name: e.target.value })} />
+      <Textarea
+        label="Description"
+        rows={3}
+        value={value.description}
+        maxLength={1000}
+        onChange={(e) => onChange({ ...value, description: e.target.value })}
+      />
+      <Input
+        label="Price (Robux, leave blank for not for sale)"
+        type="number"
+        min={0}
+        step={1}
+        value={value.price}
+        onChange={(e) => onChange({ ...value, price: e.target.value })}
+      />
+      <div className="flex justify-end gap-2">
+        <Button variant="ghost" onClick={onCancel}>
+          Cancel
+        </Button>
+        <Button isLoading={saving} disabled={value.name.trim() === ''} onClick={onSave}>
+          Save
+        </Button>
+      </div>
+    </div>
+  );
+}

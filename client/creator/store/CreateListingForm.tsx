@@ -1,0 +1,90 @@
+import { TriangleAlert } from 'lucide-react';
+import { useState } from 'react';
+import { apiFetch } from '../../api/client';
+import { Button, Card, Input } from '../../frame/controls';
+import { errorMessage } from '../../frame/hooks';
+import { useToast } from '../../frame/state';
+import { CREATOR_STORE_SAVE_TARGET_TYPES, type SaveTargetType } from './catalog';
+import { choiceChipClass } from './chips';
+import { PriceField, priceTextOf } from './PriceField';
+import { readPrice } from './price';
+import type { CreatorStoreProduct } from './types';
+
+/** A new listing for an asset the user owns, always created as an unpublished draft. */
+export function CreateListingForm({ onCreated }: { onCreated: (product: CreatorStoreProduct) => void }) {
+  const { show } = useToast();
+  const [assetType, setAssetType] = useState<SaveTargetType>('Model');
+  const [assetId, setAssetId] = useState('');
+  const [price, setPrice] = useState(() => priceTextOf(''));
+  const [confirming, setConfirming] = useState(false);
+  const [creating, setCreating] = useState(false);
+  const trimmedId = assetId.trim();
+  const canCreate = trimmedId !== '' && price.text.trim() !== '';
+
+  const handleCreate = async () => {
+    if (creating) return;
+    const basePriceUsd = readPrice(price.text, price.bad);
+    if (trimmedId === '' || basePriceUsd === null) {
+      show('Enter a valid asset ID and price.', 'error');
+      return;
+    }
+    setCreating(true);
+    try {
+      const created = await apiFetch<CreatorStoreProduct>('/creator-store/products', {
+        method: 'POST',
+        body: JSON.stringify({ assetType, assetId: trimmedId, basePriceUsd, published: false }),
+      });
+      onCreated(created);
+      setAssetId('');
+      setPrice(priceTextOf(''));
+      setConfirming(false);
+      show('Listing created as a draft.', 'success');
+    } catch (err) {
+      show(errorMessage(err, 'Could not create this listing.'), 'error');
+    } finally {
+      setCreating(false);
+    }
+  };
+
+  return (
+    <Card className="space-y-4">
+      <h3 className="text-base font-semibold text-fg">Create a New Listing</h3>
+      <div className="flex gap-3 rounded-lg border border-amber-500/30 bg-amber-500/10 p-3 text-sm text-amber-800 dark:text-amber-200">
+        <TriangleAlert className="mt-0.5 h-4 w-4 shrink-0" aria-hidden="true" />
+        <p>
+          A listing can&apos;t be deleted through the API once it is created, only unpublished or repriced. Creating one
+          follows Roblox&apos;s documented request shape but has not yet been tried against a live listing. The listing is
+          created as an unpublished draft, so nothing becomes purchasable until you publish it in the listing panel above.
+        </p>
+      </div>
+      <div role="group" aria-label="Asset type" className="flex flex-wrap gap-2">
+        {CREATOR_STORE_SAVE_TARGET_TYPES.map((type) => (
+          <button key={type} type="button" aria-pressed={assetType === type} className={choiceChipClass(assetType === type)} onClick={() => setAssetType(type)}>
+            {type}
+          </button>
+        ))}
+      </div>
+      <div className="grid gap-4 sm:grid-cols-2">
+        <Input name="listing-asset-id" label="Asset ID you own" value={assetId} onChange={(event) => setAssetId(event.target.value)} />
+        <PriceField name="listing-new-price" value={price} onChange={setPrice} />
+      </div>
+      <div className="flex flex-wrap items-center justify-end gap-3">
+        {confirming ? (
+          <>
+            <span className="text-sm text-fg">Create this listing as a draft?</span>
+            <Button variant="secondary" onClick={() => setConfirming(false)}>
+              Cancel
+            </Button>
+            <Button isLoading={creating} onClick={() => void handleCreate()}>
+              Confirm
+            </Button>
+          </>
+        ) : (
+          <Button variant="secondary" disabled={!canCreate} onClick={() => setConfirming(true)}>
+            Create listing
+          </Button>
+        )}
+      </div>
+    </Card>
+  );
+}

@@ -1,0 +1,69 @@
+import { Search } from 'lucide-react';
+import { useCallback, useRef, useState } from 'react';
+import { apiFetch, apiPath } from '../../api/client';
+import { Button, Card, Input } from '../../frame/controls';
+import { errorMessage } from '../../frame/hooks';
+import { ErrorLine } from '../assets/PageTitle';
+import { CreateListingForm } from './CreateListingForm';
+import { ProductDetails } from './ProductDetails';
+import type { CreatorStoreProduct } from './types';
+
+interface ShownListing {
+  product: CreatorStoreProduct;
+  /** Counts each listing put on show by a look-up or a create. */
+  showing: number;
+}
+
+/** The user's own listings: look one up by product id, or create a new one. */
+export function ListingsTab() {
+  const [query, setQuery] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [shown, setShown] = useState<ShownListing | null>(null);
+  const [lookingUp, setLookingUp] = useState(false);
+  const showings = useRef(0);
+  const trimmed = query.trim();
+
+  const present = useCallback((product: CreatorStoreProduct) => setShown({ product, showing: ++showings.current }), []);
+
+  // A change answered for a listing no longer shown is dropped.
+  const updateFor = useCallback(
+    (showing: number) => (product: CreatorStoreProduct) =>
+      setShown((current) => (current?.showing === showing ? { product, showing } : current)),
+    [],
+  );
+
+  const handleLookup = async () => {
+    if (trimmed === '' || lookingUp) return;
+    setError(null);
+    setShown(null);
+    showings.current += 1;
+    setLookingUp(true);
+    try {
+      present(await apiFetch<CreatorStoreProduct>(apiPath`/creator-store/products/${trimmed}`));
+    } catch (err) {
+      setError(errorMessage(err, 'Could not look up that listing.'));
+    } finally {
+      setLookingUp(false);
+    }
+  };
+
+  return (
+    <div className="space-y-4">
+      <Card className="space-y-4">
+        <h3 className="text-base font-semibold text-fg">Look Up an Existing Listing</h3>
+        <div className="flex items-end gap-3">
+          <div className="flex-1">
+            <Input name="listing-lookup-id" label="Listing (product) ID" value={query} onChange={(event) => setQuery(event.target.value)} />
+          </div>
+          <Button isLoading={lookingUp} disabled={trimmed === ''} onClick={() => void handleLookup()}>
+            {!lookingUp && <Search className="h-4 w-4" aria-hidden="true" />}
+            Look up
+          </Button>
+        </div>
+        {error && <ErrorLine>{error}</ErrorLine>}
+      </Card>
+      {shown && <ProductDetails key={shown.showing} product={shown.product} onUpdate={updateFor(shown.showing)} />}
+      <CreateListingForm onCreated={present} />
+    </div>
+  );
+}

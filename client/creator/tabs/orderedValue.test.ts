@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { parseOrderedValue } from './orderedValue';
+
+describe('parseOrderedValue', () => {
+  it.each([
+    ['42', 42],
+    ['  -7  ', -7],
+    ['2.5', 2.5],
+    ['+.5', 0.5],
+    ['5.', 5],
+    ['1e3', 1000],
+    ['-1.5E-2', -0.015],
+    ['0x1F', 31],
+    ['0X1f', 31],
+    ['0o17', 15],
+    ['0B101', 5],
+    ['0b101', 5],
+  ])('%j reads as %d', (text, value) => {
+    expect(parseOrderedValue(text)).toBe(value);
+  });
+
+  it.each(['', '   ', '12abc', 'Infinity', '-Infinity', 'NaN', '1e400', '-0x1F', '0x', '0b102', '1_000', '1,5', '--1', 'e3'])(
+    '%j is refused',
+    (text) => {
+      expect(parseOrderedValue(text)).toBeNull();
+    },
+  );
+});

@@ -1,0 +1,106 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createDevApp } from './app.js';
+import { demoCatalog } from './modules/trading.js';
+
+let dir: string;
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'fenlux-devserver-'));
+});
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+const options = (extra: object = {}) => ({ origin: 'http://127.0.0.1:4000', accessTokenTtlMs: 60_000, ...extra });
+const bearer = (token: string) => ({ headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' } });
+
+describe('the demo state outlives a restart', () => {
+  it('still accepts the stored session and keeps what the user saved; without the file it starts afresh', async () => {
+    const stateFile = join(dir, 'state.json');
+    const first = createDevApp(options({ stateFile }));
+    const { tokens } = first.state.issueSession('usr_7f3a9c21');
+    const saved = await first.app.request('/api/account/roblox-api-key', {
+      method: 'PUT',
+      body: JSON.stringify({ apiKey: 'k'.repeat(40) }),
+      ...bearer(tokens.accessToken),
+    });
+    expect(saved.status).toBe(204);
+
+    const second = createDevApp(options({ stateFile }));
+    const read = await second.app.request('/api/account/roblox-api-key', bearer(tokens.accessToken));
+    expect(read.status).toBe(200);
+    expect(await read.json()).toEqual({ configured: true });
+    const renewed = await second.app.request('/api/auth/refresh', {
+      method: 'POST',
+      body: JSON.stringify({ refreshToken: tokens.refreshToken }),
+      headers: { 'Content-Type': 'application/json' },
+    });
+    expect(renewed.status).toBe(200);
+
+    const fresh = createDevApp(options({ stateFile: join(dir, 'other.json') }));
+    expect((await fresh.app.request('/api/account/roblox-api-key', bearer(tokens.accessToken))).status).toBe(401);
+  });
+
+  it('starts afresh from a damaged file', async () => {
+    const stateFile = join(dir, 'state.json');
+    writeFileSync(stateFile, '{"version":1,"slots":');
+    const { app } = createDevApp(options({ stateFile }));
+    expect((await app.request('/__fenlux')).status).toBe(200);
+  });
+});
+
+describe('what the devserver a user runs answers', () => {
+  it.each([
+    ['127.0.0.1:4000', 200],
+    ['localhost:4000', 200],
+    ['[::1]:4000', 200],
+    ['fenlux.example.com', 403],
+    ['127.0.0.1.nip.io:4000', 403],
+  ])('Host %s → %i', async (host, status) => {
+    const { app } = createDevApp(options());
+    expect((await app.request(`http://${host}/__fenlux`)).status).toBe(status);
+  });
+
+  it('has no test controls unless the tests ask for them', async () => {
+    const off = createDevApp(options({ testRoutes: false }));
+    expect((await off.app.request('/__test/requests')).status).toBe(404);
+    expect((await off.app.request('/__test/fail', { method: 'POST', body: '{}' })).status).toBe(404);
+    const on = createDevApp(options({ testRoutes: true }));
+    expect((await on.app.request('/__test/requests')).status).toBe(200);
+  });
+
+  it.each([
+    ['http://127.0.0.1:51234', true],
+    ['http://localhost:5173', true],
+    ['null', true],
+    ['https://evil.example', false],
+  ])('lets a page at %s read its answers: %s', async (origin, allowed) => {
+    const { app } = createDevApp(options());
+    const response = await app.request('/api/roblox-status', { headers: { Origin: origin } });
+    expect(response.headers.get('access-control-allow-origin') === origin).toBe(allowed);
+  });
+});
+
+describe('the stand-in Rolimons page', () => {
+  it('lists every item of the demo catalogue, the far end included', async () => {
+    const { app } = createDevApp(options());
+    const script = await (await app.request('/rolimons-site/static/tradeadcreate.js')).text();
+    const last = [...demoCatalog().values()].at(-1)!;
+    expect(script).toContain(JSON.stringify(last.name));
+    expect(script).toContain(String(last.itemId));
+  });
+});
+
+describe('demo pictures', () => {
+  it('are PNGs drawn the same each time, cached by the page; unknown kinds are not found', async () => {
+    const { app } = createDevApp(options());
+    const first = await app.request('/pictures/item/1365767.png');
+    expect(first.headers.get('content-type')).toBe('image/png');
+    expect(first.headers.get('cache-control')).toContain('immutable');
+    const bytes = new Uint8Array(await first.arrayBuffer());
+    expect([...bytes.slice(1, 4)].map((b) => String.fromCharCode(b)).join('')).toBe('PNG');
+    const again = new Uint8Array(await (await app.request('/pictures/item/1365767.png')).arrayBuffer());
+    expect(again).toEqual(bytes);
+    expect((await app.request('/pictures/secret/1.png')).status).toBe(404);
+  });
+});
