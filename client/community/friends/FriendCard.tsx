@@ -1,33 +1,36 @@
 import { Eye, Gamepad2, Pencil } from 'lucide-react';
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { Button, Card, Textarea } from '../../frame/controls';
 import { Avatar } from '../profile/Avatar';
 import { knownPresence, NOTE_MAX_LENGTH, PRESENCE_DOT_CLASSES, PRESENCE_LABELS, statusLine, type Friend } from './friendsModel';
 import { VerifiedMark } from '../profile/VerifiedMark';
 
+/** A card's note editor: its draft, whether it is open and whether its save runs. */
+export interface NoteEditor {
+  draft: string;
+  open: boolean;
+  saving: boolean;
+}
+
 export interface FriendCardProps {
   friend: Friend;
-  /** Saves the draft; true once saved. */
-  onSaveNote: (friend: Friend, draft: string) => Promise<boolean>;
+  /** The card's editor; none until the user opens it, the draft then being the note. */
+  editor: NoteEditor | undefined;
+  onEditorChange: (friendId: number, editor: NoteEditor) => void;
+  /** Saves the draft and closes the editor once saved. */
+  onSaveNote: (friend: Friend, draft: string) => void;
   onJoinGame: (friend: Friend) => void;
   onView: (friendId: number) => void;
 }
 
 /** One friend: picture with presence dot, names, status, View and Join Game, and the private note. */
-export const FriendCard = memo(function FriendCard({ friend, onSaveNote, onJoinGame, onView }: FriendCardProps) {
-  const [draft, setDraft] = useState(friend.note ?? '');
-  const [editing, setEditing] = useState(false);
-  const [saving, setSaving] = useState(false);
+// The editor lives with the screen, keyed by friend, so a card that moves to another presence group keeps it.
+export const FriendCard = memo(function FriendCard({ friend, editor, onEditorChange, onSaveNote, onJoinGame, onView }: FriendCardProps) {
   const presence = knownPresence(friend.presence);
-
-  const save = async () => {
-    setSaving(true);
-    try {
-      if (await onSaveNote(friend, draft)) setEditing(false);
-    } finally {
-      setSaving(false);
-    }
-  };
+  const draft = editor?.draft ?? friend.note ?? '';
+  const editing = editor?.open ?? false;
+  const saving = editor?.saving ?? false;
+  const setEditor = (patch: Partial<NoteEditor>) => onEditorChange(friend.id, { draft, open: editing, saving, ...patch });
 
   return (
     <Card className="flex flex-col gap-3" data-testid="friend-card">
@@ -76,20 +79,17 @@ export const FriendCard = memo(function FriendCard({ friend, onSaveNote, onJoinG
             value={draft}
             autoFocus
             placeholder="Only visible to you in Fenlux. Doesn't touch your Roblox friendship."
-            onChange={(event) => setDraft(event.target.value)}
+            onChange={(event) => setEditor({ draft: event.target.value })}
           />
           <div className="flex justify-end gap-2">
             <Button
               variant="ghost"
               className="px-3 py-1.5 text-xs"
-              onClick={() => {
-                setDraft(friend.note ?? '');
-                setEditing(false);
-              }}
+              onClick={() => setEditor({ draft: friend.note ?? '', open: false })}
             >
               Cancel
             </Button>
-            <Button className="px-3 py-1.5 text-xs" isLoading={saving} onClick={() => void save()}>
+            <Button className="px-3 py-1.5 text-xs" isLoading={saving} onClick={() => onSaveNote(friend, draft)}>
               Save
             </Button>
           </div>
@@ -103,7 +103,7 @@ export const FriendCard = memo(function FriendCard({ friend, onSaveNote, onJoinG
           ) : (
             <span className="flex-1" />
           )}
-          <Button variant="secondary" className="shrink-0 px-2.5 py-1 text-xs" onClick={() => setEditing(true)}>
+          <Button variant="secondary" className="shrink-0 px-2.5 py-1 text-xs" onClick={() => setEditor({ open: true })}>
             <Pencil className="h-3 w-3" aria-hidden="true" />
             {friend.note ? 'Edit note' : 'Add note'}
           </Button>

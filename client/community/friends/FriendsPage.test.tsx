@@ -149,6 +149,25 @@ describe('FriendsPage', () => {
     expect(bodies).toEqual([{ note: 'pays fair' }, { note: '' }, { note: 'x' }]);
   });
 
+  it('keeps a card\'s open editor and draft when the poll moves it, and drops them when the filter hides it', async () => {
+    friendsServer([[friend(1, 'in-game'), friend(2, 'offline')]], [() => ({ '2': { presence: 'in-game', activity: 'Doors' } })]);
+    await renderSignedIn(<FriendsPage />);
+    await screen.findByText('@user2');
+    const u = user();
+    await u.click(within(cardOf('user2')).getByRole('button', { name: 'Add note' }));
+    await u.type(within(cardOf('user2')).getByLabelText('Private note'), 'half typed');
+    await tick();
+    await waitFor(() => expect(shownUsernames()).toEqual(['@user1', '@user2']));
+    expect(within(cardOf('user2')).getByText('Doors')).toBeInTheDocument();
+    expect(within(cardOf('user2')).getByLabelText('Private note')).toHaveValue('half typed');
+
+    await u.type(screen.getByPlaceholderText('Search friends...'), 'user1');
+    await u.clear(screen.getByPlaceholderText('Search friends...'));
+    expect(within(cardOf('user2')).queryByLabelText('Private note')).toBeNull();
+    await u.click(within(cardOf('user2')).getByRole('button', { name: 'Add note' }));
+    expect(within(cardOf('user2')).getByLabelText('Private note')).toHaveValue('');
+  });
+
   it('joins a friend\'s game through the shell with the numeric id, and toasts a refusal', async () => {
     const joins: unknown[] = [];
     installFakeShell({}, {

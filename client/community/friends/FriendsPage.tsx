@@ -6,14 +6,36 @@ import { Button, EmptyCard, ErrorCard, SearchInput, SegmentedControl, Spinner } 
 import { errorMessage, failureText, usePoll } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
 import { AddFriendModal } from './AddFriendModal';
-import { FriendCard } from './FriendCard';
+import { FriendCard, type NoteEditor } from './FriendCard';
 import { FriendDetailPanel } from './FriendDetailPanel';
 import { FriendRequestsPanel } from './FriendRequestsPanel';
-import { mergePresence, presencePath, PRESENCE_POLL_INTERVAL_MS, visibleFriends, type Friend, type FriendRequest, type PresenceAnswer } from './friendsModel';
+import {
+  knownPresence,
+  mergePresence,
+  presencePath,
+  PRESENCE_POLL_INTERVAL_MS,
+  PRESENCE_SORT_PRIORITY,
+  visibleFriends,
+  type Friend,
+  type FriendRequest,
+  type Presence,
+  type PresenceAnswer,
+} from './friendsModel';
 
 type View = 'friends' | 'requests';
 
 const LOAD_FAILED = 'Could not load your friends.';
+const PRESENCE_ORDER = (Object.keys(PRESENCE_SORT_PRIORITY) as Presence[]).sort((a, b) => PRESENCE_SORT_PRIORITY[a] - PRESENCE_SORT_PRIORITY[b]);
+
+type Editors = ReadonlyMap<number, NoteEditor>;
+
+/** The editors of the friends still shown; the same map when none was dropped. */
+function keepShown(editors: Editors, shown: readonly Friend[]): Editors {
+  if (editors.size === 0) return editors;
+  const ids = new Set(shown.map((f) => f.id));
+  const kept = new Map([...editors].filter(([id]) => ids.has(id)));
+  return kept.size === editors.size ? editors : kept;
+}
 
 /** The user's Roblox friends with live presence, notes, the drawer, requests and the add dialog. */
 export function FriendsPage() {
@@ -25,6 +47,7 @@ export function FriendsPage() {
   const [search, setSearch] = useState('');
   const [selectedId, setSelectedId] = useState<number | null>(null);
   const [adding, setAdding] = useState(false);
+  const [editors, setEditors] = useState<Editors>(() => new Map());
   // The poll's ids: those of the last list loaded, in its order.
   const pollIds = useRef<number[]>([]);
   const open = useRef(true);
@@ -81,21 +104,36 @@ export function FriendsPage() {
     );
   }, PRESENCE_POLL_INTERVAL_MS);
 
+  const setEditor = useCallback((friendId: number, editor: NoteEditor | ((current: NoteEditor) => NoteEditor)) => {
+    setEditors((current) => {
+      const before = current.get(friendId);
+      // A card the filter has hidden meanwhile has lost its editor; an answer brings none back.
+      if (typeof editor === 'function' && !before) return current;
+      const next = new Map(current);
+      next.set(friendId, typeof editor === 'function' ? editor(before!) : editor);
+      return next;
+    });
+  }, []);
+
   const handleSaveNote = useCallback(
     async (friend: Friend, draft: string) => {
       // Sent trimmed, so a blank note is stored as removed and stays removed on reload.
       const note = draft.trim();
+      setEditor(friend.id, (editor) => ({ ...editor, saving: true }));
       try {
         await apiFetch(apiPath`/friends/${friend.id}/note`, { method: 'PUT', body: JSON.stringify({ note }) });
       } catch (err) {
         show(errorMessage(err, 'Could not save note.'), 'error');
-        return false;
+        if (open.current) setEditor(friend.id, (editor) => ({ ...editor, saving: false }));
+        return;
       }
-      if (open.current) setFriends((list) => list && list.map((f) => (f.id === friend.id ? { ...f, note: note || null } : f)));
+      if (open.current) {
+        setFriends((list) => list && list.map((f) => (f.id === friend.id ? { ...f, note: note || null } : f)));
+        setEditor(friend.id, (editor) => ({ ...editor, open: false, saving: false }));
+      }
       show(note ? 'Note saved.' : 'Note removed.', 'success');
-      return true;
     },
-    [show],
+    [show, setEditor],
   );
 
   const handleJoinGame = useCallback(
@@ -108,6 +146,12 @@ export function FriendsPage() {
   );
 
   const shown = useMemo(() => (friends ? visibleFriends(friends, search) : []), [friends, search]);
+  // One run of cards per presence: a presence change moves one card between runs
+  // instead of shifting every card between its old and new place.
+  const groups = useMemo(() => PRESENCE_ORDER.map((presence) => ({ presence, friends: shown.filter((f) => knownPresence(f.presence) === presence) })), [shown]);
+  // A card the filter hides, or the Requests view, discards its draft and editor.
+  const shownEditors = view === 'friends' ? keepShown(editors, shown) : keepShown(editors, []);
+  if (shownEditors !== editors) setEditors(shownEditors);
   const selected = selectedId === null ? undefined : friends?.find((f) => f.id === selectedId);
   const closeDrawer = useCallback(() => setSelectedId(null), []);
 
@@ -158,13 +202,24 @@ export function FriendsPage() {
       ) : shown.length === 0 ? (
         <EmptyCard icon={Search}>No friends match &quot;{search}&quot;.</EmptyCard>
       ) : (
-        <ul aria-label="Friends" className="grid grid-cols-1 gap-4 sm:grid-cols-2 xl:grid-cols-3 2xl:grid-cols-4">
-          {shown.map((friend) => (
-            <li key={friend.id}>
-              <FriendCard friend={friend} onSaveNote={handleSaveNote} onJoinGame={handleJoinGame} onView={setSelectedId} />
-            </li>
+        <div role="list" aria-label="Friends" className="grid grid-cols-1 gap-4 sm:grid-cols-2 xl:grid-cols-3 2xl:grid-cols-4">
+          {groups.map((group) => (
+            <div key={group.presence} role="none" className="contents">
+              {group.friends.map((friend) => (
+                <div key={friend.id} role="listitem">
+                  <FriendCard
+                    friend={friend}
+                    editor={editors.get(friend.id)}
+                    onEditorChange={setEditor}
+                    onSaveNote={handleSaveNote}
+                    onJoinGame={handleJoinGame}
+                    onView={setSelectedId}
+                  />
+                </div>
+              ))}
+            </div>
           ))}
-        </ul>
+        </div>
       )}
 
       {selected && <FriendDetailPanel friend={selected} onClose={closeDrawer} onRemoved={reloadFriends} />}
