@@ -206,7 +206,7 @@ export function FriendsPage() {
           {groups.map((group) => (
             <div key={group.presence} role="none" className="contents">
               {group.friends.map((friend) => (
-                <div key={friend.id} role="listitem">
+                <div key={friend.id} role="listitem" className="[contain-intrinsic-size:auto_12rem] [content-visibility:auto]">
                   <FriendCard
                     friend={friend}
                     editor={editors.get(friend.id)}
