@@ -4,12 +4,9 @@
 //   2. The live trade-ad feed's heap after 1 and after 10 minutes of polls. The page
 //      clock is faked and moved on 2 s per poll, so 10 minutes take seconds.
 // Builds a small page that renders the screens against an in-page API stand-in.
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { median, round, withBenchPage } from './lib/page.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const CATALOG_SIZE = 5000;
 const FRAME_BUDGET_MS = 16;
 
@@ -93,52 +90,6 @@ const screen = location.hash === '#feed' ? <LiveTradeAdsPanel /> : <ItemValuesPa
 createRoot(document.getElementById('root')).render(<div style={{ maxWidth: 960, margin: '24px auto', padding: '0 24px' }}>{screen}</div>);
 `;
 
-async function buildPage(dir) {
-  const { build } = await import('vite');
-  const { default: tailwindcss } = await import('@tailwindcss/vite');
-  writeFileSync(join(dir, 'index.html'), '<!doctype html><html><head><meta charset="utf-8"></head><body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>');
-  writeFileSync(join(dir, 'main.tsx'), PAGE_SCRIPT);
-  // The app's stylesheet, with the UI's sources scanned for the classes they use.
-  const client = join(root, 'client');
-  writeFileSync(join(dir, 'bench.css'), `@import ${JSON.stringify(join(client, 'styles.css'))};\n@source ${JSON.stringify(client)};\n`);
-  await build({
-    configFile: false,
-    root: dir,
-    base: './',
-    logLevel: 'warn',
-    resolve: { alias: { '@repo': root } },
-    plugins: [tailwindcss()],
-    define: { 'import.meta.env.VITE_FENLUX_API_BASE_URL': JSON.stringify('http://127.0.0.1:1/api') },
-    build: {
-      outDir: join(dir, 'dist'),
-      emptyOutDir: true,
-      rolldownOptions: {
-        onwarn(warning, warn) {
-          if (warning.code !== 'MODULE_LEVEL_DIRECTIVE') warn(warning);
-        },
-      },
-    },
-  });
-  return join(dir, 'dist');
-}
-
-function serve(dir) {
-  const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
-  const server = createServer((request, response) => {
-    const path = new URL(request.url, 'http://x').pathname;
-    try {
-      const body = readFileSync(join(dir, path === '/' ? 'index.html' : path));
-      response.writeHead(200, { 'content-type': types[extname(path) || '.html'] ?? 'application/octet-stream' });
-      response.end(body);
-    } catch {
-      response.writeHead(404).end();
-    }
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
-
-const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
-const round = (n) => Math.round(n * 100) / 100;
 const summary = (samples) => ({
   mainThreadMedianMs: round(median(samples.map((s) => s[0]))),
   mainThreadMaxMs: round(Math.max(...samples.map((s) => s[0]))),
@@ -214,18 +165,8 @@ async function measureFeedHeap(browser, origin) {
   };
 }
 
-export default async function run() {
-  const { chromium } = await import('playwright-core');
-  // Inside node_modules/.cache, so the page's imports resolve the project's own packages.
-  const cache = join(root, 'node_modules', '.cache');
-  mkdirSync(cache, { recursive: true });
-  const dir = mkdtempSync(join(cache, 'fenlux-bench-trading-'));
-  const server = await serve(await buildPage(dir));
-  const origin = `http://127.0.0.1:${server.address().port}`;
-  const args = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const browser = await chromium.launch({ executablePath: process.env.FENLUX_CHROMIUM_PATH || '/usr/bin/chromium', args });
-  try {
+export default function run() {
+  return withBenchPage('trading', PAGE_SCRIPT, async (browser, origin) => {
     const itemValues = await measureItemValues(browser, origin);
     const feed = await measureFeedHeap(browser, origin);
     const result = {
@@ -235,11 +176,7 @@ export default async function run() {
     };
     console.log(JSON.stringify(result, null, 2));
     return result;
-  } finally {
-    await browser.close();
-    server.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
+  });
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) await run();

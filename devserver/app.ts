@@ -3,7 +3,6 @@ import { cors } from 'hono/cors';
 import { apiError, DevState, requireUser, type DevEnv, type DevOptions, type DevModule } from './core.js';
 import { registerAuth } from './modules/auth.js';
 import { registerPictures } from './pictures.js';
-import { registerFrame } from './modules/frame.js';
 import { registerSettings } from './modules/settings.js';
 import { registerRolimonsSite } from './modules/rolimonsSite.js';
 import { registerTrading } from './modules/trading.js';
@@ -32,14 +31,14 @@ function isLoopbackOrigin(origin: string): boolean {
 
 const MODULES: DevModule[] = [
   registerAuth,
-  registerFrame,
   registerSettings,
   registerRolimonsSite,
+  // Before trading: it answers friends' limiteds and hands other users on.
+  registerFriends,
   registerTrading,
   registerGroups,
   registerPayouts,
   registerAlliances,
-  registerFriends,
   registerGames,
   registerGameData,
   registerGameCloud,

@@ -80,7 +80,7 @@ describe('the application frame', () => {
     await signInFromLogin(run, 'PixelTrader');
     await page.getByRole('heading', { name: 'Welcome back, Pixel' }).waitFor();
     expect(await route(page)).toBe('/dashboard');
-    await expect.poll(() => figure(page, 'Friends'), { timeout: 5000 }).toBe('7');
+    await expect.poll(() => figure(page, 'Friends'), { timeout: 5000 }).toBe('240');
     await expect.poll(() => figure(page, 'Groups'), { timeout: 5000 }).toBe('3');
     await expect.poll(() => figure(page, 'Inventory Value'), { timeout: 5000 }).toBe((1_284_500).toLocaleString('en-US'));
     await setTheme(page, 'dark');

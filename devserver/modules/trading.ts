@@ -18,7 +18,7 @@ type RobloxUser = Omit<RobloxUserSearchResult, 'avatarUrl'>;
 const DAY_MS = 86_400_000;
 
 /** Small seeded generator (mulberry32): the same sequence on every start. */
-function seeded(seed: number) {
+export function seeded(seed: number) {
   let a = seed >>> 0;
   const next = () => {
     a = (a + 0x6d2b79f5) >>> 0;
@@ -35,7 +35,7 @@ function seeded(seed: number) {
   };
 }
 
-function hashText(text: string): number {
+export function hashText(text: string): number {
   let h = 2166136261;
   for (let i = 0; i < text.length; i += 1) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
   return h >>> 0;

@@ -1,6 +1,229 @@
-import { PlaceholderScreen } from '../../frame/screens/PlaceholderScreen';
+import { Search, UserPlus, Users } from 'lucide-react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { apiFetch, apiPath } from '../../api/client';
+import { bridge } from '../../bridge';
+import { Button, EmptyCard, ErrorCard, SearchInput, SegmentedControl, Spinner } from '../../frame/controls';
+import { errorMessage, failureText, usePoll } from '../../frame/hooks';
+import { useToast } from '../../frame/state';
+import { AddFriendModal } from './AddFriendModal';
+import { FriendCard, type NoteEditor } from './FriendCard';
+import { FriendDetailPanel } from './FriendDetailPanel';
+import { FriendRequestsPanel } from './FriendRequestsPanel';
+import {
+  knownPresence,
+  mergePresence,
+  presencePath,
+  PRESENCE_POLL_INTERVAL_MS,
+  PRESENCE_SORT_PRIORITY,
+  visibleFriends,
+  type Friend,
+  type FriendRequest,
+  type Presence,
+  type PresenceAnswer,
+} from './friendsModel';
 
-// Stand-in until this screen lands.
+type View = 'friends' | 'requests';
+
+const LOAD_FAILED = 'Could not load your friends.';
+const PRESENCE_ORDER = (Object.keys(PRESENCE_SORT_PRIORITY) as Presence[]).sort((a, b) => PRESENCE_SORT_PRIORITY[a] - PRESENCE_SORT_PRIORITY[b]);
+
+type Editors = ReadonlyMap<number, NoteEditor>;
+
+/** The editors of the friends still shown; the same map when none was dropped. */
+function keepShown(editors: Editors, shown: readonly Friend[]): Editors {
+  if (editors.size === 0) return editors;
+  const ids = new Set(shown.map((f) => f.id));
+  const kept = new Map([...editors].filter(([id]) => ids.has(id)));
+  return kept.size === editors.size ? editors : kept;
+}
+
+/** The user's Roblox friends with live presence, notes, the drawer, requests and the add dialog. */
 export function FriendsPage() {
-  return <PlaceholderScreen title="Friends" />;
+  const { show } = useToast();
+  const [view, setView] = useState<View>('friends');
+  const [pendingCount, setPendingCount] = useState(0);
+  const [friends, setFriends] = useState<Friend[] | null>(null);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [search, setSearch] = useState('');
+  const [selectedId, setSelectedId] = useState<number | null>(null);
+  const [adding, setAdding] = useState(false);
+  const [editors, setEditors] = useState<Editors>(() => new Map());
+  // The poll's ids: those of the last list loaded, in its order.
+  const pollIds = useRef<number[]>([]);
+  const open = useRef(true);
+  // Only the newest list request may replace the list.
+  const listRequest = useRef(0);
+
+  const applyList = useCallback((list: Friend[]) => {
+    setFriends(list);
+    pollIds.current = list.map((f) => f.id);
+  }, []);
+
+  useEffect(() => {
+    open.current = true;
+    const request = ++listRequest.current;
+    apiFetch<Friend[]>('/friends').then(
+      (list) => {
+        if (!open.current || request !== listRequest.current) return;
+        applyList(Array.isArray(list) ? list : []);
+      },
+      (err: unknown) => {
+        if (open.current && request === listRequest.current) setLoadError(errorMessage(err, LOAD_FAILED));
+      },
+    );
+    apiFetch<{ requests?: FriendRequest[] }>('/friends/requests').then(
+      (answer) => {
+        if (open.current && Array.isArray(answer?.requests)) setPendingCount(answer.requests.length);
+      },
+      () => undefined,
+    );
+    return () => {
+      open.current = false;
+    };
+  }, [applyList]);
+
+  const reloadFriends = useCallback(async () => {
+    const request = ++listRequest.current;
+    try {
+      const list = await apiFetch<Friend[]>('/friends');
+      if (open.current && request === listRequest.current && Array.isArray(list)) applyList(list);
+    } catch {
+      // A failed reload leaves the list as it was.
+    }
+  }, [applyList]);
+
+  usePoll(() => {
+    const ids = pollIds.current;
+    if (ids.length === 0) return;
+    apiFetch<PresenceAnswer>(presencePath(ids)).then(
+      (answer) => {
+        if (!open.current || !answer || typeof answer !== 'object') return;
+        setFriends((list) => (list ? mergePresence(list, answer) : list));
+      },
+      () => undefined,
+    );
+  }, PRESENCE_POLL_INTERVAL_MS);
+
+  const setEditor = useCallback((friendId: number, editor: NoteEditor | ((current: NoteEditor) => NoteEditor)) => {
+    setEditors((current) => {
+      const before = current.get(friendId);
+      // A card the filter has hidden meanwhile has lost its editor; an answer brings none back.
+      if (typeof editor === 'function' && !before) return current;
+      const next = new Map(current);
+      next.set(friendId, typeof editor === 'function' ? editor(before!) : editor);
+      return next;
+    });
+  }, []);
+
+  const handleSaveNote = useCallback(
+    async (friend: Friend, draft: string) => {
+      // Sent trimmed, so a blank note is stored as removed and stays removed on reload.
+      const note = draft.trim();
+      setEditor(friend.id, (editor) => ({ ...editor, saving: true }));
+      try {
+        await apiFetch(apiPath`/friends/${friend.id}/note`, { method: 'PUT', body: JSON.stringify({ note }) });
+      } catch (err) {
+        show(errorMessage(err, 'Could not save note.'), 'error');
+        if (open.current) setEditor(friend.id, (editor) => ({ ...editor, saving: false }));
+        return;
+      }
+      if (open.current) {
+        setFriends((list) => list && list.map((f) => (f.id === friend.id ? { ...f, note: note || null } : f)));
+        setEditor(friend.id, (editor) => ({ ...editor, open: false, saving: false }));
+      }
+      show(note ? 'Note saved.' : 'Note removed.', 'success');
+    },
+    [show, setEditor],
+  );
+
+  const handleJoinGame = useCallback(
+    (friend: Friend) => {
+      Promise.resolve()
+        .then(() => bridge().shell.joinRobloxGame(friend.id))
+        .catch((err: unknown) => show(failureText(err, 'Could not open Roblox.'), 'error'));
+    },
+    [show],
+  );
+
+  const shown = useMemo(() => (friends ? visibleFriends(friends, search) : []), [friends, search]);
+  // One run of cards per presence: a presence change moves one card between runs
+  // instead of shifting every card between its old and new place.
+  const groups = useMemo(() => PRESENCE_ORDER.map((presence) => ({ presence, friends: shown.filter((f) => knownPresence(f.presence) === presence) })), [shown]);
+  // A card the filter hides, or the Requests view, discards its draft and editor.
+  const shownEditors = view === 'friends' ? keepShown(editors, shown) : keepShown(editors, []);
+  if (shownEditors !== editors) setEditors(shownEditors);
+  const selected = selectedId === null ? undefined : friends?.find((f) => f.id === selectedId);
+  const closeDrawer = useCallback(() => setSelectedId(null), []);
+
+  return (
+    <div className="space-y-6">
+      <header className="flex flex-wrap items-start justify-between gap-4">
+        <div className="max-w-3xl min-w-0">
+          <h1 className="text-2xl font-semibold tracking-tight text-fg">Friends</h1>
+          <p className="mt-1 text-sm text-muted">
+            Your Roblox friends list. {friends && `${friends.length} total.`} Notes are private to you and never touch your actual Roblox
+            friendship. Adding, accepting, and removing friends uses your connected Roblox account (Settings), since Roblox only exposes that
+            through an account session, not sign-in.
+          </p>
+        </div>
+        <Button variant="secondary" onClick={() => setAdding(true)}>
+          <UserPlus className="h-4 w-4" aria-hidden="true" />
+          Add Friend
+        </Button>
+      </header>
+
+      <div className="flex flex-wrap items-center justify-between gap-3">
+        <SegmentedControl
+          label="View"
+          value={view}
+          onChange={setView}
+          options={[
+            { key: 'friends', label: 'Friends' },
+            { key: 'requests', label: pendingCount > 0 ? `Requests (${pendingCount})` : 'Requests' },
+          ]}
+        />
+        {view === 'friends' && friends && friends.length > 0 && (
+          <div className="w-full sm:w-72">
+            <SearchInput placeholder="Search friends..." value={search} onChange={(event) => setSearch(event.target.value)} />
+          </div>
+        )}
+      </div>
+
+      {view === 'requests' ? (
+        <FriendRequestsPanel onChanged={reloadFriends} onCountChange={setPendingCount} />
+      ) : friends === null && loadError === null ? (
+        <div className="flex justify-center py-16">
+          <Spinner />
+        </div>
+      ) : friends === null ? (
+        <ErrorCard message={loadError ?? LOAD_FAILED} />
+      ) : friends.length === 0 ? (
+        <EmptyCard icon={Users}>You don&apos;t have any Roblox friends yet.</EmptyCard>
+      ) : shown.length === 0 ? (
+        <EmptyCard icon={Search}>No friends match &quot;{search}&quot;.</EmptyCard>
+      ) : (
+        <div role="list" aria-label="Friends" className="grid grid-cols-1 gap-4 sm:grid-cols-2 xl:grid-cols-3 2xl:grid-cols-4">
+          {groups.map((group) => (
+            <div key={group.presence} role="none" className="contents">
+              {group.friends.map((friend) => (
+                <div key={friend.id} role="listitem" className="[contain-intrinsic-size:auto_12rem] [content-visibility:auto]">
+                  <FriendCard
+                    friend={friend}
+                    editor={editors.get(friend.id)}
+                    onEditorChange={setEditor}
+                    onSaveNote={handleSaveNote}
+                    onJoinGame={handleJoinGame}
+                    onView={setSelectedId}
+                  />
+                </div>
+              ))}
+            </div>
+          ))}
+        </div>
+      )}
+
+      {selected && <FriendDetailPanel friend={selected} onClose={closeDrawer} onRemoved={reloadFriends} />}
+      {adding && <AddFriendModal onClose={() => setAdding(false)} onSent={reloadFriends} />}
+    </div>
+  );
 }

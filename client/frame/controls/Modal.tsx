@@ -12,25 +12,30 @@ export interface ModalProps {
   size?: 'sm' | 'md' | 'lg';
   /** While true (a request runs), neither Escape, the backdrop nor the close button closes it. */
   closeDisabled?: boolean;
+  /** False: only the close button closes it, never Escape or a press beside it. */
+  dismissible?: boolean;
 }
 
 const WIDTHS = { sm: 'max-w-sm', md: 'max-w-lg', lg: 'max-w-3xl' } as const;
 
 /** A centred dialog over a dimmed backdrop. */
-export function Modal({ open, title, onClose, children, footer, size = 'md', closeDisabled = false }: ModalProps) {
+export function Modal({ open, title, onClose, children, footer, size = 'md', closeDisabled = false, dismissible = true }: ModalProps) {
   const panel = useRef<HTMLDivElement>(null);
   const titleId = useId();
   const close = () => {
     if (!closeDisabled) onClose();
   };
-  useOverlayFocus(open, panel, close);
+  const dismiss = () => {
+    if (dismissible) close();
+  };
+  useOverlayFocus(open, panel, dismiss);
   if (!open) return null;
   return (
     <OverlayPortal>
       <div
         className={cx('fixed inset-0 flex items-center justify-center bg-black/50 p-4 backdrop-blur-sm', OVERLAY_LAYER)}
         onMouseDown={(event) => {
-          if (event.target === event.currentTarget) close();
+          if (event.target === event.currentTarget) dismiss();
         }}
       >
         <div

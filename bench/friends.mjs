@@ -1,0 +1,163 @@
+// Friends screen benchmarks in the real browser, over 1,000 friends:
+//   1. Main-thread time from a keystroke in the filter field to the updated grid painted.
+//   2. Main-thread time of one presence poll answer merged and painted.
+//   3. The heap after 1 and after 10 minutes of 2-second presence polls. The page
+//      clock is faked and moved on 2 s per poll, so 10 minutes take seconds.
+// Builds a small page that renders the screen against an in-page API stand-in.
+import { fileURLToPath } from 'node:url';
+import { median, round, withBenchPage } from './lib/page.mjs';
+
+const FRIEND_COUNT = 1000;
+const FRAME_BUDGET_MS = 16;
+const POLL_MS = 2000;
+
+const PAGE_SCRIPT = String.raw`
+import { createRoot } from 'react-dom/client';
+import './bench.css';
+import { ToastProvider } from '@repo/client/frame/state';
+import { FriendsPage } from '@repo/client/community/friends/FriendsPage';
+
+const FIRST = ['Pixel', 'Neon', 'Blox', 'Frost', 'Lava', 'Turbo', 'Shadow', 'Cosmic', 'Mango', 'Echo', 'Rusty', 'Velvet'];
+const SECOND = ['Knight', 'Fox', 'Builder', 'Dealer', 'Noodle', 'Racer', 'Wizard', 'Panda', 'Trader', 'Ninja', 'Gamer'];
+const PRESENCES = ['in-game', 'online', 'in-studio', 'offline', 'offline', 'offline'];
+const GAMES = ['Adopt Me!', 'Brookhaven RP', 'Blox Fruits', 'Jailbreak', 'Doors'];
+const avatar = (id) => 'data:image/svg+xml;base64,' + btoa('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><rect width="10" height="10" fill="#' + (id % 4096).toString(16).padStart(3, '0') + '"/></svg>');
+const friends = Array.from({ length: ${FRIEND_COUNT} }, (_, i) => {
+  const id = 10000000 + i * 7919;
+  const presence = PRESENCES[(i * 7) % PRESENCES.length];
+  const username = FIRST[i % FIRST.length] + SECOND[(i * 5) % SECOND.length] + i;
+  return { id, username, displayName: FIRST[(i * 3) % FIRST.length] + ' ' + SECOND[i % SECOND.length], avatarUrl: avatar(id), hasVerifiedBadge: i % 25 === 0,
+    presence, activity: presence === 'in-game' ? GAMES[i % GAMES.length] : null, note: i % 9 === 0 ? 'Trades fair, note ' + i : null };
+});
+const live = friends.map((f) => ({ presence: f.presence, activity: f.activity }));
+const served = { polls: 0 };
+function presence(ids) {
+  // About 3% of friends change at each poll, as a live list does.
+  served.polls += 1;
+  for (let k = 0; k < 30; k += 1) {
+    const i = (served.polls * 131 + k * 397) % live.length;
+    const p = PRESENCES[(served.polls + k) % PRESENCES.length];
+    live[i] = { presence: p, activity: p === 'in-game' ? GAMES[(served.polls + k) % GAMES.length] : null };
+  }
+  const byId = new Map(friends.map((f, i) => [String(f.id), live[i]]));
+  return Object.fromEntries(ids.map((id) => [id, byId.get(id)]));
+}
+const json = (body) => Promise.resolve(new Response(JSON.stringify(body), { status: 200, headers: { 'content-type': 'application/json' } }));
+window.fetch = (input) => {
+  const url = new URL(String(input));
+  const path = url.pathname.replace(/^\/api/, '');
+  if (path === '/friends') return json(friends);
+  if (path === '/friends/requests') return json({ requests: [] });
+  if (path === '/friends/presence') return json(presence((url.searchParams.get('ids') || '').split(',')));
+  return Promise.resolve(new Response(JSON.stringify({ code: 'NOT_FOUND', message: 'Not found.' }), { status: 404 }));
+};
+
+const afterPaint = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+const valueSetter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+window.bench = {
+  served: () => ({ ...served }),
+  async type(text) {
+    const input = document.querySelector('input[placeholder="Search friends..."]');
+    valueSetter.call(input, text);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    await afterPaint();
+  },
+  idle: () => afterPaint(),
+  cards: () => document.querySelectorAll('[data-testid="friend-card"]').length,
+};
+
+document.documentElement.classList.add('dark');
+createRoot(document.getElementById('root')).render(
+  <ToastProvider><div style={{ maxWidth: 1280, margin: '24px auto', padding: '0 24px' }}><FriendsPage /></div></ToastProvider>,
+);
+`;
+
+const summary = (samples) => ({
+  samples: samples.length,
+  mainThreadMedianMs: round(median(samples)),
+  mainThreadMaxMs: round(Math.max(...samples)),
+  withinBudget: samples.filter((s) => s <= FRAME_BUDGET_MS).length,
+});
+
+/** The renderer's busy time (script, style, layout, paint) across one action, in ms. */
+async function busyMeter(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const busy = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value * 1000;
+  return async (action) => {
+    const before = await busy();
+    await action();
+    return (await busy()) - before;
+  };
+}
+
+async function measureKeystrokes(browser, origin) {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+  await page.goto(origin);
+  await page.waitForFunction((n) => window.bench?.cards() === n, FRIEND_COUNT);
+  const measure = await busyMeter(page);
+  const keystrokes = [];
+  for (const word of ['neon', 'fox 1', 'pixelwizard']) {
+    for (let i = 1; i <= word.length; i += 1) keystrokes.push(await measure(() => page.evaluate((t) => window.bench.type(t), word.slice(0, i))));
+    for (let i = word.length - 1; i >= 0; i -= 1) keystrokes.push(await measure(() => page.evaluate((t) => window.bench.type(t), word.slice(0, i))));
+  }
+  const idle = [];
+  for (let i = 0; i < 20; i += 1) idle.push(await measure(() => page.evaluate(() => window.bench.idle())));
+  await page.close();
+  return { harnessOverheadMedianMs: round(median(idle)), keystroke: summary(keystrokes) };
+}
+
+async function measurePolls(browser, origin) {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+  await page.clock.install();
+  await page.goto(origin);
+  await page.waitForFunction((n) => window.bench?.cards() === n, FRIEND_COUNT);
+  const measure = await busyMeter(page);
+  const cdp = await page.context().newCDPSession(page);
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  const pollSamples = [];
+  const polls = async (count) => {
+    for (let i = 0; i < count; i += 1) {
+      pollSamples.push(
+        await measure(async () => {
+          await page.clock.runFor(POLL_MS);
+          await page.waitForTimeout(5);
+        }),
+      );
+    }
+  };
+  const idle = [];
+  for (let i = 0; i < 10; i += 1) idle.push(await measure(() => page.waitForTimeout(5)));
+  await polls(30);
+  const atOneMinute = { heapBytes: await heap(), served: await page.evaluate(() => window.bench.served()) };
+  await polls(270);
+  const atTenMinutes = { heapBytes: await heap(), served: await page.evaluate(() => window.bench.served()) };
+  await page.close();
+  return {
+    accelerated: 'page clock faked; 2 s of page time per poll, 300 polls (10 minutes) in seconds of real time',
+    harnessOverheadMedianMs: round(median(idle)),
+    pollAnswer: summary(pollSamples),
+    atOneMinute,
+    atTenMinutes,
+    heapGrowthBytes: atTenMinutes.heapBytes - atOneMinute.heapBytes,
+  };
+}
+
+export default function run() {
+  return withBenchPage('friends', PAGE_SCRIPT, async (browser, origin) => {
+    const result = {
+      name: 'friends',
+      friendCount: FRIEND_COUNT,
+      budgetMs: FRAME_BUDGET_MS,
+      filter: await measureKeystrokes(browser, origin),
+      presencePoll: await measurePolls(browser, origin),
+    };
+    console.log(JSON.stringify(result, null, 2));
+    return result;
+  });
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) await run();

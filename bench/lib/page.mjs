@@ -1,0 +1,76 @@
+// What the browser benchmarks share: a small page built from a script that renders
+// screens against an in-page API stand-in, served from a folder, and the browser.
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { dirname, extname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+async function buildPage(dir, script) {
+  const { build } = await import('vite');
+  const { default: tailwindcss } = await import('@tailwindcss/vite');
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><html><head><meta charset="utf-8"></head><body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>');
+  writeFileSync(join(dir, 'main.tsx'), script);
+  // The app's stylesheet, with the UI's sources scanned for the classes they use.
+  const client = join(root, 'client');
+  writeFileSync(join(dir, 'bench.css'), `@import ${JSON.stringify(join(client, 'styles.css'))};\n@source ${JSON.stringify(client)};\n`);
+  await build({
+    configFile: false,
+    root: dir,
+    base: './',
+    logLevel: 'warn',
+    resolve: { alias: { '@repo': root } },
+    plugins: [tailwindcss()],
+    define: { 'import.meta.env.VITE_FENLUX_API_BASE_URL': JSON.stringify('http://127.0.0.1:1/api') },
+    build: {
+      outDir: join(dir, 'dist'),
+      emptyOutDir: true,
+      rolldownOptions: {
+        onwarn(warning, warn) {
+          if (warning.code !== 'MODULE_LEVEL_DIRECTIVE') warn(warning);
+        },
+      },
+    },
+  });
+  return join(dir, 'dist');
+}
+
+function serve(dir) {
+  const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
+  const server = createServer((request, response) => {
+    const path = new URL(request.url, 'http://x').pathname;
+    try {
+      const body = readFileSync(join(dir, path === '/' ? 'index.html' : path));
+      response.writeHead(200, { 'content-type': types[extname(path) || '.html'] ?? 'application/octet-stream' });
+      response.end(body);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+/** Builds and serves the page, launches Chromium, runs `measure(browser, origin)`, and cleans up. */
+export async function withBenchPage(name, script, measure) {
+  const { chromium } = await import('playwright-core');
+  // Inside node_modules/.cache, so the page's imports resolve the project's own packages.
+  const cache = join(root, 'node_modules', '.cache');
+  mkdirSync(cache, { recursive: true });
+  const dir = mkdtempSync(join(cache, `fenlux-bench-${name}-`));
+  const server = await serve(await buildPage(dir, script));
+  const origin = `http://127.0.0.1:${server.address().port}`;
+  const args = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  const browser = await chromium.launch({ executablePath: process.env.FENLUX_CHROMIUM_PATH || '/usr/bin/chromium', args });
+  try {
+    return await measure(browser, origin);
+  } finally {
+    await browser.close();
+    server.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+export const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
+export const round = (n) => Math.round(n * 100) / 100;
