@@ -9,7 +9,7 @@ import { useToast } from '../../frame/state';
 import type { ActionResult } from '../profile/types';
 import { Avatar } from '../profile/Avatar';
 import { BlockUserModal } from './BlockUserModal';
-import { RobloxSessionGate } from './RobloxSessionGate';
+import { RobloxSessionGate } from '../gate/RobloxSessionGate';
 
 export interface BlockedUser {
   id: number | string;
