@@ -20,36 +20,63 @@ const SORT_FIELD: Record<SortKey, (item: RolimonsItem) => number> = {
   trend: (item) => item.trend,
 };
 
-interface Entry {
-  item: RolimonsItem;
-  name: string;
-  acronym: string;
+/** One search's answer: the rows to draw (at most the limit asked for) and how many records matched in all. */
+export interface SearchResult {
+  rows: RolimonsItem[];
+  total: number;
 }
 
-export type ItemSearch = (search: string, sortKey: SortKey) => RolimonsItem[];
+export type ItemSearch = (search: string, sortKey: SortKey, limit?: number) => SearchResult;
 
 /**
- * Search and sort over one catalogue. Lower-cased texts and each sort order are
- * worked out once, so a keystroke only filters an already sorted list; filtering
- * keeps the stable order, ties in ascending item id as the records come.
+ * Search and sort over one catalogue. The searched text of every record and each
+ * sort order (positions sorted on a precomputed key, highest first, ties in the
+ * records' ascending id order) are worked out once; a keystroke then walks one
+ * order and maps only the rows it answers. Typing on from the last search looks
+ * only at that search's matches.
  */
 export function createItemSearch(records: readonly RolimonsItem[]): ItemSearch {
-  const entries: Entry[] = records.map((item) => ({ item, name: item.name.toLowerCase(), acronym: item.acronym.toLowerCase() }));
-  const orders = new Map<SortKey, Entry[]>();
+  const count = records.length;
+  // Name and acronym in one text: a query never holds the separator, so it cannot match across it.
+  const texts = records.map((item) => `${item.name.toLowerCase()}\u0000${item.acronym.toLowerCase()}`);
+  const orders = new Map<SortKey, Uint32Array>();
   const ordered = (sortKey: SortKey) => {
-    let list = orders.get(sortKey);
-    if (!list) {
+    let order = orders.get(sortKey);
+    if (!order) {
       const field = SORT_FIELD[sortKey];
-      list = entries.slice().sort((a, b) => field(b.item) - field(a.item));
-      orders.set(sortKey, list);
+      const keys = new Float64Array(count);
+      for (let i = 0; i < count; i += 1) keys[i] = field(records[i]);
+      order = new Uint32Array(count);
+      for (let i = 0; i < count; i += 1) order[i] = i;
+      order.sort((a, b) => keys[b] - keys[a] || a - b);
+      orders.set(sortKey, order);
     }
-    return list;
+    return order;
   };
-  return (search, sortKey) => {
+  let last: { query: string; sortKey: SortKey; matches: Uint32Array } | null = null;
+
+  const matchesOf = (query: string, sortKey: SortKey): Uint32Array => {
+    const order = ordered(sortKey);
+    if (!query) return order;
+    const from = last && last.sortKey === sortKey && query.startsWith(last.query) ? last.matches : order;
+    const found = new Uint32Array(from.length);
+    let n = 0;
+    for (let k = 0; k < from.length; k += 1) {
+      const index = from[k];
+      if (texts[index].includes(query)) found[n++] = index;
+    }
+    return found.subarray(0, n);
+  };
+
+  return (search, sortKey, limit = Infinity) => {
     const query = search.trim().toLowerCase();
-    const list = ordered(sortKey);
-    const matching = query ? list.filter((e) => e.name.includes(query) || e.acronym.includes(query)) : list;
-    return matching.map((e) => e.item);
+    // The separator itself is in no name or acronym.
+    const matches = query.includes('\u0000') ? new Uint32Array(0) : matchesOf(query, sortKey);
+    last = { query, sortKey, matches };
+    const shown = Math.min(matches.length, limit);
+    const rows = new Array<RolimonsItem>(shown);
+    for (let k = 0; k < shown; k += 1) rows[k] = records[matches[k]];
+    return { rows, total: matches.length };
   };
 }
 
