@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { EndToEndFirstSequencer } from './e2e/sequencer.js';
 import { availableParallelism } from 'node:os';
 
 /** End-to-end workers: FENLUX_E2E_WORKERS, else half the cores (each drives a Chromium), 1 to 8. */
@@ -10,6 +11,8 @@ function e2eWorkerCount(): number {
 
 export default defineConfig({
   test: {
+    // End-to-end files that check the sign-in port themselves run first (see e2e/sequencer.ts).
+    sequence: { sequencer: EndToEndFirstSequencer },
     projects: [
       {
         test: {

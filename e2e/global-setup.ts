@@ -10,6 +10,7 @@ import { createServer, type Server } from 'node:net';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
+import { clearRunMarks, RUN_ENV } from './signInPort.js';
 
 /** What one worker (by its VITEST_POOL_ID, 1-based) uses: its devserver port and the UI built for it. */
 export interface E2eWorkerSlot {
@@ -24,8 +25,6 @@ declare module 'vitest' {
     fenluxUiDir: string;
     /** One slot per worker, in pool-id order. */
     fenluxWorkers: E2eWorkerSlot[];
-    /** Folder of this run's lock on the fixed sign-in port. */
-    fenluxLockDir: string;
   }
 }
 
@@ -87,6 +86,8 @@ export default async function setup(project: TestProject): Promise<() => void> {
   // Every address must lead to a devserver of this run, whatever the caller's environment says.
   for (const name of POINTING_ELSEWHERE) delete process.env[name];
   process.env.FENLUX_TEST_TIMERS = '1';
+  const run = `${process.pid}-${Date.now()}`;
+  process.env[RUN_ENV] = run;
   const workers = poolSize(project);
   const ports = await freePorts(workers);
   const root = mkdtempSync(join(tmpdir(), 'fenlux-e2e-build-'));
@@ -96,6 +97,8 @@ export default async function setup(project: TestProject): Promise<() => void> {
   project.provide('fenluxWorkers', slots);
   project.provide('fenluxDevserverPort', slots[0].port);
   project.provide('fenluxUiDir', slots[0].uiDir);
-  project.provide('fenluxLockDir', mkdtempSync(join(root, 'locks-')));
-  return () => rmSync(root, { recursive: true, force: true });
+  return () => {
+    rmSync(root, { recursive: true, force: true });
+    clearRunMarks(run);
+  };
 }

@@ -140,7 +140,7 @@ async function seedSession(state: ReturnType<typeof startDevServer>['state'], us
 let releaseFileHold: () => void = () => {};
 beforeAll(async () => {
   const kind = fileLockKind(testSource());
-  if (kind) releaseFileHold = await holdForFile(kind);
+  if (kind) releaseFileHold = await holdForFile(kind, expect.getState().testPath);
 }, LOCK_WAIT_MS + 10_000);
 afterAll(() => releaseFileHold());
 
@@ -222,7 +222,8 @@ export async function launchFenlux(options: LaunchOptions = {}): Promise<FenluxR
     mainWindow: () => current.ctx.getMainWindow(),
     automationPage: () => current.platform.automationPage(),
     externalPages: () => current.platform.externalPages(),
-    async nextExternalPage(timeoutMs = 10_000) {
+    // Long enough for the sign-in flows of other workers ahead of this one on the shared port.
+    async nextExternalPage(timeoutMs = 30_000) {
       const deadline = Date.now() + timeoutMs;
       while (Date.now() < deadline) {
         const pages = current.platform.externalPages();

@@ -8,9 +8,11 @@
 //     shared file lock, and files that check the port's state themselves (they
 //     name its number) an exclusive one for all their tests, so such a file never
 //     meets another's flow, and other files wait before their first test rather
-//     than inside a flow.
+//     than inside a flow. The exclusive files of a run go first (see
+//     sequencer.ts), and the shared ones wait until those have finished.
 // A lock whose process has died is taken over.
-import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { REDIRECT_PORT } from '../main/auth/constants.js';
@@ -20,6 +22,10 @@ const FLOW = join(ROOT, 'flow.lock');
 const EXCLUSIVE = join(ROOT, 'exclusive.lock');
 const SHARED = join(ROOT, 'shared');
 export const LOCK_WAIT_MS = 10 * 60_000;
+/** The run's exclusive files (a JSON list), set by the sequencer for the workers. */
+export const EXCLUSIVE_FILES_ENV = 'FENLUX_E2E_EXCLUSIVE_FILES';
+/** The run's own name, set by the global setup. */
+export const RUN_ENV = 'FENLUX_E2E_RUN';
 const POLL_MS = 100;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -106,9 +112,40 @@ const exclusiveTaken = () => {
   }
 };
 
-/** The file lock for a test file: exclusive for one that checks the port itself, shared for one that signs in. */
-export async function holdForFile(kind: 'exclusive' | 'shared'): Promise<() => void> {
+/** The mark an exclusive file leaves once it has finished in this run. */
+const doneMark = (file: string) =>
+  join(ROOT, `done-${process.env[RUN_ENV] ?? 'none'}-${createHash('sha1').update(file).digest('hex').slice(0, 16)}`);
+
+function exclusiveFilesOfRun(): string[] {
+  try {
+    const files: unknown = JSON.parse(process.env[EXCLUSIVE_FILES_ENV] ?? '[]');
+    return Array.isArray(files) ? files.filter((file): file is string => typeof file === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+/** Forgets the marks of a finished run. */
+export function clearRunMarks(run: string): void {
+  try {
+    for (const name of readdirSync(ROOT)) if (name.startsWith(`done-${run}-`)) rmSync(join(ROOT, name), { force: true });
+  } catch {
+    // No folder: nothing was marked.
+  }
+}
+
+/**
+ * The file lock for test file `file`: exclusive for one that checks the port
+ * itself, shared for one that signs in.
+ */
+export async function holdForFile(kind: 'exclusive' | 'shared', file: string | undefined): Promise<() => void> {
   if (kind === 'exclusive') {
+    const finished = () => {
+      if (!file) return;
+      mkdirSync(ROOT, { recursive: true });
+      writeFileSync(doneMark(file), '');
+    };
+    process.once('exit', finished);
     await waitFor('exclusive file lock', () => tryDirLock(EXCLUSIVE));
     // Sharers back off while this is set; those already running finish first.
     try {
@@ -117,8 +154,14 @@ export async function holdForFile(kind: 'exclusive' | 'shared'): Promise<() => v
       dropDirLock(EXCLUSIVE);
       throw error;
     }
-    return once(() => dropDirLock(EXCLUSIVE));
+    return once(() => {
+      dropDirLock(EXCLUSIVE);
+      finished();
+    });
   }
+  // This run's exclusive files first: a sharer then never holds one of them up.
+  const before = exclusiveFilesOfRun().filter((other) => other !== file);
+  await waitFor('exclusive files of this run', () => before.every((other) => existsSync(doneMark(other))));
   mkdirSync(SHARED, { recursive: true });
   // Marked first, then the exclusive lock looked at: either this sees it, or it sees this mark.
   await waitFor('exclusive file lock', () => {

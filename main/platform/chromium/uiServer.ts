@@ -19,6 +19,18 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
 };
 
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/**
+ * A build output named by its content (assets/<name>-<hash>.<ext>): it never
+ * changes under its name, so the browser keeps it without asking again; the
+ * page itself, which names the current ones, is always asked for.
+ */
+export function isHashedAsset(root: string, file: string): boolean {
+  const inside = file.slice(root.length + 1).split(sep);
+  return inside.length === 2 && inside[0] === 'assets' && /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/.test(inside[1]);
+}
+
 export interface UiServer {
   origin: string;
   close(): Promise<void>;
@@ -39,7 +51,7 @@ export function serveUiFolder(folder: string, ports: readonly number[] = []): Pr
     }
     response.writeHead(200, {
       'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
+      'Cache-Control': isHashedAsset(root, file) ? IMMUTABLE : 'no-cache',
       // A meta policy cannot refuse framing; only a header can.
       'Content-Security-Policy': "frame-ancestors 'none'",
     });
