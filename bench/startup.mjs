@@ -148,6 +148,8 @@ async function probe() {
   const bundle = process.argv[process.argv.indexOf('--probe') + 1];
   const { createChromiumPlatform, startShell, readBuildSettings } = await import(pathToFileURL(bundle).href);
   const platform = createChromiumPlatform({
+    // This checkout: the bundle sits below node_modules, which may be a link to a folder elsewhere.
+    appRoot: root,
     userDataPath: process.env.FENLUX_BENCH_USER_DATA,
     headless: true,
     exitProcess: false,
