@@ -84,6 +84,15 @@ describe('createItemSearch over a large catalogue', () => {
       expect(ids(found.rows), `${query} by ${key}`).toEqual(expected.slice(0, 200));
     }
   });
+
+  it('still answers rightly once older searches have been let go', () => {
+    const search = createItemSearch(many);
+    // 45 distinct searches, many of them extending an earlier one ("1", "12", "123").
+    const queries = Array.from({ length: 45 }, (_, i) => String(i < 15 ? i : i * 41));
+    for (const query of [...queries, ...queries.reverse()]) {
+      expect(search(query, 'demand', 200).total, query).toBe(plain(query, 'demand').length);
+    }
+  });
 });
 
 describe('countLine', () => {

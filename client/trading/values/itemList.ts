@@ -2,6 +2,8 @@ import type { RolimonsItem } from '../types';
 
 export type SortKey = 'value' | 'rap' | 'demand' | 'trend';
 export const ROW_LIMIT = 200;
+/** How many recent searches keep their matches. */
+const RECENT_QUERIES = 32;
 
 export const SORT_OPTIONS: { key: SortKey; label: string }[] = [
   { key: 'value', label: 'Value' },
@@ -32,8 +34,8 @@ export type ItemSearch = (search: string, sortKey: SortKey, limit?: number) => S
  * Search and sort over one catalogue. The searched text of every record and each
  * sort order (positions sorted on a precomputed key, highest first, ties in the
  * records' ascending id order) are worked out once; a keystroke then walks one
- * order and maps only the rows it answers. Typing on from the last search looks
- * only at that search's matches.
+ * order and maps only the rows it answers. Typing on from an earlier search looks
+ * only at that search's matches; deleting back finds the earlier answer kept.
  */
 export function createItemSearch(records: readonly RolimonsItem[]): ItemSearch {
   const count = records.length;
@@ -53,26 +55,40 @@ export function createItemSearch(records: readonly RolimonsItem[]): ItemSearch {
     }
     return order;
   };
-  let last: { query: string; sortKey: SortKey; matches: Uint32Array } | null = null;
+  // Recent answers by sort and query: deleting back to an earlier query finds it
+  // here, and typing on starts from the longest earlier query it extends.
+  const recent = new Map<string, Uint32Array>();
+  const keyOf = (sortKey: SortKey, query: string) => `${sortKey}\u0000${query}`;
 
   const matchesOf = (query: string, sortKey: SortKey): Uint32Array => {
     const order = ordered(sortKey);
     if (!query) return order;
-    const from = last && last.sortKey === sortKey && query.startsWith(last.query) ? last.matches : order;
+    const known = recent.get(keyOf(sortKey, query));
+    if (known) return known;
+    let from = order;
+    for (let length = query.length - 1; length > 0; length -= 1) {
+      const shorter = recent.get(keyOf(sortKey, query.slice(0, length)));
+      if (shorter) {
+        from = shorter;
+        break;
+      }
+    }
     const found = new Uint32Array(from.length);
     let n = 0;
     for (let k = 0; k < from.length; k += 1) {
       const index = from[k];
       if (texts[index].includes(query)) found[n++] = index;
     }
-    return found.subarray(0, n);
+    const matches = found.slice(0, n);
+    recent.set(keyOf(sortKey, query), matches);
+    if (recent.size > RECENT_QUERIES) recent.delete(recent.keys().next().value as string);
+    return matches;
   };
 
   return (search, sortKey, limit = Infinity) => {
     const query = search.trim().toLowerCase();
     // The separator itself is in no name or acronym.
     const matches = query.includes('\u0000') ? new Uint32Array(0) : matchesOf(query, sortKey);
-    last = { query, sortKey, matches };
     const shown = Math.min(matches.length, limit);
     const rows = new Array<RolimonsItem>(shown);
     for (let k = 0; k < shown; k += 1) rows[k] = records[matches[k]];
