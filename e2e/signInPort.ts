@@ -125,6 +125,20 @@ function exclusiveFilesOfRun(): string[] {
   }
 }
 
+function markFinished(file: string | undefined) {
+  if (!file) return;
+  mkdirSync(ROOT, { recursive: true });
+  writeFileSync(doneMark(file), '');
+}
+
+/**
+ * Marks an exclusive file finished when its worker ends, whatever happened: also
+ * when none of its tests ran (a name filter), so no sharer waits for it in vain.
+ */
+export function markFinishedAtExit(file: string | undefined): void {
+  process.once('exit', () => markFinished(file));
+}
+
 /** Forgets the marks of a finished run. */
 export function clearRunMarks(run: string): void {
   try {
@@ -140,12 +154,7 @@ export function clearRunMarks(run: string): void {
  */
 export async function holdForFile(kind: 'exclusive' | 'shared', file: string | undefined): Promise<() => void> {
   if (kind === 'exclusive') {
-    const finished = () => {
-      if (!file) return;
-      mkdirSync(ROOT, { recursive: true });
-      writeFileSync(doneMark(file), '');
-    };
-    process.once('exit', finished);
+    const finished = () => markFinished(file);
     await waitFor('exclusive file lock', () => tryDirLock(EXCLUSIVE));
     // Sharers back off while this is set; those already running finish first.
     try {
