@@ -38,7 +38,7 @@ import type { WindowPort } from '../main/platform/types.js';
 import { createChromiumPlatform, type ChromiumPlatform } from '../main/platform/chromium/index.js';
 import { startShell } from '../main/startup.js';
 import { createAccountsStore } from '../main/stores/accountsStore.js';
-import { fileLockKind, holdForFile, holdForFlow, LOCK_WAIT_MS, markFinishedAtExit } from './signInPort.js';
+import { fileLockKind, holdForFile, holdForFlow, LOCK_WAIT_MS } from './signInPort.js';
 
 export interface LaunchOptions {
   /** Lifetime of the devserver's access tokens (default 15 minutes). */
@@ -138,7 +138,6 @@ async function seedSession(state: ReturnType<typeof startDevServer>['state'], us
 // Sign-in flows hold the port each while it runs (see `serializeSignIn`); files
 // that sign in, or check the port, also take a file lock (see signInPort.ts).
 let releaseFileHold: () => void = () => {};
-if (fileLockKind(testSource()) === 'exclusive') markFinishedAtExit(expect.getState().testPath);
 beforeAll(async () => {
   const kind = fileLockKind(testSource());
   if (kind) releaseFileHold = await holdForFile(kind, expect.getState().testPath);

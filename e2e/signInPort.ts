@@ -27,6 +27,8 @@ export const EXCLUSIVE_FILES_ENV = 'FENLUX_E2E_EXCLUSIVE_FILES';
 /** The run's own name, set by the global setup. */
 export const RUN_ENV = 'FENLUX_E2E_RUN';
 const POLL_MS = 100;
+/** How long a sharer waits for the run's exclusive files to take their lock. */
+const EXCLUSIVE_START_GRACE_MS = 15_000;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -131,14 +133,6 @@ function markFinished(file: string | undefined) {
   writeFileSync(doneMark(file), '');
 }
 
-/**
- * Marks an exclusive file finished when its worker ends, whatever happened: also
- * when none of its tests ran (a name filter), so no sharer waits for it in vain.
- */
-export function markFinishedAtExit(file: string | undefined): void {
-  process.once('exit', () => markFinished(file));
-}
-
 /** Forgets the marks of a finished run. */
 export function clearRunMarks(run: string): void {
   try {
@@ -168,9 +162,15 @@ export async function holdForFile(kind: 'exclusive' | 'shared', file: string | u
       finished();
     });
   }
-  // This run's exclusive files first: a sharer then never holds one of them up.
+  // This run's exclusive files first, so a sharer never holds one of them up; one
+  // that has not taken its lock within the grace (none of its tests runs, say) is
+  // not waited for: the locks alone still keep the two apart.
   const before = exclusiveFilesOfRun().filter((other) => other !== file);
-  await waitFor('exclusive files of this run', () => before.every((other) => existsSync(doneMark(other))));
+  const since = Date.now();
+  await waitFor(
+    'exclusive files of this run',
+    () => before.every((other) => existsSync(doneMark(other))) || (!exclusiveTaken() && Date.now() - since > EXCLUSIVE_START_GRACE_MS),
+  );
   mkdirSync(SHARED, { recursive: true });
   // Marked first, then the exclusive lock looked at: either this sees it, or it sees this mark.
   await waitFor('exclusive file lock', () => {
