@@ -20,7 +20,10 @@ export interface E2eWorkerSlot {
 
 declare module 'vitest' {
   export interface ProvidedContext {
-    /** The first worker's port and build (kept for callers that predate parallel workers). */
+    /**
+     * The first worker's port and build only, kept for callers that predate parallel
+     * workers: a test reaches its own devserver through `run.devserver.origin`.
+     */
     fenluxDevserverPort: number;
     fenluxUiDir: string;
     /** One slot per worker, in pool-id order. */
