@@ -318,11 +318,19 @@ async function measureList(browser, origin, mode, items) {
   for (const label of SORT_LABELS.slice(0, 3)) firstSorts.push(await measure('sort', label));
   const sorts = [];
   for (let pass = 0; pass < 3; pass += 1) for (const label of SORT_LABELS) sorts.push(await measure('sort', label));
+  // FENLUX_BENCH_PROFILE=<file>: a CPU profile of the 100,000-item keystrokes, for a closer look.
+  const profile = process.env.FENLUX_BENCH_PROFILE && mode === 'values' && items === BIG_CATALOG;
+  const session = profile ? await page.context().newCDPSession(page) : null;
+  if (session) {
+    await session.send('Profiler.enable');
+    await session.send('Profiler.start');
+  }
   const keystrokes = [];
   for (const word of KEYSTROKE_WORDS) {
     for (let i = 1; i <= word.length; i += 1) keystrokes.push(await measure('type', word.slice(0, i)));
     for (let i = word.length - 1; i >= 0; i -= 1) keystrokes.push(await measure('type', word.slice(0, i)));
   }
+  if (session) writeFileSync(process.env.FENLUX_BENCH_PROFILE, JSON.stringify((await session.send('Profiler.stop')).profile));
   const idle = [];
   for (let i = 0; i < 20; i += 1) idle.push(await measure('idle'));
   await page.close();

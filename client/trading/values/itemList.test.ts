@@ -33,6 +33,18 @@ describe('createItemSearch', () => {
     expect(ids(search('', 'value').rows)).toEqual([2, 1, 3]);
   });
 
+  it('finds each record once and only its own, whatever characters the names hold', () => {
+    const odd = createItemSearch([
+      rolimonsItem(1, { name: 'Odd\u0001Name', acronym: 'on', value: 3 }),
+      rolimonsItem(2, { name: 'nAme\u0000odd', acronym: 'NN', value: 2 }),
+      rolimonsItem(3, { name: 'Plain', acronym: 'odd', value: 1 }),
+    ]);
+    expect(ids(odd('odd', 'value').rows)).toEqual([1, 2, 3]);
+    expect(ids(odd('name', 'value').rows)).toEqual([1, 2]);
+    expect(ids(odd('nn', 'value').rows)).toEqual([2]);
+    expect(ids(odd('eo', 'value').rows)).toEqual([]);
+  });
+
   it('draws at most the limit asked for and counts every match', () => {
     const found = search('', 'rap', 2);
     expect(ids(found.rows)).toEqual([3, 2]);

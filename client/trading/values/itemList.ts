@@ -2,6 +2,8 @@ import type { RolimonsItem } from '../types';
 
 export type SortKey = 'value' | 'rap' | 'demand' | 'trend';
 export const ROW_LIMIT = 200;
+const FIELD_SEPARATOR = '\u0000';
+const RECORD_SEPARATOR = '\u0001';
 /** How many recent searches keep their matches. */
 const RECENT_QUERIES = 32;
 
@@ -39,8 +41,26 @@ export type ItemSearch = (search: string, sortKey: SortKey, limit?: number) => S
  */
 export function createItemSearch(records: readonly RolimonsItem[]): ItemSearch {
   const count = records.length;
-  // Name and acronym in one text: a query never holds the separator, so it cannot match across it.
-  const texts = records.map((item) => `${item.name.toLowerCase()}\u0000${item.acronym.toLowerCase()}`);
+  // Name and acronym in one text per record, and every record's text in one string
+  // (made by join, so it is flat), with where each begins: one native scan of it
+  // finds the matches of a query far sooner than a call per record. A query never
+  // holds a separator, so it cannot match across one.
+  const texts = records.map((item) => [item.name.toLowerCase(), item.acronym.toLowerCase()].join(FIELD_SEPARATOR));
+  const starts = new Int32Array(count + 1);
+  for (let i = 0; i < count; i += 1) starts[i + 1] = starts[i] + texts[i].length + 1;
+  const joined = texts.join(RECORD_SEPARATOR);
+  const flags = new Uint8Array(count);
+  /** Marks in `flags` every record whose text holds the query. */
+  const flagMatches = (query: string) => {
+    flags.fill(0);
+    let record = 0;
+    let at = joined.indexOf(query);
+    while (at !== -1) {
+      while (starts[record + 1] <= at) record += 1;
+      flags[record] = 1;
+      at = joined.indexOf(query, starts[record + 1]);
+    }
+  };
   const orders = new Map<SortKey, Uint32Array>();
   const ordered = (sortKey: SortKey) => {
     let order = orders.get(sortKey);
@@ -75,9 +95,15 @@ export function createItemSearch(records: readonly RolimonsItem[]): ItemSearch {
     }
     const found = new Uint32Array(from.length);
     let n = 0;
-    for (let k = 0; k < from.length; k += 1) {
-      const index = from[k];
-      if (texts[index].includes(query)) found[n++] = index;
+    if (from.length * 8 < count) {
+      // Few left to look at: each on its own.
+      for (let k = 0; k < from.length; k += 1) {
+        const index = from[k];
+        if (texts[index].includes(query)) found[n++] = index;
+      }
+    } else {
+      flagMatches(query);
+      for (let k = 0; k < from.length; k += 1) if (flags[from[k]]) found[n++] = from[k];
     }
     const matches = found.slice(0, n);
     recent.set(keyOf(sortKey, query), matches);
@@ -87,8 +113,8 @@ export function createItemSearch(records: readonly RolimonsItem[]): ItemSearch {
 
   return (search, sortKey, limit = Infinity) => {
     const query = search.trim().toLowerCase();
-    // The separator itself is in no name or acronym.
-    const matches = query.includes('\u0000') ? new Uint32Array(0) : matchesOf(query, sortKey);
+    // A separator is in no name or acronym.
+    const matches = query.includes(FIELD_SEPARATOR) || query.includes(RECORD_SEPARATOR) ? new Uint32Array(0) : matchesOf(query, sortKey);
     const shown = Math.min(matches.length, limit);
     const rows = new Array<RolimonsItem>(shown);
     for (let k = 0; k < shown; k += 1) rows[k] = records[matches[k]];
