@@ -4,6 +4,10 @@
 // resident memory once started. The shell runs in a fresh child process of its
 // own (this file with --probe), bundled by esbuild as the product build bundles
 // it, so its clock and memory are its own.
+// The baseline, measured in the same run (this file with --plain): a bare Node
+// process that drives the same Chromium the plain way (import playwright-core,
+// launch a persistent context with the same flags, open a page) to a blank page's
+// first paint. Each figure is printed with its baseline and the ratio.
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -84,10 +88,10 @@ function initialJavaScript() {
   return { bytes, gzip };
 }
 
-async function probeOnce(port, shellBundle) {
+async function probeOnce(port, shellBundle, mode = '--probe') {
   const userData = mkdtempSync(join(tmpdir(), 'fenlux-bench-'));
   try {
-    const child = node(['bench/startup.mjs', '--probe', shellBundle], { FENLUX_DEVSERVER_PORT: String(port), FENLUX_BENCH_USER_DATA: userData });
+    const child = node(['bench/startup.mjs', mode, shellBundle], { FENLUX_DEVSERVER_PORT: String(port), FENLUX_BENCH_USER_DATA: userData });
     let out = '';
     child.stdout.on('data', (chunk) => (out += chunk));
     const code = await new Promise((resolve) => child.on('exit', resolve));
@@ -110,16 +114,27 @@ export default async function run() {
   try {
     await waitForServer(`http://127.0.0.1:${port}/`);
     const samples = [];
-    for (let i = 0; i < RUNS; i++) samples.push(await probeOnce(port, shellBundle));
+    const plain = [];
+    // Interleaved, so a change of the machine's load falls on both alike.
+    for (let i = 0; i < RUNS; i++) {
+      plain.push(await probeOnce(port, shellBundle, '--plain'));
+      samples.push(await probeOnce(port, shellBundle));
+    }
     const js = initialJavaScript();
-    const pick = (key) => Math.round(median(samples.map((s) => s[key])));
+    const pick = (list, key) => Math.round(median(list.map((s) => s[key])));
+    const blank = pick(plain, 'blankPaintedMs');
+    const ratio = (value, baseline) => (value / baseline).toFixed(2);
+    const shellMiB = Math.round(median(samples.map((s) => s.rssBytes)) / 1024 / 1024);
+    const plainMiB = Math.round(median(plain.map((s) => s.rssBytes)) / 1024 / 1024);
     return [
-      { name: 'process start → boot splash painted', value: pick('splashPaintedMs'), unit: 'ms' },
-      { name: 'process start → UI mounted behind the gate', value: pick('uiMountedMs'), unit: 'ms' },
-      { name: 'process start → gate open (login screen)', value: pick('gateOpenMs'), unit: 'ms' },
+      { name: 'baseline: process start → blank page painted (plain import, launch, open)', value: blank, unit: 'ms' },
+      { name: '  of which importing playwright-core / launching Chromium', value: `${pick(plain, 'importMs')} / ${pick(plain, 'launchMs')}`, unit: 'ms' },
+      { name: 'process start → boot splash painted (aim ≤ 0.75x baseline)', value: `${pick(samples, 'splashPaintedMs')} (ratio ${ratio(pick(samples, 'splashPaintedMs'), blank)})`, unit: 'ms' },
+      { name: 'process start → UI mounted behind the gate, seen in the page (aim ≤ 0.85x baseline)', value: `${pick(samples, 'uiMountedMs')} (ratio ${ratio(pick(samples, 'uiMountedMs'), blank)})`, unit: 'ms' },
+      { name: 'process start → gate open (login screen)', value: pick(samples, 'gateOpenMs'), unit: 'ms' },
       { name: 'initial JavaScript', value: js.bytes, unit: 'bytes' },
       { name: 'initial JavaScript, gzip', value: js.gzip, unit: 'bytes' },
-      { name: 'shell resident memory after start', value: Math.round(median(samples.map((s) => s.rssBytes)) / 1024 / 1024), unit: 'MiB' },
+      { name: 'shell resident memory after start (aim ≤ 0.9x a bare Node process driving the same Chromium)', value: `${shellMiB} (bare ${plainMiB}, ratio ${ratio(shellMiB, plainMiB)})`, unit: 'MiB' },
       { name: 'runs (median shown)', value: RUNS, unit: '' },
     ];
   } finally {
@@ -133,6 +148,8 @@ async function probe() {
   const bundle = process.argv[process.argv.indexOf('--probe') + 1];
   const { createChromiumPlatform, startShell, readBuildSettings } = await import(pathToFileURL(bundle).href);
   const platform = createChromiumPlatform({
+    // This checkout: the bundle sits below node_modules, which may be a link to a folder elsewhere.
+    appRoot: root,
     userDataPath: process.env.FENLUX_BENCH_USER_DATA,
     headless: true,
     exitProcess: false,
@@ -142,6 +159,16 @@ async function probe() {
   const shell = startShell(platform, { settings: readBuildSettings() });
   const ctx = await shell.ready;
   const page = await platform.pageOf(ctx.getMainWindow());
+  // Seen from inside the page: the first moment the gate's loading screen is in the document.
+  await page.addInitScript(() => {
+    const seen = () => document.querySelector('#root [role="status"][aria-label="Fenlux"]');
+    const observer = new MutationObserver(() => {
+      if (!seen()) return;
+      window.__benchMounted = performance.timeOrigin + performance.now();
+      observer.disconnect();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
   const uiOrigin = new URL(ctx.uiUrl).origin;
   await page.waitForURL((url) => url.origin === uiOrigin, { waitUntil: 'load' }).catch((error) => {
     throw new Error(`${error.message}\nat ${page.url()}, expected ${ctx.uiUrl}`);
@@ -149,7 +176,8 @@ async function probe() {
   await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { polling: 16 });
   const splash = await page.evaluate(() => performance.timeOrigin + performance.getEntriesByName('first-contentful-paint')[0].startTime);
   await page.waitForFunction(() => document.querySelector('#root [role="status"][aria-label="Fenlux"]'), null, { polling: 16 });
-  const mounted = await page.evaluate(() => performance.timeOrigin + performance.now());
+  const mounted = await page.evaluate(() => window.__benchMounted);
+  if (typeof mounted !== 'number') throw new Error('The page was loaded before the mount observer was in place.');
   await page.getByRole('heading', { name: 'Welcome to Fenlux' }).waitFor({ timeout: 20_000 });
   const open = await page.evaluate(() => performance.timeOrigin + performance.now());
   const rssBytes = process.memoryUsage().rss;
@@ -165,4 +193,39 @@ async function probe() {
   process.exit(0);
 }
 
+/** The baseline: import, launch the same Chromium the same way, open a blank page; report when it painted. */
+async function plainProbe() {
+  const sinceProcessStart = (epochMs) => epochMs - performance.timeOrigin;
+  const importStart = performance.now();
+  const { chromium } = await import('playwright-core');
+  const launchStart = performance.now();
+  const args = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
+  if (process.getuid?.() === 0) args.push('--no-sandbox', '--test-type');
+  const context = await chromium.launchPersistentContext(process.env.FENLUX_BENCH_USER_DATA, {
+    executablePath: process.env.FENLUX_CHROMIUM_PATH || '/usr/bin/chromium',
+    args: [...args, '--app=data:text/html,'],
+    ignoreDefaultArgs: ['--enable-automation'],
+    chromiumSandbox: process.getuid?.() !== 0,
+    headless: true,
+    viewport: { width: 1280, height: 800 },
+  });
+  const launched = performance.now();
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.goto('data:text/html,<!doctype html><title>blank</title><p>.</p>');
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { polling: 16 });
+  const painted = await page.evaluate(() => performance.timeOrigin + performance.getEntriesByName('first-contentful-paint')[0].startTime);
+  const rssBytes = process.memoryUsage().rss;
+  await context.close();
+  console.log(
+    JSON.stringify({
+      blankPaintedMs: sinceProcessStart(painted),
+      importMs: launchStart - importStart,
+      launchMs: launched - launchStart,
+      rssBytes,
+    }),
+  );
+  process.exit(0);
+}
+
 if (process.argv.includes('--probe')) await probe();
+if (process.argv.includes('--plain')) await plainProbe();

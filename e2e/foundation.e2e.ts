@@ -119,6 +119,8 @@ describe('the shell on the Chromium stand-in', () => {
   it('refuses navigation away from the UI and sends only web addresses of new windows to the browser', async () => {
     run = await launchFenlux();
     const { page } = run;
+    // The address once the start-up gate has opened, so the gate's own route change is not read as a navigation.
+    await page.getByRole('heading', { name: 'Welcome to Fenlux' }).waitFor({ timeout: 15_000 });
     const uiUrl = page.url();
     await page.evaluate((origin) => {
       const link = document.createElement('a');

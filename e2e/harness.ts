@@ -12,6 +12,11 @@
  *   await run.screenshot('login');                    // /tmp/fenlux-shots/login.png
  *   await run.close();
  *
+ * Test files run in parallel workers: each worker has a devserver port and a UI
+ * build of its own (see global-setup.ts), and each launch a user-data folder of
+ * its own. The sign-in flow alone listens on a fixed loopback port, so the
+ * harness shares that port out between workers (see signInPort.ts).
+ *
  * `userDataDir` is the shell's effective user-data directory (the unpackaged
  * "-dev" one). `launchSecondCopy()` starts another copy on the same directory
  * and resolves once it has ended. `restart()` ends the shell and starts a new
@@ -19,19 +24,21 @@
  * never the test process. The global setup has already built the UI for this
  * run's devserver port.
  */
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, expect, inject } from 'vitest';
 import { readBuildSettings } from '../build-settings.js';
+import { ipcChannel } from '../bridge/contract.js';
 import { startDevServer } from '../devserver/index.js';
 import type { ShellContext } from '../main/context.js';
 import type { WindowPort } from '../main/platform/types.js';
 import { createChromiumPlatform, type ChromiumPlatform } from '../main/platform/chromium/index.js';
 import { startShell } from '../main/startup.js';
 import { createAccountsStore } from '../main/stores/accountsStore.js';
+import { fileLockKind, holdForFile, holdForFlow, LOCK_WAIT_MS } from './signInPort.js';
 
 export interface LaunchOptions {
   /** Lifetime of the devserver's access tokens (default 15 minutes). */
@@ -75,6 +82,51 @@ export interface FenluxRun {
 
 const SHOTS_DIR = '/tmp/fenlux-shots';
 
+/** This worker's devserver port and the UI built for it. */
+function workerSlot(): { port: number; uiDir: string } {
+  const slots = inject('fenluxWorkers');
+  const poolId = Number(process.env.VITEST_POOL_ID ?? '1');
+  const slot = slots[poolId - 1];
+  if (!slot) throw new Error(`No build for worker ${poolId}: the global setup made ${slots.length}.`);
+  return slot;
+}
+
+const SIGN_IN_CHANNEL = ipcChannel('auth', 'startOAuth');
+
+/** The running test file's source, or null when it cannot be read. */
+function testSource(): string | null {
+  const file = expect.getState().testPath;
+  if (!file) return null;
+  try {
+    return readFileSync(file, 'utf8');
+  } catch {
+    return null;
+  }
+}
+
+/** Makes the shell's sign-in handler hold the sign-in port while it runs; answers a release of every hold still open. */
+function serializeSignIn(platform: ChromiumPlatform): () => void {
+  const open = new Set<() => void>();
+  const handle = platform.ipc.handle.bind(platform.ipc);
+  platform.ipc.handle = (channel, handler) => {
+    if (channel !== SIGN_IN_CHANNEL) return handle(channel, handler);
+    return handle(channel, async (sender, args) => {
+      const release = await holdForFlow();
+      open.add(release);
+      try {
+        return await handler(sender, args);
+      } finally {
+        open.delete(release);
+        release();
+      }
+    });
+  };
+  return () => {
+    for (const release of [...open]) release();
+    open.clear();
+  };
+}
+
 /** Stores a fresh session of a demo user in the shell's (unpackaged) user-data directory, as a sign-in leaves it. */
 async function seedSession(state: ReturnType<typeof startDevServer>['state'], userDataPath: string, username: string) {
   const user = state.users.find((u) => u.robloxUsername === username);
@@ -83,8 +135,17 @@ async function seedSession(state: ReturnType<typeof startDevServer>['state'], us
   await createAccountsStore(writer).upsertActive(state.issueSession(user.id));
 }
 
+// Sign-in flows hold the port each while it runs (see `serializeSignIn`); files
+// that sign in, or check the port, also take a file lock (see signInPort.ts).
+let releaseFileHold: () => void = () => {};
+beforeAll(async () => {
+  const kind = fileLockKind(testSource());
+  if (kind) releaseFileHold = await holdForFile(kind, expect.getState().testPath);
+}, LOCK_WAIT_MS + 10_000);
+afterAll(() => releaseFileHold());
+
 export async function launchFenlux(options: LaunchOptions = {}): Promise<FenluxRun> {
-  const port = inject('fenluxDevserverPort');
+  const { port, uiDir } = workerSlot();
   process.env.FENLUX_DEVSERVER_PORT = String(port);
   const root = mkdtempSync(join(tmpdir(), 'fenlux-e2e-'));
   const devserverOptions = { accessTokenTtlMs: options.accessTokenTtlMs, testRoutes: true, stateFile: join(root, 'devserver-state.json') };
@@ -102,11 +163,13 @@ export async function launchFenlux(options: LaunchOptions = {}): Promise<FenluxR
     const platform = createChromiumPlatform({
       userDataPath: baseUserData,
       headless: true,
-      uiFolder: inject('fenluxUiDir'),
+      uiFolder: uiDir,
       exitProcess: false,
       externalBrowser: 'page',
       log: () => {},
     });
+    const releaseSignIn = serializeSignIn(platform);
+    void platform.whenEnded().then(releaseSignIn);
     return { platform, shell: startShell(platform, { settings }) };
   };
 
@@ -159,7 +222,8 @@ export async function launchFenlux(options: LaunchOptions = {}): Promise<FenluxR
     mainWindow: () => current.ctx.getMainWindow(),
     automationPage: () => current.platform.automationPage(),
     externalPages: () => current.platform.externalPages(),
-    async nextExternalPage(timeoutMs = 10_000) {
+    // Long enough for the sign-in flows of other workers ahead of this one on the shared port.
+    async nextExternalPage(timeoutMs = 30_000) {
       const deadline = Date.now() + timeoutMs;
       while (Date.now() < deadline) {
         const pages = current.platform.externalPages();

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { AutoPostState, TradeAdRequest, TradeAdResult } from '../../../bridge/types';
 import { installFakeShell, renderSignedIn } from '../../frame/pages/testing/renderSignedIn';
-import { apiUrl, catalogOf, deferred, http, HttpResponse, rolimonsItem, tradable, startApiServer } from '../testing/fixtures';
+import { apiUrl, catalogOf, deferred, http, HttpResponse, rolimonsItem, tradable, tradeAd, startApiServer } from '../testing/fixtures';
 import { TradingAdsPage } from './TradingAdsPage';
 
 const server = startApiServer();
@@ -77,6 +77,23 @@ const saveButton = () => screen.getByRole('button', { name: 'Save Template' });
 const autoPostSwitch = () => screen.getByRole('switch', { name: 'Auto-post every 15 minutes' });
 
 describe('TradingAdsPage', () => {
+  it('asks for the catalogue once for itself and its live feed', async () => {
+    shell();
+    let requests = 0;
+    server.use(
+      http.get(apiUrl('/rolimons/items'), () => {
+        requests += 1;
+        return HttpResponse.json(catalog);
+      }),
+      http.get(apiUrl('/rolimons/trade-ads'), () => HttpResponse.json([tradeAd('a', 9, [1365767], [])])),
+    );
+    await renderSignedIn(<TradingAdsPage />);
+    // The feed names the item from the same answer the picker shows.
+    await waitFor(() => expect(within(screen.getByRole('article')).getByTitle('Older Crown')).toBeInTheDocument());
+    await screen.findByTitle('Valkyrie Helm');
+    expect(requests).toBe(1);
+  });
+
   it('keeps catalogue items of equal RAP in ascending id order, ids above 2^32 − 1 last', async () => {
     shell();
     await renderPage();

@@ -9,9 +9,9 @@ import { useToast } from '../../frame/state/ToastProvider';
 import { OfferCard } from '../builder/OfferCard';
 import { CardHeading, PageHeader } from '../builder/PageHeader';
 import { MAX_ITEMS, useTradeSide, type TradeSideState } from '../builder/sides';
-import { catalogIds, catalogRecords } from '../catalog';
 import { LiveTradeAdsPanel } from '../feed/LiveTradeAdsPanel';
 import { ItemPickerGrid, SelectedItemsZone } from '../items';
+import { loadSharedCatalog, sharedIds, sharedRecords } from '../sharedCatalog';
 import type { RolimonsCatalog, TradableItem } from '../types';
 import { AdTagsPicker } from './AdTagsPicker';
 import { AutoPostCard } from './AutoPostCard';
@@ -39,10 +39,11 @@ export function TradingAdsPage() {
   const autoPost = useAutoPost();
 
   const own = useLoader(() => apiFetch<TradableItem[]>('/inventory/collectibles'), []);
-  const catalogLoad = useLoader(() => apiFetch<RolimonsCatalog>('/rolimons/items').catch(() => EMPTY_CATALOG), []);
+  // One answer shared with the feed panel (and item values); a failure leaves the picker empty.
+  const catalogLoad = useLoader(() => loadSharedCatalog().catch(() => EMPTY_CATALOG), []);
   const catalog = catalogLoad.data;
-  const records = useMemo(() => (catalog ? catalogRecords(catalog) : null), [catalog]);
-  const ids = useMemo(() => (catalog ? catalogIds(catalog) : null), [catalog]);
+  const records = useMemo(() => (catalog ? sharedRecords(catalog) : null), [catalog]);
+  const ids = useMemo(() => (catalog ? sharedIds(catalog) : null), [catalog]);
   const pictures = useCatalogPictures(ids);
   const catalogItems = useMemo(() => (records ? buildCatalogItems(records, pictures) : null), [records, pictures]);
 

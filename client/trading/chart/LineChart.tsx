@@ -36,11 +36,13 @@ export interface LineChartProps {
   /** A dashed reference level drawn under the line and kept inside the axis. */
   reference?: number;
   label: string;
+  /** The points are already the drawn ones, as `downsample` picks them. */
+  thinned?: boolean;
 }
 
 /** The shared SVG line chart: grid, labels, the line and a hover read-out, scaled to its width. */
-export function LineChart({ points, colour, formatValue, formatTime, readout, reference, label }: LineChartProps) {
-  const drawn = useMemo(() => downsample(points, MAX_RENDERED_POINTS), [points]);
+export function LineChart({ points, colour, formatValue, formatTime, readout, reference, label, thinned = false }: LineChartProps) {
+  const drawn = useMemo(() => (thinned ? points : downsample(points, MAX_RENDERED_POINTS)), [points, thinned]);
   const scales = useMemo(() => {
     const values = drawn.map((p) => p.value);
     if (reference !== undefined) values.push(reference);

@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { buildScales, cutToSpan, gridValues, nearestIndex, pointerToChartX, timeLabelIndices, valueAxis } from './chartModel';
+import {
+  buildScales,
+  cutToSpan,
+  firstAtOrAfter,
+  gridValues,
+  lazyTimes,
+  nearestIndex,
+  pointerToChartX,
+  spanStart,
+  timeLabelIndices,
+  valueAxis,
+} from './chartModel';
 
 describe('valueAxis', () => {
   it.each([
@@ -77,5 +88,44 @@ describe('cutToSpan', () => {
 
   it('falls back to the last point alone when none is that recent', () => {
     expect(cutToSpan(points, 7 * day, 60 * day).map((p) => p.time / day)).toEqual([30]);
+  });
+});
+
+describe('the range cut by binary search', () => {
+  const day = 86_400_000;
+  const times = Array.from({ length: 100_000 }, (_, i) => i * 60_000);
+
+  it.each([
+    [-1, 0],
+    [0, 0],
+    [1, 1],
+    [60_000, 1],
+    [60_001, 2],
+    [99_999 * 60_000, 99_999],
+    [99_999 * 60_000 + 1, 100_000],
+  ])('finds the first time at or after %i at index %i, reading about log₂ n times', (cutoff, index) => {
+    let reads = 0;
+    expect(firstAtOrAfter(times.length, (i) => (reads++, times[i]), cutoff)).toBe(index);
+    expect(reads).toBeLessThanOrEqual(18);
+  });
+
+  it('starts where cutToSpan starts, and at the last point alone when none is recent', () => {
+    const at = (i: number) => times[i];
+    const now = times[times.length - 1];
+    expect(spanStart(times.length, at, 7 * day, now)).toBe(times.length - 1 - (7 * day) / 60_000);
+    expect(spanStart(times.length, at, null, now)).toBe(0);
+    expect(spanStart(times.length, at, day, now + 2 * day)).toBe(times.length - 1);
+    expect(spanStart(0, at, day, now)).toBe(0);
+  });
+
+  it('parses each timestamp once, and only those read', () => {
+    const texts = ['2026-01-01T00:00:00Z', '2026-01-02T00:00:00.000Z', 'not a date'];
+    const asked: number[] = [];
+    const timeAt = lazyTimes((i) => (asked.push(i), texts[i]), texts.length);
+    expect(timeAt(1)).toBe(Date.UTC(2026, 0, 2));
+    expect(timeAt(1)).toBe(Date.UTC(2026, 0, 2));
+    expect(timeAt(2)).toBeNaN();
+    expect(timeAt(2)).toBeNaN();
+    expect(asked).toEqual([1, 2]);
   });
 });

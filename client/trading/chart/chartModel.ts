@@ -78,11 +78,41 @@ export function pointerToChartX(offsetX: number, displayedWidth: number): number
   return displayedWidth > 0 ? (offsetX / displayedWidth) * WIDTH : 0;
 }
 
+/** The first index of `count` ascending times at or after `cutoff` (binary search, so only about log₂ n times are read); `count` when none. */
+export function firstAtOrAfter(count: number, timeAt: (index: number) => number, cutoff: number): number {
+  let low = 0;
+  let high = count;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (timeAt(middle) >= cutoff) high = middle;
+    else low = middle + 1;
+  }
+  return low;
+}
+
+/** Where the range starts: the first point at or after now − span; the last point alone when none is that recent. */
+export function spanStart(count: number, timeAt: (index: number) => number, spanMs: number | null, now: number): number {
+  if (spanMs === null || count === 0) return 0;
+  return Math.min(firstAtOrAfter(count, timeAt, now - spanMs), count - 1);
+}
+
 /** From the first point at or after now − span; the last point alone when none is that recent. */
 export function cutToSpan<T extends { time: number }>(points: readonly T[], spanMs: number | null, now: number): T[] {
-  if (spanMs === null) return points.slice();
-  const cutoff = now - spanMs;
-  const start = points.findIndex((p) => p.time >= cutoff);
-  if (start === -1) return points.length ? [points[points.length - 1]] : [];
-  return points.slice(start);
+  return points.slice(spanStart(points.length, (index) => points[index].time, spanMs, now));
+}
+
+/**
+ * Times of history points read from their ISO texts on first use and kept: the
+ * range cut and the thinning read only the points they need, each parsed once.
+ */
+export function lazyTimes(timestamps: (index: number) => string, count: number): (index: number) => number {
+  const times = new Float64Array(count).fill(Number.NaN);
+  const parsed = new Uint8Array(count);
+  return (index) => {
+    if (!parsed[index]) {
+      times[index] = Date.parse(timestamps(index));
+      parsed[index] = 1;
+    }
+    return times[index];
+  };
 }

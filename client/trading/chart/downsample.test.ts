@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { downsample, MAX_RENDERED_POINTS } from './downsample';
+import { downsample, downsampleIndices, MAX_RENDERED_POINTS } from './downsample';
 
 const range = (n: number) => Array.from({ length: n }, (_, i) => i);
 
@@ -24,5 +24,17 @@ describe('downsample', () => {
     const picked = downsample(range(316), MAX_RENDERED_POINTS);
     expect(picked[75]).toBe(79);
     picked.slice(0, 300).forEach((index, i) => expect(index).toBe(Math.floor((i * 316) / 300)));
+  });
+});
+
+describe('downsampleIndices', () => {
+  it.each([
+    [0, 0],
+    [5, 200],
+    [120, 570],
+    [3, 1003],
+  ])('picks from points %i to %i what downsample picks from that slice', (start, end) => {
+    const slice = range(end).slice(start);
+    expect(downsampleIndices(start, end, MAX_RENDERED_POINTS)).toEqual(downsample(slice, MAX_RENDERED_POINTS));
   });
 });

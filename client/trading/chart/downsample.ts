@@ -7,10 +7,18 @@ export const MAX_RENDERED_POINTS = 300;
  * ⌊i × n ÷ limit⌋ computed on whole numbers, so no float step drifts.
  */
 export function downsample<T>(points: readonly T[], limit: number): T[] {
-  const n = points.length;
-  if (n <= limit) return points.slice();
-  const picked: T[] = [];
-  for (let i = 0; i < limit; i += 1) picked.push(points[floorDiv(i * n, limit)]);
-  picked.push(points[n - 1]);
+  return downsampleIndices(0, points.length, limit).map((index) => points[index]);
+}
+
+/** The indices `downsample` picks from the points start to end − 1 (end excluded). */
+export function downsampleIndices(start: number, end: number, limit: number): number[] {
+  const n = end - start;
+  const picked: number[] = [];
+  if (n <= limit) {
+    for (let index = start; index < end; index += 1) picked.push(index);
+    return picked;
+  }
+  for (let i = 0; i < limit; i += 1) picked.push(start + floorDiv(i * n, limit));
+  picked.push(end - 1);
   return picked;
 }

@@ -91,6 +91,22 @@ describe('LiveTradeAdsPanel', () => {
     await waitFor(() => expect(screen.getByTitle('Item 42').querySelector('img')).not.toBeNull());
   });
 
+  it('shows a picture asked for polls ago when its ad comes back, without asking again', async () => {
+    const first = [tradeAd('a', 7, [1365767], [])];
+    const other = [tradeAd('b', 8, [42], [])];
+    const feed: Feed = { answers: [first, other, first], pictures: [] };
+    feedServer(feed);
+    await renderSignedIn(<LiveTradeAdsPanel />);
+    await waitFor(() => expect(screen.getByTitle('Valkyrie Helm').querySelector('img')).toHaveAttribute('src', 'data:image/png;base64,1365767'));
+    await tick();
+    await waitFor(() => expect(screen.getByTitle('Item 42').querySelector('img')).not.toBeNull());
+    // Only the shown ads' pictures are handed to the cards.
+    expect(document.querySelectorAll('img')).toHaveLength(2);
+    await tick();
+    await waitFor(() => expect(screen.getByTitle('Valkyrie Helm').querySelector('img')).toHaveAttribute('src', 'data:image/png;base64,1365767'));
+    expect(feed.pictures.map((p) => p.ids)).toEqual([['1365767'], ['7'], ['42'], ['8']]);
+  });
+
   it('names an item missing from the catalogue by its id and opens the poster profile', async () => {
     const feed: Feed = { answers: [[tradeAd('a', 93127455, [4_294_967_296], [1365767], ['Robux', 'Adds'])]], pictures: [] };
     feedServer(feed);

@@ -1,9 +1,10 @@
 import { RefreshCw } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { apiFetch } from '../../api/client';
 import { Card, Spinner } from '../../frame/controls';
 import { errorMessage, usePoll } from '../../frame/hooks';
 import { chunk } from '../catalog';
+import { loadSharedCatalog } from '../sharedCatalog';
 import type { RolimonsCatalog, RolimonsTradeAd, ThumbnailMap } from '../types';
 import { TradeAdCard } from './TradeAdCard';
 import { takeUnseenItemIds, takeUnseenUserIds } from './unseenIds';
@@ -13,12 +14,32 @@ const PICTURE_BATCH = 100;
 
 type PictureMap = ReadonlyMap<number, string>;
 
+/** The pictures of the ids that `ads` shows: what the cards of one render read. */
+function picturesShown(all: PictureMap, ids: Iterable<number>): PictureMap {
+  const shown = new Map<number, string>();
+  for (const id of ids) {
+    const url = all.get(id);
+    if (url !== undefined) shown.set(id, url);
+  }
+  return shown;
+}
+
+function* itemIdsOf(ads: readonly RolimonsTradeAd[]) {
+  for (const ad of ads) {
+    yield* ad.offering.itemIds;
+    yield* ad.requesting.itemIds;
+  }
+}
+
 /** The trade ads most recently posted on Rolimons, polled every 2 seconds while on screen. */
 export function LiveTradeAdsPanel() {
   const [ads, setAds] = useState<RolimonsTradeAd[] | null>(null);
   const [catalog, setCatalog] = useState<RolimonsCatalog>({});
-  const [thumbnails, setThumbnails] = useState<PictureMap>(() => new Map());
-  const [avatars, setAvatars] = useState<PictureMap>(() => new Map());
+  // Every picture address answered while the panel lives, kept in place (a copy per
+  // batch would grow with the page's age); a new version redraws the cards.
+  const allThumbnails = useRef(new Map<number, string>());
+  const allAvatars = useRef(new Map<number, string>());
+  const [pictureVersion, setPictureVersion] = useState(0);
   const [isLoading, setIsLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const knownItemIds = useRef(new Set<number>());
@@ -28,24 +49,18 @@ export function LiveTradeAdsPanel() {
   // Loads overlap; a slower, older answer never replaces the list of a newer one.
   const applied = useRef(0);
 
-  const fetchPictures = useCallback(
-    async (path: string, key: string, ids: number[], merge: (update: (map: PictureMap) => PictureMap) => void) => {
-      for (const batch of chunk(ids, PICTURE_BATCH)) {
-        try {
-          const answer = await apiFetch<ThumbnailMap>(`${path}?${key}=${batch.join(',')}`);
-          if (!mounted.current) return;
-          merge((map) => {
-            const next = new Map(map);
-            for (const [id, url] of Object.entries(answer)) next.set(Number(id), url);
-            return next;
-          });
-        } catch {
-          // A failed batch stays without pictures; its ids are never asked for again.
-        }
+  const fetchPictures = useCallback(async (path: string, key: string, ids: number[], into: Map<number, string>) => {
+    for (const batch of chunk(ids, PICTURE_BATCH)) {
+      try {
+        const answer = await apiFetch<ThumbnailMap>(`${path}?${key}=${batch.join(',')}`);
+        if (!mounted.current) return;
+        for (const [id, url] of Object.entries(answer)) into.set(Number(id), url);
+        setPictureVersion((version) => version + 1);
+      } catch {
+        // A failed batch stays without pictures; its ids are never asked for again.
       }
-    },
-    [],
-  );
+    }
+  }, []);
 
   const load = useCallback(
     async (silent = false) => {
@@ -59,8 +74,8 @@ export function LiveTradeAdsPanel() {
         setError(null);
         const itemIds = takeUnseenItemIds(answer, knownItemIds.current);
         const userIds = takeUnseenUserIds(answer, knownUserIds.current);
-        await fetchPictures('/trading/item-thumbnails', 'assetIds', itemIds, setThumbnails);
-        await fetchPictures('/trading/user-thumbnails', 'userIds', userIds, setAvatars);
+        await fetchPictures('/trading/item-thumbnails', 'assetIds', itemIds, allThumbnails.current);
+        await fetchPictures('/trading/user-thumbnails', 'userIds', userIds, allAvatars.current);
       } catch (err) {
         if (!silent && mounted.current && id > applied.current) setError(errorMessage(err, 'Could not load live trade ads.'));
       } finally {
@@ -72,7 +87,7 @@ export function LiveTradeAdsPanel() {
 
   useEffect(() => {
     mounted.current = true;
-    apiFetch<RolimonsCatalog>('/rolimons/items').then(
+    loadSharedCatalog().then(
       (answer) => mounted.current && setCatalog(answer),
       () => undefined,
     );
@@ -83,6 +98,19 @@ export function LiveTradeAdsPanel() {
   }, [load]);
 
   usePoll(() => load(true), LIVE_ADS_POLL_INTERVAL_MS);
+
+  // The cards read only the pictures of the ads shown, so what a render holds stays bounded.
+  const thumbnails = useMemo(
+    () => picturesShown(allThumbnails.current, ads ? itemIdsOf(ads) : []),
+    // pictureVersion: the stored maps change in place.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [ads, pictureVersion],
+  );
+  const avatars = useMemo(
+    () => picturesShown(allAvatars.current, ads ? ads.map((ad) => ad.robloxUserId) : []),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [ads, pictureVersion],
+  );
 
   return (
     <Card className="flex flex-col">

@@ -5,6 +5,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { API_BASE_URL } from '../../api/config';
 import { adminHandler, uninstallFakeShell } from '../../frame/pages/testing/renderSignedIn';
+import { forgetSharedCatalog } from '../sharedCatalog';
 import type { RolimonsItem, RolimonsTradeAd, TradableItem } from '../types';
 
 export const apiUrl = (path: string) => `${API_BASE_URL}${path}`;
@@ -61,6 +62,8 @@ export function startApiServer() {
     cleanup();
     server.resetHandlers();
     uninstallFakeShell();
+    // Each test answers its own catalogue.
+    forgetSharedCatalog();
   });
   afterAll(() => server.close());
   return server;

@@ -26,6 +26,19 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('ItemHistoryChart', () => {
+  it('opens 100,000 points reading only the timestamps it needs, the newest point drawn last', async () => {
+    const minutes = Array.from({ length: 100_000 }, (_, i) => ({ timestamp: new Date(NOW - (99_999 - i) * 60_000).toISOString(), rap: i }));
+    const parse = vi.spyOn(Date, 'parse');
+    render(<ItemHistoryChart points={minutes} />);
+    expect(drawnCount()).toBe(301);
+    await userEvent.click(screen.getByRole('button', { name: 'All' }));
+    expect(drawnCount()).toBe(301);
+    // Two cuts of about 17 probes and twice 301 drawn points, each parsed once.
+    expect(parse.mock.calls.length).toBeLessThan(700);
+    expect(line()?.getAttribute('points')?.split(' ').at(-1)).toMatch(/^788,/);
+    parse.mockRestore();
+  });
+
   it('starts at 90D and cuts to each range', async () => {
     render(<ItemHistoryChart points={daily(500)} />);
     expect(screen.getByRole('button', { name: '90D' })).toHaveAttribute('aria-pressed', 'true');

@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { SegmentedControl } from '../../frame/controls';
-import { cutToSpan, type ChartPoint } from '../chart/chartModel';
+import { lazyTimes, spanStart, type ChartPoint } from '../chart/chartModel';
+import { downsampleIndices, MAX_RENDERED_POINTS } from '../chart/downsample';
 import { LineChart, type LineColour } from '../chart/LineChart';
 import { formatItemChartDate } from '../format/dates';
 import { formatCompactRobux, formatWhole } from '../format/numbers';
@@ -27,11 +28,13 @@ const LINE_COLOUR: LineColour = {
 /** An item's RAP over a chosen range, with a hover read-out. */
 export function ItemHistoryChart({ points }: { points: readonly ItemHistoryPoint[] }) {
   const [rangeKey, setRangeKey] = useState<ItemRangeKey>('90d');
-  const series = useMemo<ChartPoint[]>(() => points.map((p) => ({ time: Date.parse(p.timestamp), value: p.rap })), [points]);
-  const cut = useMemo(() => {
+  const timeAt = useMemo(() => lazyTimes((index) => points[index].timestamp, points.length), [points]);
+  // Cut by binary search and thinned by index: only the drawn points (and the search's probes) are parsed.
+  const drawn = useMemo<ChartPoint[]>(() => {
     const range = RANGES.find((r) => r.key === rangeKey)!;
-    return cutToSpan(series, range.spanMs, Date.now());
-  }, [series, rangeKey]);
+    const start = spanStart(points.length, timeAt, range.spanMs, Date.now());
+    return downsampleIndices(start, points.length, MAX_RENDERED_POINTS).map((index) => ({ time: timeAt(index), value: points[index].rap }));
+  }, [points, timeAt, rangeKey]);
 
   return (
     <div>
@@ -41,7 +44,8 @@ export function ItemHistoryChart({ points }: { points: readonly ItemHistoryPoint
       </div>
       <LineChart
         label="RAP over time"
-        points={cut}
+        points={drawn}
+        thinned
         colour={LINE_COLOUR}
         formatValue={formatCompactRobux}
         formatTime={(time) => formatItemChartDate(time, rangeKey)}

@@ -1,12 +1,11 @@
 import { ChartLine, Search } from 'lucide-react';
 import { memo, useMemo, useState } from 'react';
-import { apiFetch } from '../../api/client';
 import { Card, SegmentedControl, Spinner } from '../../frame/controls';
-import { errorMessage, useLoader } from '../../frame/hooks';
+import { errorMessage } from '../../frame/hooks';
 import { PageHeader } from '../builder/PageHeader';
-import { catalogRecords } from '../catalog';
 import { formatWhole } from '../format/numbers';
-import type { RolimonsCatalog, RolimonsItem } from '../types';
+import { sharedRecords, useSharedCatalog } from '../sharedCatalog';
+import type { RolimonsItem } from '../types';
 import { ItemDetailView } from './ItemDetailView';
 import { countLine, createItemSearch, displayValue, ROW_LIMIT, SORT_OPTIONS, type SortKey } from './itemList';
 import { TrendBadge } from './TrendBadge';
@@ -41,14 +40,14 @@ const ItemRow = memo(function ItemRow({ item, onOpen }: { item: RolimonsItem; on
 
 /** Browse the Rolimons catalogue by value, RAP, demand or trend; open an item for its history. */
 export function ItemValuesPage() {
-  const catalog = useLoader(() => apiFetch<RolimonsCatalog>('/rolimons/items'), []);
+  const catalog = useSharedCatalog();
   const [search, setSearch] = useState('');
   const [sortKey, setSortKey] = useState<SortKey>('value');
   const [selected, setSelected] = useState<RolimonsItem | null>(null);
 
-  const itemSearch = useMemo(() => createItemSearch(catalog.data ? catalogRecords(catalog.data) : []), [catalog.data]);
-  const sorted = useMemo(() => itemSearch(search, sortKey), [itemSearch, search, sortKey]);
-  const line = countLine(sorted.length);
+  const itemSearch = useMemo(() => createItemSearch(catalog.data ? sharedRecords(catalog.data) : []), [catalog.data]);
+  const found = useMemo(() => itemSearch(search, sortKey, ROW_LIMIT), [itemSearch, search, sortKey]);
+  const line = countLine(found.total);
 
   if (selected) return <ItemDetailView item={selected} onBack={() => setSelected(null)} />;
 
@@ -85,7 +84,7 @@ export function ItemValuesPage() {
         <Card className="overflow-hidden p-0!">
           <ul aria-label="Items" className="divide-y divide-line">
             {/* Rows keyed by slot: a new search or sort rewrites the texts of the rows in place instead of rebuilding them. */}
-            {sorted.slice(0, ROW_LIMIT).map((item, slot) => (
+            {found.rows.map((item, slot) => (
               <ItemRow key={slot} item={item} onOpen={setSelected} />
             ))}
           </ul>

@@ -2,6 +2,10 @@ import type { RolimonsItem } from '../types';
 
 export type SortKey = 'value' | 'rap' | 'demand' | 'trend';
 export const ROW_LIMIT = 200;
+const FIELD_SEPARATOR = '\u0000';
+const RECORD_SEPARATOR = '\u0001';
+/** How many recent searches keep their matches. */
+const RECENT_QUERIES = 32;
 
 export const SORT_OPTIONS: { key: SortKey; label: string }[] = [
   { key: 'value', label: 'Value' },
@@ -20,36 +24,101 @@ const SORT_FIELD: Record<SortKey, (item: RolimonsItem) => number> = {
   trend: (item) => item.trend,
 };
 
-interface Entry {
-  item: RolimonsItem;
-  name: string;
-  acronym: string;
+/** One search's answer: the rows to draw (at most the limit asked for) and how many records matched in all. */
+export interface SearchResult {
+  rows: RolimonsItem[];
+  total: number;
 }
 
-export type ItemSearch = (search: string, sortKey: SortKey) => RolimonsItem[];
+export type ItemSearch = (search: string, sortKey: SortKey, limit?: number) => SearchResult;
 
 /**
- * Search and sort over one catalogue. Lower-cased texts and each sort order are
- * worked out once, so a keystroke only filters an already sorted list; filtering
- * keeps the stable order, ties in ascending item id as the records come.
+ * Search and sort over one catalogue. The searched text of every record and each
+ * sort order (positions sorted on a precomputed key, highest first, ties in the
+ * records' ascending id order) are worked out once; a keystroke then walks one
+ * order and maps only the rows it answers. Typing on from an earlier search looks
+ * only at that search's matches; deleting back finds the earlier answer kept.
  */
 export function createItemSearch(records: readonly RolimonsItem[]): ItemSearch {
-  const entries: Entry[] = records.map((item) => ({ item, name: item.name.toLowerCase(), acronym: item.acronym.toLowerCase() }));
-  const orders = new Map<SortKey, Entry[]>();
-  const ordered = (sortKey: SortKey) => {
-    let list = orders.get(sortKey);
-    if (!list) {
-      const field = SORT_FIELD[sortKey];
-      list = entries.slice().sort((a, b) => field(b.item) - field(a.item));
-      orders.set(sortKey, list);
+  const count = records.length;
+  // Name and acronym in one text per record, and every record's text in one string
+  // (made by join, so it is flat), with where each begins: one native scan of it
+  // finds the matches of a query far sooner than a call per record. A query never
+  // holds a separator, so it cannot match across one.
+  const texts = records.map((item) => [item.name.toLowerCase(), item.acronym.toLowerCase()].join(FIELD_SEPARATOR));
+  const starts = new Int32Array(count + 1);
+  for (let i = 0; i < count; i += 1) starts[i + 1] = starts[i] + texts[i].length + 1;
+  const joined = texts.join(RECORD_SEPARATOR);
+  const flags = new Uint8Array(count);
+  /** Marks in `flags` every record whose text holds the query. */
+  const flagMatches = (query: string) => {
+    flags.fill(0);
+    let record = 0;
+    let at = joined.indexOf(query);
+    while (at !== -1) {
+      while (starts[record + 1] <= at) record += 1;
+      flags[record] = 1;
+      at = joined.indexOf(query, starts[record + 1]);
     }
-    return list;
   };
-  return (search, sortKey) => {
+  const orders = new Map<SortKey, Uint32Array>();
+  const ordered = (sortKey: SortKey) => {
+    let order = orders.get(sortKey);
+    if (!order) {
+      const field = SORT_FIELD[sortKey];
+      const keys = new Float64Array(count);
+      for (let i = 0; i < count; i += 1) keys[i] = field(records[i]);
+      order = new Uint32Array(count);
+      for (let i = 0; i < count; i += 1) order[i] = i;
+      order.sort((a, b) => keys[b] - keys[a] || a - b);
+      orders.set(sortKey, order);
+    }
+    return order;
+  };
+  // Recent answers by sort and query: deleting back to an earlier query finds it
+  // here, and typing on starts from the longest earlier query it extends.
+  const recent = new Map<string, Uint32Array>();
+  const keyOf = (sortKey: SortKey, query: string) => `${sortKey}\u0000${query}`;
+
+  const matchesOf = (query: string, sortKey: SortKey): Uint32Array => {
+    const order = ordered(sortKey);
+    if (!query) return order;
+    const known = recent.get(keyOf(sortKey, query));
+    if (known) return known;
+    let from = order;
+    for (let length = query.length - 1; length > 0; length -= 1) {
+      const shorter = recent.get(keyOf(sortKey, query.slice(0, length)));
+      if (shorter) {
+        from = shorter;
+        break;
+      }
+    }
+    const found = new Uint32Array(from.length);
+    let n = 0;
+    if (from.length * 8 < count) {
+      // Few left to look at: each on its own.
+      for (let k = 0; k < from.length; k += 1) {
+        const index = from[k];
+        if (texts[index].includes(query)) found[n++] = index;
+      }
+    } else {
+      flagMatches(query);
+      for (let k = 0; k < from.length; k += 1) if (flags[from[k]]) found[n++] = from[k];
+    }
+    const matches = found.slice(0, n);
+    recent.set(keyOf(sortKey, query), matches);
+    if (recent.size > RECENT_QUERIES) recent.delete(recent.keys().next().value as string);
+    return matches;
+  };
+
+  return (search, sortKey, limit = Infinity) => {
     const query = search.trim().toLowerCase();
-    const list = ordered(sortKey);
-    const matching = query ? list.filter((e) => e.name.includes(query) || e.acronym.includes(query)) : list;
-    return matching.map((e) => e.item);
+    // A separator is in no name or acronym.
+    const matches = query.includes(FIELD_SEPARATOR) || query.includes(RECORD_SEPARATOR) ? new Uint32Array(0) : matchesOf(query, sortKey);
+    const shown = Math.min(matches.length, limit);
+    const rows = new Array<RolimonsItem>(shown);
+    for (let k = 0; k < shown; k += 1) rows[k] = records[matches[k]];
+    return { rows, total: matches.length };
   };
 }
 

@@ -4,7 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import type { IpcHandler, Platform, SecureStoragePort, WindowPort } from '../types.js';
 import { createChromiumAutomationWindow } from './automation.js';
 import { chromiumLaunchArgs, findChromium, isRoot } from './executable.js';
@@ -13,6 +13,7 @@ import type { ChromiumHost } from './host.js';
 import { createLoggedNotifications, createLoggedTray, type LoggedTray } from './logged.js';
 import { createChromiumMainWindow, type ChromiumMainWindow } from './mainWindow.js';
 import { profilesReleased } from './profiles.js';
+import { playwright } from './playwright.js';
 import { acquireInstanceLock, notifyRunningInstance, type InstanceLock } from './singleInstance.js';
 import { serveUiFolder, type UiServer } from './uiServer.js';
 import { uiPortCandidates } from './uiPort.js';
@@ -92,7 +93,7 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions = {}): C
   });
 
   const launch = () =>
-    (browser ??= chromium.launch({
+    (browser ??= playwright().chromium.launch({
       executablePath,
       headless,
       args: chromiumLaunchArgs(),

@@ -88,35 +88,38 @@ export function createChromiumMainWindow(deps: ChromiumMainWindowDeps, options: 
       throw new Error('The window was closed while it opened.');
     }
     let mainPage: Page | null = null;
-    await context.exposeBinding(PAGE_NAMES.invoke, (source, channel: unknown, args: unknown) => {
-      if (!mainPage) return { ok: false, message: 'The window is not ready.' };
-      return serveBridgeCall(deps.handlers.get(String(channel)), String(channel), senderOf(mainPage, source.frame, source.page), args);
-    });
-    await context.exposeBinding(PAGE_NAMES.key, (source, input: KeyInput) => {
-      if (mainPage && source.page === mainPage && source.frame === mainPage.mainFrame()) {
-        // The page has already received the key; a cancel cannot swallow it here.
-        emitCancellable('before-input', input);
-      }
-    });
-    await context.addInitScript({ content: bridgeInitScript() });
-    await context.route('**/*', (route) => {
-      const request = route.request();
-      if (!request.isNavigationRequest()) return route.fallback();
-      let frame: Frame;
-      try {
-        frame = request.frame();
-      } catch {
-        return route.fallback();
-      }
-      // Requests of popups never load: the window-open handler takes their address.
-      if (frame.page() !== mainPage) return route.abort('aborted');
-      if (frame !== mainPage.mainFrame()) return route.fallback();
-      if (ownLoad === normalized(request.url())) {
-        ownLoad = null;
-        return route.fallback();
-      }
-      return emitCancellable('will-navigate', request.url()) ? route.abort('aborted') : route.fallback();
-    });
+    // Independent of one another and all needed before the first navigation: sent together.
+    await Promise.all([
+      context.exposeBinding(PAGE_NAMES.invoke, (source, channel: unknown, args: unknown) => {
+        if (!mainPage) return { ok: false, message: 'The window is not ready.' };
+        return serveBridgeCall(deps.handlers.get(String(channel)), String(channel), senderOf(mainPage, source.frame, source.page), args);
+      }),
+      context.exposeBinding(PAGE_NAMES.key, (source, input: KeyInput) => {
+        if (mainPage && source.page === mainPage && source.frame === mainPage.mainFrame()) {
+          // The page has already received the key; a cancel cannot swallow it here.
+          emitCancellable('before-input', input);
+        }
+      }),
+      context.addInitScript({ content: bridgeInitScript() }),
+      context.route('**/*', (route) => {
+        const request = route.request();
+        if (!request.isNavigationRequest()) return route.fallback();
+        let frame: Frame;
+        try {
+          frame = request.frame();
+        } catch {
+          return route.fallback();
+        }
+        // Requests of popups never load: the window-open handler takes their address.
+        if (frame.page() !== mainPage) return route.abort('aborted');
+        if (frame !== mainPage.mainFrame()) return route.fallback();
+        if (ownLoad === normalized(request.url())) {
+          ownLoad = null;
+          return route.fallback();
+        }
+        return emitCancellable('will-navigate', request.url()) ? route.abort('aborted') : route.fallback();
+      }),
+    ]);
     const page = context.pages()[0] ?? (await context.newPage());
     mainPage = page;
     acceptDownloads(page, host.log);

@@ -3,9 +3,10 @@
 // that browser has let go of it, and the shell's end waits for every one.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type BrowserContext } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 import type { ChromiumHost } from './host.js';
 import { refusePermissions } from './permissions.js';
+import { playwright } from './playwright.js';
 
 const closingProfiles = new Map<string, Promise<void>>();
 
@@ -56,7 +57,7 @@ export interface ProfileWindow {
 export async function openProfile(host: ChromiumHost, profile: string, window: ProfileWindow): Promise<BrowserContext> {
   await claimProfile(profile);
   disablePasswordSaving(profile);
-  const context = await chromium.launchPersistentContext(profile, {
+  const context = await playwright().chromium.launchPersistentContext(profile, {
     executablePath: host.executablePath,
     args: window.appWindow ? [...host.launchArgs, '--app=data:text/html,'] : host.launchArgs,
     // The "controlled by automated software" banner is not the app's to show.

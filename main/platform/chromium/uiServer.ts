@@ -2,10 +2,22 @@
 // scripts from file addresses, so the built UI folder is served on loopback.
 import { createReadStream } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { resolve } from 'node:path';
+import { resolve, sep } from 'node:path';
 import { fileFor, uiFileHeaders } from '../uiFiles.js';
 
 export { fileFor } from '../uiFiles.js';
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/**
+ * A build output named by its content (assets/<name>-<hash>.<ext>): it never
+ * changes under its name, so the browser keeps it without asking again; the
+ * page itself, which names the current ones, is always asked for.
+ */
+export function isHashedAsset(root: string, file: string): boolean {
+  const inside = file.slice(root.length + 1).split(sep);
+  return inside.length === 2 && inside[0] === 'assets' && /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/.test(inside[1]);
+}
 
 export interface UiServer {
   origin: string;
@@ -25,7 +37,7 @@ export function serveUiFolder(folder: string, ports: readonly number[] = []): Pr
       response.writeHead(404).end();
       return;
     }
-    response.writeHead(200, uiFileHeaders(file));
+    response.writeHead(200, { ...uiFileHeaders(file), 'Cache-Control': isHashedAsset(root, file) ? IMMUTABLE : 'no-cache' });
     if (request.method === 'HEAD') response.end();
     else createReadStream(file).pipe(response);
   });
