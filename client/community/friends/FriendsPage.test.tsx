@@ -220,6 +220,29 @@ describe('FriendsPage', () => {
     expect(screen.getByText(/2 total\./)).toBeInTheDocument();
   });
 
+  it.each([
+    ['its list', () => HttpResponse.json([friend(7, 'online')]), '@user7'],
+    ['its error', () => apiFailure('Roblox is down.'), 'Roblox is down.'],
+  ])('shows the opening load\'s late answer, %s, when a reload started meanwhile has failed', async (_case, late, shown) => {
+    const opening = deferred<Response>();
+    const answers = [() => opening.promise, () => apiFailure('Reload failed.')];
+    server.use(
+      http.get(apiUrl('/friends'), () => answers.shift()!()),
+      http.get(apiUrl('/friends/requests'), () => HttpResponse.json({ requests: [] })),
+      http.get(apiUrl('/trading/users/search'), () => HttpResponse.json([{ id: 55, name: 'VelvetFox', displayName: 'Velvet Fox' }])),
+      http.post(apiUrl('/friends/55/request'), () => HttpResponse.json({ status: 'success' })),
+    );
+    await renderSignedIn(<FriendsPage />);
+    const u = user();
+    await u.click(screen.getByRole('button', { name: 'Add Friend' }));
+    await u.type(screen.getByPlaceholderText('Exact Roblox username'), 'VelvetFox{Enter}');
+    await u.click(await screen.findByRole('button', { name: 'Send Request' }));
+    expect(await screen.findByText('Friend request sent.')).toBeInTheDocument();
+    await waitFor(() => expect(log.count('GET /friends')).toBe(2));
+    opening.resolve(late());
+    expect(await screen.findByText(shown)).toBeInTheDocument();
+  });
+
   it('shows the requests panel\'s failed load as its error, not as no requests', async () => {
     friendsServer([[friend(1, 'online')]], [], 2);
     await renderSignedIn(<FriendsPage />);
