@@ -168,6 +168,30 @@ describe('FriendsPage', () => {
     expect(within(cardOf('user2')).getByLabelText('Private note')).toHaveValue('');
   });
 
+  it('leaves the focus where the user is typing when the poll moves a card whose editor is open', async () => {
+    friendsServer(
+      [[friend(1, 'offline'), friend(2, 'offline')]],
+      [() => ({ '2': { presence: 'in-game', activity: 'Doors' } }), () => ({ '2': { presence: 'online' } })],
+    );
+    await renderSignedIn(<FriendsPage />);
+    await screen.findByText('@user2');
+    const u = user();
+    await u.click(within(cardOf('user2')).getByRole('button', { name: 'Add note' }));
+    expect(within(cardOf('user2')).getByLabelText('Private note')).toHaveFocus();
+    await u.type(within(cardOf('user2')).getByLabelText('Private note'), 'typing');
+    await tick();
+    await waitFor(() => expect(shownUsernames()).toEqual(['@user2', '@user1']));
+    // The card's own field keeps the focus when it moves.
+    expect(within(cardOf('user2')).getByLabelText('Private note')).toHaveFocus();
+
+    const search = screen.getByPlaceholderText('Search friends...');
+    await u.type(search, 'user');
+    await tick();
+    await waitFor(() => expect(within(cardOf('user2')).getByText('Online')).toBeInTheDocument());
+    expect(search).toHaveFocus();
+    expect(within(cardOf('user2')).getByLabelText('Private note')).toHaveValue('typing');
+  });
+
   it('joins a friend\'s game through the shell with the numeric id, and toasts a refusal', async () => {
     const joins: unknown[] = [];
     installFakeShell({}, {
