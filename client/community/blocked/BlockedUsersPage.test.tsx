@@ -1,5 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakeShell, renderSignedIn } from '../../frame/pages/testing/renderSignedIn';
 import { apiFailure, apiUrl, deferred, http, HttpResponse, requestLog, startApiServer } from '../testing/fixtures';
@@ -149,6 +150,28 @@ describe('BlockedUsersPage', () => {
     await u.click(within(rowOf('blocked3')).getByRole('button', { name: 'Confirm Unblock' }));
     expect(await screen.findByText('Could not unblock this user.')).toBeInTheDocument();
     expect(within(rowOf('blocked3')).getByRole('button', { name: 'Unblock' })).toBeInTheDocument();
+  });
+
+  it('toasts a failed next page even when the screen has closed before it answered', async () => {
+    const next = deferred<Response>();
+    connected({ '': HttpResponse.json(page([row(1)], 'more')), more: () => next.promise });
+    function Closable() {
+      const [shown, setShown] = useState(true);
+      return (
+        <>
+          <button onClick={() => setShown(false)}>Leave</button>
+          {shown && <BlockedUsersPage />}
+        </>
+      );
+    }
+    await renderSignedIn(<Closable />);
+    const u = userEvent.setup();
+    await screen.findByText('@blocked1');
+    await u.click(screen.getByRole('button', { name: 'Load more' }));
+    await u.click(screen.getByRole('button', { name: 'Leave' }));
+    expect(screen.queryByText('@blocked1')).toBeNull();
+    next.resolve(apiFailure('Roblox is busy.'));
+    expect(await screen.findByText('Roblox is busy.')).toBeInTheDocument();
   });
 
   it('hides everything below the search when nothing matches, and shows the empty card for no blocks', async () => {

@@ -104,7 +104,8 @@ function BlockedList() {
       setRows((current) => [...(current ?? []), ...pageItemsOf<BlockedUser>(answer, 'users')]);
       setCursor(nextPageTokenOf(answer, 'nextCursor'));
     } catch (err) {
-      if (open.current) show(errorMessage(err, 'Could not load more.'), 'error');
+      // Toasts belong to the window: one raised after the screen closed still shows.
+      show(errorMessage(err, 'Could not load more.'), 'error');
     } finally {
       if (open.current && id === generation.current) setLoadingMore(false);
     }

@@ -1,5 +1,5 @@
 import { Eye, Gamepad2, Pencil } from 'lucide-react';
-import { memo } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { Button, Card, Textarea } from '../../frame/controls';
 import { Avatar } from '../profile/Avatar';
 import { knownPresence, NOTE_MAX_LENGTH, PRESENCE_DOT_CLASSES, PRESENCE_LABELS, statusLine, type Friend } from './friendsModel';
@@ -31,6 +31,14 @@ export const FriendCard = memo(function FriendCard({ friend, editor, onEditorCha
   const editing = editor?.open ?? false;
   const saving = editor?.saving ?? false;
   const setEditor = (patch: Partial<NoteEditor>) => onEditorChange(friend.id, { draft, open: editing, saving, ...patch });
+  const noteField = useRef<HTMLTextAreaElement>(null);
+  // A card that changes presence group is drawn anew: its open field takes the focus
+  // back only when nothing else holds it, so typing elsewhere is never interrupted.
+  useEffect(() => {
+    if (!editing) return;
+    const active = document.activeElement;
+    if (!active || active === document.body) noteField.current?.focus();
+  }, [editing]);
 
   return (
     <Card className="flex flex-col gap-3" data-testid="friend-card">
@@ -76,8 +84,8 @@ export const FriendCard = memo(function FriendCard({ friend, editor, onEditorCha
             label="Private note"
             rows={3}
             maxLength={NOTE_MAX_LENGTH}
+            ref={noteField}
             value={draft}
-            autoFocus
             placeholder="Only visible to you in Fenlux. Doesn't touch your Roblox friendship."
             onChange={(event) => setEditor({ draft: event.target.value })}
           />

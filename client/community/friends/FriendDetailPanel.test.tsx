@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { EMPTY_ANSWER_MESSAGE } from '../../frame/hooks/useLoader';
 import { installFakeShell, renderSignedIn } from '../../frame/pages/testing/renderSignedIn';
 import { tradable } from '../../trading/testing/fixtures';
 import { apiFailure, apiUrl, deferred, friend, http, HttpResponse, startApiServer } from '../testing/fixtures';
@@ -82,6 +83,18 @@ describe('FriendDetailPanel', () => {
     const drawer = await screen.findByRole('dialog');
     expect(await within(drawer).findByText('Profile service is down.')).toBeInTheDocument();
     expect(await within(drawer).findByText('Could not load Rolimons profile.')).toBeInTheDocument();
+    expect(await within(drawer).findByText('Valkyrie Helm')).toBeInTheDocument();
+  });
+
+  it('shows an empty or null answer as that section\'s failure while the others show', async () => {
+    server.use(
+      http.get(apiUrl('/friends/9/profile'), () => new HttpResponse(null, { status: 200 })),
+      http.get(apiUrl('/rolimons/players/9'), () => HttpResponse.json(null)),
+      http.get(apiUrl('/trading/users/9/tradables'), () => HttpResponse.json([tradable(5, { name: 'Valkyrie Helm' })])),
+    );
+    await renderSignedIn(<Harness friends={[friend(9, 'online')]} />);
+    const drawer = await screen.findByRole('dialog');
+    expect(await within(drawer).findAllByText(EMPTY_ANSWER_MESSAGE)).toHaveLength(2);
     expect(await within(drawer).findByText('Valkyrie Helm')).toBeInTheDocument();
   });
 

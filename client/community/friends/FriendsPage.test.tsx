@@ -168,6 +168,30 @@ describe('FriendsPage', () => {
     expect(within(cardOf('user2')).getByLabelText('Private note')).toHaveValue('');
   });
 
+  it('leaves the focus where the user is typing when the poll moves a card whose editor is open', async () => {
+    friendsServer(
+      [[friend(1, 'offline'), friend(2, 'offline')]],
+      [() => ({ '2': { presence: 'in-game', activity: 'Doors' } }), () => ({ '2': { presence: 'online' } })],
+    );
+    await renderSignedIn(<FriendsPage />);
+    await screen.findByText('@user2');
+    const u = user();
+    await u.click(within(cardOf('user2')).getByRole('button', { name: 'Add note' }));
+    expect(within(cardOf('user2')).getByLabelText('Private note')).toHaveFocus();
+    await u.type(within(cardOf('user2')).getByLabelText('Private note'), 'typing');
+    await tick();
+    await waitFor(() => expect(shownUsernames()).toEqual(['@user2', '@user1']));
+    // The card's own field keeps the focus when it moves.
+    expect(within(cardOf('user2')).getByLabelText('Private note')).toHaveFocus();
+
+    const search = screen.getByPlaceholderText('Search friends...');
+    await u.type(search, 'user');
+    await tick();
+    await waitFor(() => expect(within(cardOf('user2')).getByText('Online')).toBeInTheDocument());
+    expect(search).toHaveFocus();
+    expect(within(cardOf('user2')).getByLabelText('Private note')).toHaveValue('typing');
+  });
+
   it('joins a friend\'s game through the shell with the numeric id, and toasts a refusal', async () => {
     const joins: unknown[] = [];
     installFakeShell({}, {
@@ -218,6 +242,29 @@ describe('FriendsPage', () => {
     await u.click(screen.getByRole('button', { name: 'Friends' }));
     expect(await screen.findByText('@req0')).toBeInTheDocument();
     expect(screen.getByText(/2 total\./)).toBeInTheDocument();
+  });
+
+  it.each([
+    ['its list', () => HttpResponse.json([friend(7, 'online')]), '@user7'],
+    ['its error', () => apiFailure('Roblox is down.'), 'Roblox is down.'],
+  ])('shows the opening load\'s late answer, %s, when a reload started meanwhile has failed', async (_case, late, shown) => {
+    const opening = deferred<Response>();
+    const answers = [() => opening.promise, () => apiFailure('Reload failed.')];
+    server.use(
+      http.get(apiUrl('/friends'), () => answers.shift()!()),
+      http.get(apiUrl('/friends/requests'), () => HttpResponse.json({ requests: [] })),
+      http.get(apiUrl('/trading/users/search'), () => HttpResponse.json([{ id: 55, name: 'VelvetFox', displayName: 'Velvet Fox' }])),
+      http.post(apiUrl('/friends/55/request'), () => HttpResponse.json({ status: 'success' })),
+    );
+    await renderSignedIn(<FriendsPage />);
+    const u = user();
+    await u.click(screen.getByRole('button', { name: 'Add Friend' }));
+    await u.type(screen.getByPlaceholderText('Exact Roblox username'), 'VelvetFox{Enter}');
+    await u.click(await screen.findByRole('button', { name: 'Send Request' }));
+    expect(await screen.findByText('Friend request sent.')).toBeInTheDocument();
+    await waitFor(() => expect(log.count('GET /friends')).toBe(2));
+    opening.resolve(late());
+    expect(await screen.findByText(shown)).toBeInTheDocument();
   });
 
   it('shows the requests panel\'s failed load as its error, not as no requests', async () => {

@@ -51,10 +51,14 @@ export function FriendsPage() {
   // The poll's ids: those of the last list loaded, in its order.
   const pollIds = useRef<number[]>([]);
   const open = useRef(true);
-  // Only the newest list request may replace the list.
+  // A list answer applies unless a newer request's answer is already shown, so a
+  // failed reload never leaves an earlier load's answer unused.
   const listRequest = useRef(0);
+  const shownRequest = useRef(0);
 
-  const applyList = useCallback((list: Friend[]) => {
+  const applyList = useCallback((list: Friend[], request: number) => {
+    if (request < shownRequest.current) return;
+    shownRequest.current = request;
     setFriends(list);
     pollIds.current = list.map((f) => f.id);
   }, []);
@@ -64,11 +68,11 @@ export function FriendsPage() {
     const request = ++listRequest.current;
     apiFetch<Friend[]>('/friends').then(
       (list) => {
-        if (!open.current || request !== listRequest.current) return;
-        applyList(Array.isArray(list) ? list : []);
+        if (open.current) applyList(Array.isArray(list) ? list : [], request);
       },
       (err: unknown) => {
-        if (open.current && request === listRequest.current) setLoadError(errorMessage(err, LOAD_FAILED));
+        // Shown only while no list has arrived.
+        if (open.current) setLoadError(errorMessage(err, LOAD_FAILED));
       },
     );
     apiFetch<{ requests?: FriendRequest[] }>('/friends/requests').then(
@@ -86,7 +90,7 @@ export function FriendsPage() {
     const request = ++listRequest.current;
     try {
       const list = await apiFetch<Friend[]>('/friends');
-      if (open.current && request === listRequest.current && Array.isArray(list)) applyList(list);
+      if (open.current && Array.isArray(list)) applyList(list, request);
     } catch {
       // A failed reload leaves the list as it was.
     }
