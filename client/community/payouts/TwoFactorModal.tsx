@@ -2,7 +2,7 @@ import { ShieldCheck } from 'lucide-react';
 import { useId, useRef, useState } from 'react';
 import { apiFetch } from '../../api/client';
 import { Button, Input } from '../../frame/controls';
-import { OVERLAY_LAYER, OverlayPortal, useOverlayFocus } from '../../frame/controls/overlay';
+import { OVERLAY_AREA, OVERLAY_LAYER, OverlayPortal, useOverlayFocus } from '../../frame/controls/overlay';
 import { cx } from '../../frame/cx';
 import { errorMessage } from '../../frame/hooks';
 
@@ -45,7 +45,7 @@ export function TwoFactorModal({ resumeToken, onDone, onCancel }: TwoFactorModal
 
   return (
     <OverlayPortal>
-      <div className={cx('fixed inset-0 flex items-center justify-center bg-black/50 p-4 backdrop-blur-sm', OVERLAY_LAYER)}>
+      <div className={cx(OVERLAY_AREA, 'flex items-center justify-center bg-black/50 p-4 backdrop-blur-sm', OVERLAY_LAYER)}>
         <div
           ref={panel}
           role="dialog"

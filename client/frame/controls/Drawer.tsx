@@ -1,6 +1,6 @@
 import { useId, useRef, type ReactNode } from 'react';
 import { cx } from '../cx';
-import { OVERLAY_LAYER, OverlayBody, OverlayHeader, OverlayPortal, useOverlayFocus } from './overlay';
+import { OVERLAY_AREA, OVERLAY_LAYER, OverlayBody, OverlayHeader, OverlayPortal, useOverlayFocus } from './overlay';
 
 export interface DrawerProps {
   open: boolean;
@@ -21,7 +21,7 @@ export function Drawer({ open, title, onClose, children, footer, width = 'w-[28r
   return (
     <OverlayPortal>
       <div
-        className={cx('fixed inset-0 flex justify-end bg-black/40', OVERLAY_LAYER)}
+        className={cx(OVERLAY_AREA, 'flex justify-end bg-black/40', OVERLAY_LAYER)}
         onMouseDown={(event) => {
           if (event.target === event.currentTarget) onClose();
         }}

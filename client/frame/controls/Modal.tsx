@@ -1,6 +1,6 @@
 import { useId, useRef, type ReactNode } from 'react';
 import { cx } from '../cx';
-import { OVERLAY_LAYER, OverlayBody, OverlayHeader, OverlayPortal, useOverlayFocus } from './overlay';
+import { OVERLAY_AREA, OVERLAY_LAYER, OverlayBody, OverlayHeader, OverlayPortal, useOverlayFocus } from './overlay';
 
 export interface ModalProps {
   open: boolean;
@@ -33,7 +33,7 @@ export function Modal({ open, title, onClose, children, footer, size = 'md', clo
   return (
     <OverlayPortal>
       <div
-        className={cx('fixed inset-0 flex items-center justify-center bg-black/50 p-4 backdrop-blur-sm', OVERLAY_LAYER)}
+        className={cx(OVERLAY_AREA, 'flex items-center justify-center bg-black/50 p-4 backdrop-blur-sm', OVERLAY_LAYER)}
         onMouseDown={(event) => {
           if (event.target === event.currentTarget) dismiss();
         }}
@@ -45,7 +45,7 @@ export function Modal({ open, title, onClose, children, footer, size = 'md', clo
           aria-labelledby={titleId}
           tabIndex={-1}
           className={cx(
-            'flex max-h-[calc(100vh-2rem)] w-full flex-col rounded-xl border border-line bg-raised shadow-2xl outline-none',
+            'flex max-h-[calc(100vh-4.25rem)] w-full flex-col rounded-xl border border-line bg-raised shadow-2xl outline-none',
             WIDTHS[size],
           )}
         >

@@ -17,4 +17,4 @@ export { StatCard, type StatCardProps } from './StatCard';
 export { Pill, type PillTone } from './Pill';
 export { ErrorCard, EmptyCard } from './StateCards';
 export { DialogProvider, usePrompt, useConfirmDialog, type PromptOptions, type ConfirmDialogOptions } from './Dialogs';
-export { OVERLAY_LAYER, OverlayPortal } from './overlay';
+export { OVERLAY_AREA, OVERLAY_LAYER, OverlayPortal } from './overlay';

@@ -8,6 +8,9 @@ import { createPortal } from 'react-dom';
  */
 export const OVERLAY_LAYER = 'z-[900]';
 
+/** Where a popup's backdrop lies: the whole window below its title strip, whose buttons stay usable. */
+export const OVERLAY_AREA = 'fixed inset-x-0 bottom-0 top-9';
+
 /** Draws popups at the end of the document, so no ancestor's stacking context can trap them. */
 export function OverlayPortal({ children }: { children: ReactNode }) {
   return createPortal(children, document.body);
