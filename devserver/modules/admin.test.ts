@@ -1,26 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { createDevApp } from '../app.js';
+import { testDevApp } from '../testing.js';
 import { parseGroupReference } from './admin.js';
 
 const PIXEL = 'usr_7f3a9c21';
 const BLOX = 'usr_b81e0d44';
 
-function devApp() {
-  const { app, state } = createDevApp({ origin: 'http://127.0.0.1:4000', accessTokenTtlMs: 60_000 });
-  const as = (userId: string) => {
-    const { tokens } = state.issueSession(userId);
-    return async (method: string, path: string, body?: unknown) => {
-      const response = await app.request(`/api${path}`, {
-        method,
-        headers: { Authorization: `Bearer ${tokens.accessToken}`, 'Content-Type': 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      const text = await response.text();
-      return { status: response.status, body: (text ? JSON.parse(text) : undefined) as unknown };
-    };
-  };
-  return { app, as };
-}
+const devApp = () => testDevApp();
 
 // Every administrator-only request; ids are real seeded ones, so a pass is the guard and not a 404.
 const ADMIN_ONLY: [string, string, unknown?][] = [

@@ -1,21 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createDevApp } from '../app.js';
+import { DEMO_ADMIN_ID, signedInCall } from '../testing.js';
 import { isDiscordWebhook, REQUESTS_PER_SECOND } from './alliances.js';
 
-function signedIn() {
-  const { app, state } = createDevApp({ origin: 'http://127.0.0.1:4000', accessTokenTtlMs: 3_600_000 });
-  const { tokens } = state.issueSession('usr_7f3a9c21');
-  return async (method: string, path: string, body?: unknown) => {
-    const response = await app.request(`/api${path}`, {
-      method,
-      headers: { Authorization: `Bearer ${tokens.accessToken}`, 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await response.text();
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the tests read answers loosely
-    return { status: response.status, body: (text ? JSON.parse(text) : null) as any };
-  };
-}
+const signedIn = () => signedInCall(DEMO_ADMIN_ID, 3_600_000);
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,19 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createDevApp } from '../app.js';
+import { DEMO_ADMIN_ID, signedInCall } from '../testing.js';
 
-function signedIn(userId = 'usr_7f3a9c21') {
-  const { app, state } = createDevApp({ origin: 'http://127.0.0.1:4000', accessTokenTtlMs: 60 * 60_000 });
-  const { tokens } = state.issueSession(userId);
-  return async (method: string, path: string, body?: unknown) => {
-    const response = await app.request(`/api${path}`, {
-      method,
-      body: body === undefined ? undefined : JSON.stringify(body),
-      headers: { Authorization: `Bearer ${tokens.accessToken}`, 'Content-Type': 'application/json' },
-    });
-    const text = await response.text();
-    return { status: response.status, body: (text ? JSON.parse(text) : undefined) as Record<string, unknown> };
-  };
-}
+const signedIn = (userId = DEMO_ADMIN_ID) => signedInCall(userId, 60 * 60_000);
 
 describe('creator store stand-in', () => {
   it('searches within one category by every typed word', async () => {

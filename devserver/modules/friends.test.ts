@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createDevApp } from '../app.js';
+import { DEMO_ADMIN_ID, testDevApp } from '../testing.js';
 import { BANNED_FRIEND_ID, BLOCKED_PAGE_SIZE, setFriendPresence } from './friends.js';
 
 interface FriendRow {
@@ -9,18 +9,9 @@ interface FriendRow {
   note: string | null;
 }
 
-function signedIn(userId = 'usr_7f3a9c21') {
-  const { app, state } = createDevApp({ origin: 'http://127.0.0.1:4000', accessTokenTtlMs: 60_000 });
-  const { tokens } = state.issueSession(userId);
-  const call = async (method: string, path: string, body?: unknown) => {
-    const response = await app.request(`/api${path}`, {
-      method,
-      headers: { Authorization: `Bearer ${tokens.accessToken}`, 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await response.text();
-    return { status: response.status, body: (text ? JSON.parse(text) : null) as unknown };
-  };
+function signedIn(userId = DEMO_ADMIN_ID) {
+  const { state, as } = testDevApp();
+  const call = as(userId);
   return { call, state, get: (path: string) => call('GET', path) };
 }
 

@@ -1,22 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { createDevApp } from '../app.js';
+import { DEMO_ADMIN_ID, signedInCall } from '../testing.js';
 import { LUAU_POLLS_TO_FINISH, printedLines, returnedValues } from './gameCloud.js';
 
 const GAME = '4821937650';
 
-function signedIn(userId = 'usr_7f3a9c21') {
-  const { app, state } = createDevApp({ origin: 'http://127.0.0.1:4000', accessTokenTtlMs: 60_000 });
-  const { tokens } = state.issueSession(userId);
-  return async (method: string, path: string, body?: unknown) => {
-    const response = await app.request(`/api${path}`, {
-      method,
-      headers: { Authorization: `Bearer ${tokens.accessToken}`, 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await response.text();
-    return { status: response.status, body: (text === '' ? undefined : JSON.parse(text)) as unknown };
-  };
-}
+const signedIn = (userId = DEMO_ADMIN_ID) => signedInCall(userId);
 
 type Call = ReturnType<typeof signedIn>;
 

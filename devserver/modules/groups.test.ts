@@ -1,25 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { createDevApp } from '../app.js';
+import { DEMO_ADMIN_ID, signedInCall } from '../testing.js';
 import { MEMBER_PAGE_SIZE, SESSION_GATED_GROUP_ID } from './groups.js';
 
 const OWNED = 4_821_377;
 const MEMBER_ONLY = 1_200_456;
 const COOKIE = `_|WARNING:-DO-NOT-SHARE-THIS.|_${'A1B2C3D4'.repeat(12)}`;
 
-function signedIn(userId = 'usr_7f3a9c21') {
-  const { app, state } = createDevApp({ origin: 'http://127.0.0.1:4000', accessTokenTtlMs: 60_000 });
-  const { tokens } = state.issueSession(userId);
-  const call = async (method: string, path: string, body?: unknown) => {
-    const response = await app.request(`/api${path}`, {
-      method,
-      headers: { Authorization: `Bearer ${tokens.accessToken}`, 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await response.text();
-    return { status: response.status, body: (text ? JSON.parse(text) : undefined) as Record<string, unknown> & unknown[] };
-  };
-  return call;
-}
+const signedIn = (userId = DEMO_ADMIN_ID) => signedInCall(userId);
 
 describe('groups stand-in', () => {
   it('lists one owned, one managed and one member-only group, with pictures the devserver serves', async () => {

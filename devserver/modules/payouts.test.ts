@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createDevApp } from '../app.js';
+import { DEMO_ADMIN_ID, signedInCall } from '../testing.js';
 import { nextRun, readRecipients } from './payouts.js';
 
 const COOKIE = `_|WARNING:-DO-NOT-SHARE-THIS.|_${'A1B2C3D4'.repeat(10)}`;
@@ -10,21 +10,7 @@ async function connected(userId = 'usr_7f3a9c21') {
   return call;
 }
 
-function signedIn(userId = 'usr_7f3a9c21') {
-  const { app, state } = createDevApp({ origin: 'http://127.0.0.1:4000', accessTokenTtlMs: 60_000 });
-  const { tokens } = state.issueSession(userId);
-  const call = async (method: string, path: string, body?: unknown) => {
-    const response = await app.request(`/api${path}`, {
-      method,
-      headers: { Authorization: `Bearer ${tokens.accessToken}`, 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await response.text();
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the tests read answers loosely
-    return { status: response.status, body: (text ? JSON.parse(text) : null) as any };
-  };
-  return call;
-}
+const signedIn = (userId = DEMO_ADMIN_ID) => signedInCall(userId);
 
 const recipients = [
   { robloxUserId: '93127455', username: 'NeonNoodle', amount: 60 },

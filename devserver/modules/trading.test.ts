@@ -1,15 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { createDevApp } from '../app.js';
+import { signedInCall } from '../testing.js';
 import { buildCatalog, tradeAds, AD_EVERY_MS } from './trading.js';
 
 async function signedIn() {
-  const { app, state } = createDevApp({ origin: 'http://127.0.0.1:4000', accessTokenTtlMs: 60_000 });
-  const { tokens } = state.issueSession('usr_7f3a9c21');
-  const get = async (path: string) => {
-    const response = await app.request(`/api${path}`, { headers: { Authorization: `Bearer ${tokens.accessToken}` } });
-    return { status: response.status, body: (await response.json()) as unknown };
-  };
-  return get;
+  const call = signedInCall();
+  return (path: string) => call('GET', path);
 }
 
 describe('trading stand-in', () => {
