@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { launchFenlux, type FenluxRun } from './harness.js';
+import { setTheme } from './steps.js';
 
 const SIDEBAR_ROUTES: [label: string, route: string][] = [
   ['Trading', '/dashboard/trading'],
@@ -37,14 +38,6 @@ async function signInFromLogin(run: FenluxRun, username: string) {
   await run.page.getByRole('button', { name: 'Sign in with Roblox' }).click();
   await authorizeAs(run, username);
   await run.page.getByRole('navigation', { name: 'Main' }).waitFor();
-}
-
-async function setTheme(page: Page, theme: 'light' | 'dark') {
-  const isDark = await page.evaluate(() => document.documentElement.classList.contains('dark'));
-  if (isDark !== (theme === 'dark')) await page.getByRole('button', { name: 'Toggle theme' }).click();
-  await page.waitForFunction((dark) => document.documentElement.classList.contains('dark') === dark, theme === 'dark');
-  // Let the theme's transitions settle before a picture is taken.
-  await page.waitForTimeout(400);
 }
 
 describe('the application frame', () => {

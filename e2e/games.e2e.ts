@@ -1,16 +1,9 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { launchFenlux, type FenluxRun } from './harness.js';
-
-async function setTheme(page: Page, theme: 'light' | 'dark') {
-  const isDark = await page.evaluate(() => document.documentElement.classList.contains('dark'));
-  if (isDark !== (theme === 'dark')) await page.getByRole('button', { name: 'Toggle theme' }).click();
-  await page.waitForFunction((dark) => document.documentElement.classList.contains('dark') === dark, theme === 'dark');
-  await page.waitForTimeout(400);
-}
+import { setTheme } from './steps.js';
 
 /** The path of the next download the shell logs as saved. */
 async function nextSavedDownload(run: FenluxRun, seenBefore: number): Promise<string> {

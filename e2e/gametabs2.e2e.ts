@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { launchFenlux, type FenluxRun } from './harness.js';
+import { setTheme } from './steps.js';
 
 const SHOTS = 'gametabs2';
 
@@ -9,13 +10,6 @@ async function openGameTab(page: Page, game: string, tab: string) {
   const card = page.getByRole('listitem').filter({ hasText: game });
   await card.getByRole('button', { name: 'Edit' }).click();
   await page.getByRole('tablist', { name: 'Game tools' }).getByRole('tab', { name: tab, exact: true }).click();
-}
-
-async function setTheme(page: Page, theme: 'light' | 'dark') {
-  const isDark = await page.evaluate(() => document.documentElement.classList.contains('dark'));
-  if (isDark !== (theme === 'dark')) await page.getByRole('button', { name: 'Toggle theme' }).click();
-  await page.waitForFunction((dark) => document.documentElement.classList.contains('dark') === dark, theme === 'dark');
-  await page.waitForTimeout(400);
 }
 
 describe('game cloud tabs and advertising', () => {

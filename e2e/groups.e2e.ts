@@ -1,17 +1,12 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { launchFenlux, type FenluxRun } from './harness.js';
+import { setTheme } from './steps.js';
 
 /** Screenshots after the colour transitions have ended. */
 async function shot(run: FenluxRun, name: string) {
   await run.page.waitForTimeout(400);
   await run.screenshot(name);
-}
-
-async function setTheme(page: Page, theme: 'light' | 'dark') {
-  const isDark = await page.evaluate(() => document.documentElement.classList.contains('dark'));
-  if (isDark !== (theme === 'dark')) await page.getByRole('button', { name: 'Toggle theme' }).click();
-  await page.waitForFunction((dark) => document.documentElement.classList.contains('dark') === dark, theme === 'dark');
 }
 
 const tab = (page: Page, name: string) => page.getByRole('tablist', { name: 'Group sections' }).getByRole('tab', { name, exact: true });

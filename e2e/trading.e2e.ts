@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { RecordedTradeAd } from '../devserver/modules/rolimonsSite.js';
 import { launchFenlux, type FenluxRun } from './harness.js';
+import { setTheme } from './steps.js';
 
 async function signIn(run: FenluxRun) {
   await run.page.getByRole('button', { name: 'Sign in with Roblox' }).click({ timeout: 20_000 });
@@ -13,13 +14,6 @@ async function signIn(run: FenluxRun) {
 async function open(page: Page, label: string, heading: string) {
   await page.getByRole('navigation', { name: 'Main' }).getByRole('link', { name: label, exact: true }).click();
   await page.getByRole('heading', { name: heading, level: 1 }).waitFor();
-}
-
-async function setTheme(page: Page, theme: 'light' | 'dark') {
-  const isDark = await page.evaluate(() => document.documentElement.classList.contains('dark'));
-  if (isDark !== (theme === 'dark')) await page.getByRole('button', { name: 'Toggle theme' }).click();
-  await page.waitForFunction((dark) => document.documentElement.classList.contains('dark') === dark, theme === 'dark');
-  await page.waitForTimeout(400);
 }
 
 /** Scrolls the app shell's main area back to its top. */

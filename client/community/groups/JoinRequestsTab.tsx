@@ -4,7 +4,8 @@ import { apiFetch, apiPath } from '../../api/client';
 import { Button, Card, EmptyCard } from '../../frame/controls';
 import { errorMessage, useBusySet, useLoader } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
-import { Notice, PersonTile } from './TabParts';
+import { PersonTile } from './TabParts';
+import { Notice } from '../../frame/controls/Notice';
 import { TabState } from './TabState';
 import type { GroupJoinRequest } from './types';
 import { formatDate } from '../format/dates';
@@ -44,7 +45,7 @@ export function JoinRequestsTab({ groupId }: { groupId: string }) {
 
   return (
     <div className="flex flex-col gap-3">
-      <Notice tone="info">
+      <Notice tone="neutral">
         Accepting and declining haven&apos;t been tried against a real join request yet; both follow Roblox&apos;s documented
         schema, a POST with an empty body.
       </Notice>

@@ -6,7 +6,7 @@ import { errorMessage, useBusySet } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
 import { configSaveBody, configValueText, rowsFromEntries, type ConfigEntry, type ConfigRow } from './configDraft';
 import { KeyValueRowsEditor } from './KeyValueRowsEditor';
-import { TabNotice } from './TabNotice';
+import { Notice } from '../../frame/controls/Notice';
 import { ChipGroup } from './ChipGroup';
 import { listOf, useRequestTurns } from './tabRequests';
 import { CenteredSpinner } from './TabStates';
@@ -212,10 +212,10 @@ export function ConfigsTab({ universeId }: { universeId: string }) {
                   </Button>
                 ))}
             </div>
-            <TabNotice>
+            <Notice>
               <p>Publishing takes effect immediately in your live, running experience.</p>
               <p>There is no undo: to go back you would publish an earlier revision&apos;s values again.</p>
-            </TabNotice>
+            </Notice>
           </>
         )}
       </Card>

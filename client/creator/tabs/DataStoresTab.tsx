@@ -6,7 +6,7 @@ import { Button, Card, Textarea } from '../../frame/controls';
 import { errorMessage, useBusySet } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
 import { parseLosslessJson, stringifyLosslessJson } from './losslessJson';
-import { TabNotice } from './TabNotice';
+import { Notice } from '../../frame/controls/Notice';
 import { namedPath, useRequestTurns } from './tabRequests';
 import { CenteredSpinner, InlineError } from './TabStates';
 
@@ -168,12 +168,12 @@ export function DataStoresTab({ universeId }: { universeId: string }) {
 
   return (
     <div className="flex flex-col gap-4">
-      <TabNotice>
+      <Notice>
         <p>
           This is your game&apos;s live save data -- player progress, currency, and other saved state. Edits and deletes here take effect
           immediately with no undo built into Fenlux. Double-check a value before saving it.
         </p>
-      </TabNotice>
+      </Notice>
 
       {level.kind === 'stores' && (
         <Card className="flex flex-col gap-4">

@@ -5,7 +5,7 @@ import { Button, Card, Input, Textarea } from '../../frame/controls';
 import { errorMessage } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
 import type { LuauExecutionTask } from './gameCloudTypes';
-import { WarningBanner } from './WarningBanner';
+import { Notice } from '../../frame/controls/Notice';
 
 export const TERMINAL_STATES: readonly string[] = ['COMPLETE', 'FAILED', 'CANCELLED'];
 export const TASK_POLL_INTERVAL_MS = 1500;
@@ -90,10 +90,10 @@ export function LuauExecutionTab({ universeId }: { universeId: string }) {
 
   return (
     <div className="flex flex-col gap-4">
-      <WarningBanner tone="danger">
+      <Notice tone="danger">
         This runs the script you write inside a real server of your <strong>live, running experience</strong> -- not a test
         copy, not a sandbox. It has full access to that server&apos;s game state. There is no undo.
-      </WarningBanner>
+      </Notice>
 
       <Card className="flex flex-col gap-4">
         <Textarea

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { cx } from '../../frame/cx';
 import { QueuesPanel } from './QueuesPanel';
 import { SortedMapsPanel } from './SortedMapsPanel';
-import { WarningBanner } from './WarningBanner';
+import { Notice } from '../../frame/controls/Notice';
 
 type MemoryStoreView = 'sortedMaps' | 'queues';
 
@@ -16,10 +16,10 @@ export function MemoryStoreTab({ universeId }: { universeId: string }) {
   const [view, setView] = useState<MemoryStoreView>('sortedMaps');
   return (
     <div className="flex flex-col gap-4">
-      <WarningBanner tone="warning">
+      <Notice tone="warning">
         Memory Store holds real-time state for your live game (matchmaking queues, live coordination) -- not permanent save
         data. Editing it can affect players in active sessions right now.
-      </WarningBanner>
+      </Notice>
       <div role="group" aria-label="Memory store view" className="inline-flex self-start rounded-lg border border-line bg-sunken p-0.5">
         {VIEWS.map(({ key, label, icon: Icon }) => (
           <button

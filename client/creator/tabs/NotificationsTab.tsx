@@ -6,7 +6,7 @@ import { errorMessage } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
 import { KeyValueRowsEditor } from './KeyValueRowsEditor';
 import { rowsToObject, type KeyValueRow } from './keyValueRows';
-import { TabNotice } from './TabNotice';
+import { Notice } from '../../frame/controls/Notice';
 
 export interface PlayerLookupResult {
   userId: string;
@@ -64,14 +64,14 @@ export function NotificationsTab({ universeId }: { universeId: string }) {
 
   return (
     <div className="flex flex-col gap-4">
-      <TabNotice tone="info">
+      <Notice tone="info">
         <p>
           Sends an in-experience notification via Roblox&apos;s Notifications API. The recipient must have notifications turned on for this
           experience, or Roblox refuses the send with an error. The <code className="font-mono">messageId</code> must match a notification
           string already set up for this experience in Roblox&apos;s Creator Dashboard. Each user can receive at most one notification per
           experience per day.
         </p>
-      </TabNotice>
+      </Notice>
 
       <Card className="flex flex-col gap-4">
         <h2 className="text-base font-semibold text-fg">Recipient</h2>

@@ -7,7 +7,7 @@ import { fieldClasses } from '../../frame/controls/fieldClasses';
 import { errorMessage, useBusySet } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
 import { parseOrderedValue } from './orderedValue';
-import { TabNotice } from './TabNotice';
+import { Notice } from '../../frame/controls/Notice';
 import { namedPath, useRequestTurns } from './tabRequests';
 import { CenteredSpinner, InlineError } from './TabStates';
 
@@ -147,12 +147,12 @@ export function OrderedDataStoresTab({ universeId }: { universeId: string }) {
 
   return (
     <div className="flex flex-col gap-4">
-      <TabNotice>
+      <Notice>
         <p>
           Leaderboard/ranking data for your live game (values must be numbers). Edits and deletes here take effect immediately, same as
           regular Data Stores.
         </p>
-      </TabNotice>
+      </Notice>
 
       <Card className="flex flex-col gap-4">
         <h2 className="flex items-center gap-2 text-base font-semibold text-fg">

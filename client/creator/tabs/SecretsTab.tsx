@@ -6,7 +6,7 @@ import { errorMessage, useBusySet } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
 import type { GameSecret } from './gameCloudTypes';
 import { usePagedRows } from './usePagedRows';
-import { WarningBanner } from './WarningBanner';
+import { Notice } from '../../frame/controls/Notice';
 
 /** What a hidden value shows: the same length whatever the value, so it tells nothing about it. */
 export const SECRET_MASK = '\u2022'.repeat(28);
@@ -62,10 +62,10 @@ export function SecretsTab({ universeId }: { universeId: string }) {
 
   return (
     <div className="flex flex-col gap-4">
-      <WarningBanner tone="danger">
+      <Notice tone="danger">
         These are real credentials your game&apos;s scripts use (e.g. a third-party API key), not gameplay data. Deleting
         one that a live script depends on will break whatever uses it immediately.
-      </WarningBanner>
+      </Notice>
       <Card className="flex flex-col gap-4">
         <h3 className="flex items-center gap-2 text-base font-semibold text-fg">
           <KeyRound className="h-5 w-5 text-accent" aria-hidden="true" />

@@ -4,7 +4,7 @@ import { apiFetch, apiPath, withQuery } from '../../api/client';
 import { Button, Card, Pill, SegmentedControl } from '../../frame/controls';
 import { errorMessage, useBusySet, useLoader } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
-import { TabNotice } from './TabNotice';
+import { Notice } from '../../frame/controls/Notice';
 import { listOf, useRequestTurns } from './tabRequests';
 import { CenteredSpinner, InlineError } from './TabStates';
 
@@ -163,10 +163,10 @@ function VariantsCard({ universeId }: { universeId: string }) {
           })}
         </ul>
       )}
-      <TabNotice>
+      <Notice>
         <p>Removing a variant that&apos;s actively serving affects your live A/B test immediately.</p>
         <p>A removed variant can&apos;t be restored; you would have to upload it again as a new variant.</p>
-      </TabNotice>
+      </Notice>
     </Card>
   );
 }

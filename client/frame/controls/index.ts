@@ -18,3 +18,4 @@ export { Pill, type PillTone } from './Pill';
 export { ErrorCard, EmptyCard } from './StateCards';
 export { DialogProvider, usePrompt, useConfirmDialog, type PromptOptions, type ConfirmDialogOptions } from './Dialogs';
 export { OVERLAY_AREA, OVERLAY_LAYER, OverlayPortal } from './overlay';
+export { Notice, type NoticeTone } from './Notice';
