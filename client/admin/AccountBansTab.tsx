@@ -1,12 +1,13 @@
-import { ShieldOff, UserX } from 'lucide-react';
+import { UserX } from 'lucide-react';
 import { useState } from 'react';
 import { apiFetch, apiPath, withQuery } from '../api/client';
 import { Button, Input } from '../frame/controls';
 import { errorMessage, useBusySet } from '../frame/hooks';
 import { useToast } from '../frame/state';
+import { BanTermsFields, UnbanButton } from './BanParts';
 import { accountBanBody } from './bodies';
 import { accountName, accountTitle, banLine } from './format';
-import { FormCard, REASON_MAX_LENGTH, ROBLOX_ID_PLACEHOLDER, RecordList, RecordRow } from './RecordList';
+import { FormCard, ROBLOX_ID_PLACEHOLDER, RecordList, RecordRow } from './RecordList';
 import type { AccountBan, PlayerLookupResult } from './types';
 import { prepend, removeId, useEditableList } from './useEditableList';
 
@@ -97,20 +98,7 @@ export function AccountBansTab() {
           value={robloxUserId}
           onChange={(e) => setRobloxUserId(e.target.value)}
         />
-        <Input
-          name="ban-reason"
-          label="Reason (optional)"
-          maxLength={REASON_MAX_LENGTH}
-          value={reason}
-          onChange={(e) => setReason(e.target.value)}
-        />
-        <Input
-          name="ban-expires"
-          type="datetime-local"
-          label="Expires (optional, blank = permanent)"
-          value={expiresAt}
-          onChange={(e) => setExpiresAt(e.target.value)}
-        />
+        <BanTermsFields namePrefix="ban" reason={reason} onReason={setReason} expiresAt={expiresAt} onExpiresAt={setExpiresAt} />
         <Button onClick={() => void handleCreate()} disabled={!robloxUserId.trim()} isLoading={single.isBusy('create')}>
           <UserX className="h-4 w-4" aria-hidden="true" />
           Ban account
@@ -123,12 +111,7 @@ export function AccountBansTab() {
             tone="danger"
             title={accountTitle(ban)}
             line={banLine(ban)}
-            action={
-              <Button variant="secondary" onClick={() => void handleRemove(ban)} isLoading={removing.isBusy(ban.id)}>
-                <ShieldOff className="h-4 w-4" aria-hidden="true" />
-                Unban
-              </Button>
-            }
+            action={<UnbanButton busy={removing.isBusy(ban.id)} onClick={() => void handleRemove(ban)} />}
           />
         )}
       </RecordList>

@@ -1,12 +1,13 @@
-import { Ban, ShieldOff } from 'lucide-react';
+import { Ban } from 'lucide-react';
 import { useState } from 'react';
 import { apiFetch, apiPath } from '../api/client';
 import { Button, Input } from '../frame/controls';
 import { errorMessage, useBusySet } from '../frame/hooks';
 import { useToast } from '../frame/state';
+import { BanTermsFields, UnbanButton } from './BanParts';
 import { ipBanBody } from './bodies';
 import { banLine } from './format';
-import { FormCard, REASON_MAX_LENGTH, RecordList, RecordRow } from './RecordList';
+import { FormCard, RecordList, RecordRow } from './RecordList';
 import type { IpBan } from './types';
 import { prepend, removeId, useEditableList } from './useEditableList';
 
@@ -56,20 +57,7 @@ export function IpBansTab() {
           value={ipAddress}
           onChange={(e) => setIpAddress(e.target.value)}
         />
-        <Input
-          name="ip-ban-reason"
-          label="Reason (optional)"
-          maxLength={REASON_MAX_LENGTH}
-          value={reason}
-          onChange={(e) => setReason(e.target.value)}
-        />
-        <Input
-          name="ip-ban-expires"
-          type="datetime-local"
-          label="Expires (optional, blank = permanent)"
-          value={expiresAt}
-          onChange={(e) => setExpiresAt(e.target.value)}
-        />
+        <BanTermsFields namePrefix="ip-ban" reason={reason} onReason={setReason} expiresAt={expiresAt} onExpiresAt={setExpiresAt} />
         <Button onClick={() => void handleCreate()} disabled={!ipAddress.trim()} isLoading={creating.isBusy('create')}>
           <Ban className="h-4 w-4" aria-hidden="true" />
           Ban IP
@@ -82,12 +70,7 @@ export function IpBansTab() {
             tone="danger"
             title={ban.ipAddress}
             line={banLine(ban)}
-            action={
-              <Button variant="secondary" onClick={() => void handleRemove(ban)} isLoading={removing.isBusy(ban.id)}>
-                <ShieldOff className="h-4 w-4" aria-hidden="true" />
-                Unban
-              </Button>
-            }
+            action={<UnbanButton busy={removing.isBusy(ban.id)} onClick={() => void handleRemove(ban)} />}
           />
         )}
       </RecordList>
