@@ -11,13 +11,10 @@
 //      and the page process's memory after the first minute and at the end. The
 //      page clock is faked and moved on 2 s per poll, so the polls take seconds.
 // Builds a small page that renders the screens against an in-page API stand-in.
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { dirname, extname, join } from 'node:path';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { crc32, deflateSync } from 'node:zlib';
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+import { benchDir, buildPage, launchChromium, median, round, serve } from './lib/page.mjs';
 const FRAME_BUDGET_MS = 16;
 const BIG_CATALOG = 100_000;
 const SMALL_CATALOG = 5_000;
@@ -209,34 +206,6 @@ if (mode === 'plain') {
 }
 `;
 
-async function buildPage(dir) {
-  const { build } = await import('vite');
-  const { default: tailwindcss } = await import('@tailwindcss/vite');
-  writeFileSync(join(dir, 'index.html'), '<!doctype html><html><head><meta charset="utf-8"></head><body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>');
-  writeFileSync(join(dir, 'main.tsx'), PAGE_SCRIPT);
-  // The app's stylesheet, with the UI's sources scanned for the classes they use.
-  const client = join(root, 'client');
-  writeFileSync(join(dir, 'bench.css'), `@import ${JSON.stringify(join(client, 'styles.css'))};\n@source ${JSON.stringify(client)};\n@source ${JSON.stringify(join(dir, 'main.tsx'))};\n`);
-  await build({
-    configFile: false,
-    root: dir,
-    base: './',
-    logLevel: 'warn',
-    resolve: { alias: { '@repo': root } },
-    plugins: [tailwindcss()],
-    define: { 'import.meta.env.VITE_FENLUX_API_BASE_URL': JSON.stringify('http://127.0.0.1:1/api') },
-    build: {
-      outDir: join(dir, 'dist'),
-      emptyOutDir: true,
-      rolldownOptions: {
-        onwarn(warning, warn) {
-          if (warning.code !== 'MODULE_LEVEL_DIRECTIVE') warn(warning);
-        },
-      },
-    },
-  });
-  return join(dir, 'dist');
-}
 
 function pngChunk(type, data) {
   const head = Buffer.alloc(8);
@@ -261,29 +230,15 @@ function picture(id) {
   return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), pngChunk('IHDR', header), pngChunk('IDAT', deflateSync(rows)), pngChunk('IEND', Buffer.alloc(0))]);
 }
 
-function serve(dir) {
-  const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
-  const server = createServer((request, response) => {
-    const path = new URL(request.url, 'http://x').pathname;
-    const pictureMatch = /^\/pictures\/\w+\/(\d+)\.png$/.exec(path);
-    if (pictureMatch) {
-      response.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'max-age=3600' });
-      response.end(picture(Number(pictureMatch[1])));
-      return;
-    }
-    try {
-      const body = readFileSync(join(dir, path === '/' ? 'index.html' : path));
-      response.writeHead(200, { 'content-type': types[extname(path) || '.html'] ?? 'application/octet-stream' });
-      response.end(body);
-    } catch {
-      response.writeHead(404).end();
-    }
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+/** The pictures the feed's ads name, drawn here as the devserver draws them. */
+function answerPicture(path, response) {
+  const pictureMatch = /^\/pictures\/\w+\/(\d+)\.png$/.exec(path);
+  if (!pictureMatch) return false;
+  response.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'max-age=3600' });
+  response.end(picture(Number(pictureMatch[1])));
+  return true;
 }
 
-const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
-const round = (n) => Math.round(n * 100) / 100;
 const ratio = (value, baseline) => Math.round((value / baseline) * 100) / 100;
 
 /** Main-thread work of one action: the renderer's busy time (script, style, layout, paint) until it is painted. */
@@ -435,16 +390,10 @@ async function measureFeed(launch, origin) {
 }
 
 export default async function run() {
-  const { chromium } = await import('playwright-core');
-  // Inside node_modules/.cache, so the page's imports resolve the project's own packages.
-  const cache = join(root, 'node_modules', '.cache');
-  mkdirSync(cache, { recursive: true });
-  const dir = mkdtempSync(join(cache, 'fenlux-bench-trading-'));
-  const server = await serve(await buildPage(dir));
+  const dir = benchDir('trading');
+  const server = await serve(await buildPage(dir, PAGE_SCRIPT), answerPicture);
   const origin = `http://127.0.0.1:${server.address().port}`;
-  const args = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const launch = () => chromium.launch({ executablePath: process.env.FENLUX_CHROMIUM_PATH || '/usr/bin/chromium', args });
+  const launch = launchChromium;
   const browser = await launch();
   // FENLUX_BENCH_TRADING=list,chart,feed (the default: all) picks the parts to run.
   const parts = new Set((process.env.FENLUX_BENCH_TRADING || 'list,chart,feed').split(','));

@@ -7,14 +7,15 @@ import { fileURLToPath } from 'node:url';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
-async function buildPage(dir, script) {
+/** Builds the page of `script` (a main.tsx that renders screens) into `dir`/dist with the app's styles. */
+export async function buildPage(dir, script) {
   const { build } = await import('vite');
   const { default: tailwindcss } = await import('@tailwindcss/vite');
   writeFileSync(join(dir, 'index.html'), '<!doctype html><html><head><meta charset="utf-8"></head><body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>');
   writeFileSync(join(dir, 'main.tsx'), script);
   // The app's stylesheet, with the UI's sources scanned for the classes they use.
   const client = join(root, 'client');
-  writeFileSync(join(dir, 'bench.css'), `@import ${JSON.stringify(join(client, 'styles.css'))};\n@source ${JSON.stringify(client)};\n`);
+  writeFileSync(join(dir, 'bench.css'), `@import ${JSON.stringify(join(client, 'styles.css'))};\n@source ${JSON.stringify(client)};\n@source ${JSON.stringify(join(dir, 'main.tsx'))};\n`);
   await build({
     configFile: false,
     root: dir,
@@ -36,10 +37,15 @@ async function buildPage(dir, script) {
   return join(dir, 'dist');
 }
 
-function serve(dir) {
+/**
+ * Serves the built folder on loopback; `answer(path, response)` may answer a path
+ * first (true when it did), as the trading bench does for its pictures.
+ */
+export function serve(dir, answer = () => false) {
   const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
   const server = createServer((request, response) => {
     const path = new URL(request.url, 'http://x').pathname;
+    if (answer(path, response)) return;
     try {
       const body = readFileSync(join(dir, path === '/' ? 'index.html' : path));
       response.writeHead(200, { 'content-type': types[extname(path) || '.html'] ?? 'application/octet-stream' });
@@ -51,18 +57,27 @@ function serve(dir) {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
-/** Builds and serves the page, launches Chromium, runs `measure(browser, origin)`, and cleans up. */
-export async function withBenchPage(name, script, measure) {
-  const { chromium } = await import('playwright-core');
-  // Inside node_modules/.cache, so the page's imports resolve the project's own packages.
+/** A fresh folder for a bench page, inside node_modules/.cache so the page's imports resolve the project's own packages. */
+export function benchDir(name) {
   const cache = join(root, 'node_modules', '.cache');
   mkdirSync(cache, { recursive: true });
-  const dir = mkdtempSync(join(cache, `fenlux-bench-${name}-`));
-  const server = await serve(await buildPage(dir, script));
-  const origin = `http://127.0.0.1:${server.address().port}`;
+  return mkdtempSync(join(cache, `fenlux-bench-${name}-`));
+}
+
+/** Chromium as the benches run it: the system's, without the background traffic this machine can't serve. */
+export async function launchChromium() {
+  const { chromium } = await import('playwright-core');
   const args = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const browser = await chromium.launch({ executablePath: process.env.FENLUX_CHROMIUM_PATH || '/usr/bin/chromium', args });
+  return chromium.launch({ executablePath: process.env.FENLUX_CHROMIUM_PATH || '/usr/bin/chromium', args });
+}
+
+/** Builds and serves the page, launches Chromium, runs `measure(browser, origin)`, and cleans up. */
+export async function withBenchPage(name, script, measure) {
+  const dir = benchDir(name);
+  const server = await serve(await buildPage(dir, script));
+  const origin = `http://127.0.0.1:${server.address().port}`;
+  const browser = await launchChromium();
   try {
     return await measure(browser, origin);
   } finally {
