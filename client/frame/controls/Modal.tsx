@@ -1,6 +1,6 @@
-import { useId, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { cx } from '../cx';
-import { OVERLAY_AREA, OVERLAY_LAYER, OverlayBody, OverlayHeader, OverlayPortal, useOverlayFocus } from './overlay';
+import { OverlayDialog } from './overlay';
 
 export interface ModalProps {
   open: boolean;
@@ -20,39 +20,23 @@ const WIDTHS = { sm: 'max-w-sm', md: 'max-w-lg', lg: 'max-w-3xl' } as const;
 
 /** A centred dialog over a dimmed backdrop. */
 export function Modal({ open, title, onClose, children, footer, size = 'md', closeDisabled = false, dismissible = true }: ModalProps) {
-  const panel = useRef<HTMLDivElement>(null);
-  const titleId = useId();
+  if (!open) return null;
   const close = () => {
     if (!closeDisabled) onClose();
   };
-  const dismiss = () => {
-    if (dismissible) close();
-  };
-  useOverlayFocus(open, panel, dismiss);
-  if (!open) return null;
   return (
-    <OverlayPortal>
-      <div
-        className={cx(OVERLAY_AREA, 'flex items-center justify-center bg-black/50 p-4 backdrop-blur-sm', OVERLAY_LAYER)}
-        onMouseDown={(event) => {
-          if (event.target === event.currentTarget) dismiss();
-        }}
-      >
-        <div
-          ref={panel}
-          role="dialog"
-          aria-modal="true"
-          aria-labelledby={titleId}
-          tabIndex={-1}
-          className={cx(
-            'flex max-h-[calc(100vh-4.25rem)] w-full flex-col rounded-xl border border-line bg-raised shadow-2xl outline-none',
-            WIDTHS[size],
-          )}
-        >
-          <OverlayHeader titleId={titleId} title={title} onClose={close} closeDisabled={closeDisabled} />
-          <OverlayBody footer={footer}>{children}</OverlayBody>
-        </div>
-      </div>
-    </OverlayPortal>
+    <OverlayDialog
+      title={title}
+      onClose={close}
+      onDismiss={() => {
+        if (dismissible) close();
+      }}
+      closeDisabled={closeDisabled}
+      backdropClassName="flex items-center justify-center bg-black/50 p-4 backdrop-blur-sm"
+      panelClassName={cx('max-h-[calc(100vh-4.25rem)] w-full rounded-xl border', WIDTHS[size])}
+      footer={footer}
+    >
+      {children}
+    </OverlayDialog>
   );
 }

@@ -1,6 +1,7 @@
 import { X } from 'lucide-react';
-import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useEffect, useId, useRef, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
+import { cx } from '../cx';
 
 /**
  * Stacking layer of every popup: above all page content (cards, the header's
@@ -74,5 +75,48 @@ export function OverlayBody({ children, footer }: { children?: ReactNode; footer
       <div className="min-h-0 flex-1 overflow-y-auto px-5 py-4">{children}</div>
       {footer && <div className="flex justify-end gap-2 border-t border-line px-5 py-3">{footer}</div>}
     </>
+  );
+}
+
+interface OverlayDialogProps {
+  title: ReactNode;
+  /** The close button's action. */
+  onClose: () => void;
+  /** Escape's and a backdrop click's action. */
+  onDismiss: () => void;
+  closeDisabled?: boolean;
+  /** The backdrop's layout and look, inside the overlay area. */
+  backdropClassName: string;
+  panelClassName: string;
+  footer?: ReactNode;
+  children?: ReactNode;
+}
+
+/** A dialog panel on its backdrop, drawn on top; mounted only while it is open. */
+export function OverlayDialog({ title, onClose, onDismiss, closeDisabled, backdropClassName, panelClassName, footer, children }: OverlayDialogProps) {
+  const panel = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+  useOverlayFocus(true, panel, onDismiss);
+  return (
+    <OverlayPortal>
+      <div
+        className={cx(OVERLAY_AREA, backdropClassName, OVERLAY_LAYER)}
+        onMouseDown={(event) => {
+          if (event.target === event.currentTarget) onDismiss();
+        }}
+      >
+        <div
+          ref={panel}
+          role="dialog"
+          aria-modal="true"
+          aria-labelledby={titleId}
+          tabIndex={-1}
+          className={cx('flex flex-col border-line bg-raised shadow-2xl outline-none', panelClassName)}
+        >
+          <OverlayHeader titleId={titleId} title={title} onClose={onClose} closeDisabled={closeDisabled} />
+          <OverlayBody footer={footer}>{children}</OverlayBody>
+        </div>
+      </div>
+    </OverlayPortal>
   );
 }
