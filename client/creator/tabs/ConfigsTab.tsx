@@ -1,13 +1,12 @@
 import { Clock, Upload } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { apiFetch, apiPath } from '../../api/client';
-import { Button, Card, ErrorCard } from '../../frame/controls';
+import { Button, Card, ErrorCard, SegmentedControl } from '../../frame/controls';
 import { errorMessage, useBusySet } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
 import { configSaveBody, configValueText, rowsFromEntries, type ConfigEntry, type ConfigRow } from './configDraft';
 import { KeyValueRowsEditor } from './KeyValueRowsEditor';
 import { Notice } from '../../frame/controls/Notice';
-import { ChipGroup } from './ChipGroup';
 import { listOf, useRequestTurns } from './tabRequests';
 import { CenteredSpinner } from './TabStates';
 
@@ -150,7 +149,7 @@ export function ConfigsTab({ universeId }: { universeId: string }) {
         Edit in-experience config values without redeploying. Changes here only touch a <strong className="text-fg">draft</strong>. Nothing
         goes live until you explicitly publish it.
       </p>
-      <ChipGroup options={REPOSITORY_CHIPS} value={repository} onChange={choose} label="Config repository" mono />
+      <SegmentedControl look="chips" options={REPOSITORY_CHIPS} value={repository} onChange={choose} label="Config repository" mono />
       {error !== null && <ErrorCard message={error} />}
 
       <Card className="flex flex-col gap-3">

@@ -1,10 +1,9 @@
 import { Trash2 } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { apiFetch, apiPath, withQuery } from '../../api/client';
-import { Button, Card, ErrorCard, Input, Textarea } from '../../frame/controls';
+import { Button, Card, ErrorCard, Input, SegmentedControl, Textarea } from '../../frame/controls';
 import { errorMessage } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
-import { ChipGroup } from './ChipGroup';
 import { useRequestTurns } from './tabRequests';
 import { SpinnerCard } from './TabStates';
 
@@ -137,7 +136,7 @@ export function LocalizationTab({ universeId }: { universeId: string }) {
         Translate this experience&apos;s name and description per language. Roblox doesn&apos;t expose a way to list which languages are
         already enabled. Pick one below to view or edit it.
       </p>
-      <ChipGroup options={LANGUAGE_CHIPS} value={code} onChange={choose} label="Language" />
+      <SegmentedControl look="chips" options={LANGUAGE_CHIPS} value={code} onChange={choose} label="Language" />
       {error !== null && <ErrorCard message={error} />}
       {loading && <SpinnerCard />}
       {!loading && error === null && translation !== null && (
