@@ -1,8 +1,7 @@
-import { ArrowLeft } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { apiFetch, apiPath } from '../../api/client';
-import { Button, Card, ErrorCard, ReauthBanner, Spinner, TabStrip } from '../../frame/controls';
+import { BackButton, Card, ErrorCard, ReauthBanner, Spinner, TabStrip } from '../../frame/controls';
 import { errorMessage, isScopeError, useLoader } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
 import { AlliancesTab } from '../alliances/AlliancesTab';
@@ -118,10 +117,7 @@ export function GroupEditPage({ groupId }: { groupId: string }) {
   return (
     <div className="flex flex-col gap-6">
       <div>
-        <Button variant="ghost" className="-ml-2 px-2" onClick={() => navigate('/dashboard/groups')}>
-          <ArrowLeft className="h-4 w-4" aria-hidden="true" />
-          Back to groups
-        </Button>
+        <BackButton onClick={() => navigate('/dashboard/groups')}>Back to groups</BackButton>
       </div>
       {reauth && <ReauthBanner />}
       {loadError && <ErrorCard message={loadError} />}

@@ -1,7 +1,7 @@
-import { ArrowLeft, MessageSquare } from 'lucide-react';
+import { MessageSquare } from 'lucide-react';
 import { useState } from 'react';
 import { apiPath } from '../../api/client';
-import { Button, Card, EmptyCard, ErrorCard, ReauthBanner, Spinner } from '../../frame/controls';
+import { BackButton, Card, EmptyCard, ErrorCard, ReauthBanner, Spinner } from '../../frame/controls';
 import type { ForumCategory, ForumComment, ForumPost } from './types';
 import { useForumList, type LoadState } from './useForumList';
 
@@ -19,13 +19,10 @@ export function LoadStateView({ state }: { state: LoadState<unknown> }) {
   return null;
 }
 
-function BackButton({ label, onClick }: { label: string; onClick: () => void }) {
+function BackLine({ label, onClick }: { label: string; onClick: () => void }) {
   return (
     <div>
-      <Button variant="ghost" className="-ml-2 px-2" onClick={onClick}>
-        <ArrowLeft className="h-4 w-4" aria-hidden="true" />
-        {label}
-      </Button>
+      <BackButton onClick={onClick}>{label}</BackButton>
     </div>
   );
 }
@@ -60,7 +57,7 @@ export function GroupForums({ groupId }: { groupId: string }) {
   if (!post) {
     return (
       <div className="flex flex-col gap-3">
-        <BackButton label="Back to categories" onClick={() => setCategory(null)} />
+        <BackLine label="Back to categories" onClick={() => setCategory(null)} />
         <h2 className="truncate text-base font-semibold text-fg">{category.name}</h2>
         <LoadStateView state={posts} />
         {posts.data?.length === 0 && <EmptyCard>No posts in this category yet.</EmptyCard>}
@@ -75,7 +72,7 @@ export function GroupForums({ groupId }: { groupId: string }) {
 
   return (
     <div className="flex flex-col gap-3">
-      <BackButton label="Back to posts" onClick={() => setPost(null)} />
+      <BackLine label="Back to posts" onClick={() => setPost(null)} />
       <Card>
         <p className="text-sm whitespace-pre-wrap break-words text-fg">{post.content}</p>
       </Card>

@@ -1,8 +1,8 @@
-import { ArrowLeft, Gamepad2, Heart } from 'lucide-react';
+import { Gamepad2, Heart } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { apiFetch, apiPath } from '../../api/client';
-import { Button, Card, ErrorCard, Input, ReauthBanner, TabStrip, Textarea } from '../../frame/controls';
+import { BackButton, Button, Card, ErrorCard, Input, ReauthBanner, TabStrip, Textarea } from '../../frame/controls';
 import { errorMessage, isScopeError } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
 import { GAME_TABS, TAB_SCREENS, type GameTabKey } from './gameTabs';
@@ -98,10 +98,7 @@ function GameScreen({ universeId }: { universeId: string }) {
   return (
     <div className="flex flex-col gap-6">
       <div>
-        <Button variant="ghost" className="-ml-2 px-2" onClick={() => navigate('/dashboard/games')}>
-          <ArrowLeft className="h-4 w-4" aria-hidden="true" />
-          Back to games
-        </Button>
+        <BackButton onClick={() => navigate('/dashboard/games')}>Back to games</BackButton>
       </div>
       {reauth && <ReauthBanner />}
       {loadError && <ErrorCard message={loadError} />}

@@ -19,3 +19,4 @@ export { ErrorCard, EmptyCard } from './StateCards';
 export { DialogProvider, usePrompt, useConfirmDialog, type PromptOptions, type ConfirmDialogOptions } from './Dialogs';
 export { OVERLAY_AREA, OVERLAY_LAYER, OverlayPortal } from './overlay';
 export { Notice, type NoticeTone } from './Notice';
+export { BackButton } from './BackButton';
