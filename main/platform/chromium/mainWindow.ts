@@ -15,10 +15,12 @@ import type {
   WindowEvents,
   WindowPort,
 } from '../types.js';
+import { startBrowserProcess, type BrowserProcess } from './browserProcess.js';
 import { acceptDownloads } from './downloads.js';
 import type { ChromiumHost } from './host.js';
 import { PAGE_NAMES, bridgeInitScript } from './pageBridge.js';
-import { openProfile, partitionDirectory, releaseProfile } from './profiles.js';
+import { refusePermissions } from './permissions.js';
+import { claimProfile, disablePasswordSaving, partitionDirectory, releaseProfile } from './profiles.js';
 
 export interface ChromiumMainWindow extends WindowPort {
   page(): Promise<Page>;
@@ -33,6 +35,14 @@ export interface ChromiumMainWindowDeps {
 
 type WindowState = 'normal' | 'minimized' | 'maximized';
 type Listeners = { [E in keyof WindowEvents]?: WindowEvents[E][] };
+type Opened = { context: BrowserContext; page: Page; pageSession: CDPSession };
+
+interface PausedRequest {
+  requestId: string;
+  request: { url: string };
+  frameId: string;
+  redirectedRequestId?: string;
+}
 
 const POPUP_ADDRESS_WAIT_MS = 2000;
 const MAIN_PARTITION = 'main';
@@ -77,17 +87,77 @@ export function createChromiumMainWindow(deps: ChromiumMainWindowDeps, options: 
     url: frame.url(),
   });
 
-  const setup = async (): Promise<{ context: BrowserContext; page: Page }> => {
-    const context = await openProfile(host, profile, {
-      viewport: host.headless ? { width: options.width, height: options.height } : null,
-      appWindow: true,
-      allowedPermissions: ['clipboard-write', 'notifications'],
+  // Documents only: every other request of the page goes its way unpaused (and cached).
+  const guardDocuments = (cdp: CDPSession, mainFrameId: Promise<string>) => {
+    cdp.on('Fetch.requestPaused', (event: PausedRequest) => {
+      void decide(cdp, event, mainFrameId)
+        .catch(() => 'continue' as const)
+        .then((verdict) =>
+          verdict === 'abort'
+            ? cdp.send('Fetch.failRequest', { requestId: event.requestId, errorReason: 'Aborted' })
+            : cdp.send('Fetch.continueRequest', { requestId: event.requestId }),
+        )
+        .catch(() => {});
     });
-    if (state.destroyed) {
-      await context.close().catch(() => {});
-      throw new Error('The window was closed while it opened.');
+    return cdp.send('Fetch.enable', { patterns: [{ urlPattern: '*', resourceType: 'Document', requestStage: 'Request' }] });
+  };
+
+  const decide = async (cdp: CDPSession, event: PausedRequest, mainFrameId: Promise<string>): Promise<'continue' | 'abort'> => {
+    const address = event.request.url;
+    if (event.frameId === (await mainFrameId)) {
+      // The browser follows a redirect of a navigation already let through.
+      if (event.redirectedRequestId) return 'continue';
+      if (ownLoad === normalized(address)) {
+        ownLoad = null;
+        return 'continue';
+      }
+      return emitCancellable('will-navigate', address) ? 'abort' : 'continue';
     }
-    let mainPage: Page | null = null;
+    // The first document of another window is a new window's: it never loads, the
+    // window-open handler takes its address. A frame of the page's own goes its way.
+    const info = (await cdp.send('Target.getTargetInfo', { targetId: event.frameId }).catch(() => null)) as {
+      targetInfo?: { type?: string };
+    } | null;
+    if (info?.targetInfo?.type !== 'page') return 'continue';
+    takeNewWindow(cdp, event.frameId, address);
+    return 'abort';
+  };
+
+  const takenWindows = new Set<string>();
+  const takeNewWindow = (cdp: CDPSession, targetId: string, address: string) => {
+    cdp.send('Target.closeTarget', { targetId }).catch(() => {});
+    if (takenWindows.has(targetId)) return;
+    takenWindows.add(targetId);
+    openHandler?.(address);
+  };
+
+  let browserProcess: BrowserProcess | null = null;
+
+  const setup = async (): Promise<Opened> => {
+    await claimProfile(profile);
+    disablePasswordSaving(profile);
+    // Started before playwright-core loads, so the browser boots meanwhile.
+    browserProcess = startBrowserProcess({
+      executablePath: host.executablePath,
+      launchArgs: host.launchArgs,
+      profile,
+      headless: host.headless,
+      window: { width: options.width, height: options.height, x: options.x, y: options.y },
+      startUrl: 'data:text/html,',
+    });
+    void browserProcess.exited.then(() => destroy());
+    const browser = await browserProcess.connect();
+    const context = browser.contexts()[0];
+    if (state.destroyed || !context) {
+      await browserProcess.close();
+      throw new Error(state.destroyed ? 'The window was closed while it opened.' : 'The browser opened no window.');
+    }
+    const page = context.pages()[0] ?? (await context.newPage());
+    mainPage = page;
+    const sessions = Promise.all([browser.newBrowserCDPSession(), context.newCDPSession(page)]);
+    const mainFrameId = sessions
+      .then(([, pageSession]) => pageSession.send('Page.getFrameTree'))
+      .then((tree) => (tree as { frameTree: { frame: { id: string } } }).frameTree.frame.id);
     // Independent of one another and all needed before the first navigation: sent together.
     await Promise.all([
       context.exposeBinding(PAGE_NAMES.invoke, (source, channel: unknown, args: unknown) => {
@@ -101,27 +171,14 @@ export function createChromiumMainWindow(deps: ChromiumMainWindowDeps, options: 
         }
       }),
       context.addInitScript({ content: bridgeInitScript() }),
-      context.route('**/*', (route) => {
-        const request = route.request();
-        if (!request.isNavigationRequest()) return route.fallback();
-        let frame: Frame;
-        try {
-          frame = request.frame();
-        } catch {
-          return route.fallback();
-        }
-        // Requests of popups never load: the window-open handler takes their address.
-        if (frame.page() !== mainPage) return route.abort('aborted');
-        if (frame !== mainPage.mainFrame()) return route.fallback();
-        if (ownLoad === normalized(request.url())) {
-          ownLoad = null;
-          return route.fallback();
-        }
-        return emitCancellable('will-navigate', request.url()) ? route.abort('aborted') : route.fallback();
-      }),
+      // The browser session stays attached for the window's life: the browser drops its
+      // permission settings and its request pausing when the session that made them ends.
+      sessions.then(([browserSession]) => refusePermissions(browserSession, ['clipboard-write', 'notifications'])),
+      sessions.then(([browserSession]) => guardDocuments(browserSession, mainFrameId)),
+      mainFrameId,
+      host.headless ? undefined : sessions.then(([, pageSession]) => placeWindow(pageSession)),
     ]);
-    const page = context.pages()[0] ?? (await context.newPage());
-    mainPage = page;
+    const [, pageSession] = await sessions;
     acceptDownloads(page, host.log);
     page.on('domcontentloaded', () => {
       if (page.url() !== 'about:blank') showReady();
@@ -134,32 +191,29 @@ export function createChromiumMainWindow(deps: ChromiumMainWindowDeps, options: 
     page.on('popup', (popup) => takePopup(popup));
     page.on('close', () => destroy());
     context.on('close', () => destroy());
-    if (!host.headless) await placeWindow(page, context);
-    return { context, page };
+    return { context, page, pageSession };
   };
 
+  let mainPage: Page | null = null;
   const profile = partitionDirectory(host.userDataPath(), MAIN_PARTITION);
   const ready = setup();
   ready.catch((error: unknown) => host.log(`main window: could not open: ${String(error)}`));
 
+  // A new window that loads a document was taken from its request already; one that
+  // loads none (about:blank, a data: address) is closed after a moment.
   const takePopup = (popup: Page) => {
-    let taken = false;
-    const take = (address: string) => {
-      if (taken) return;
-      taken = true;
-      popup.close().catch(() => {});
-      openHandler?.(address);
-    };
     const now = popup.url();
-    if (now && now !== 'about:blank') return take(now);
-    popup.once('request', (request) => take(request.url()));
-    setTimeout(() => take(popup.url()), POPUP_ADDRESS_WAIT_MS);
+    if (now && now !== 'about:blank' && !/^https?:/i.test(now)) {
+      popup.close().catch(() => {});
+      openHandler?.(now);
+      return;
+    }
+    setTimeout(() => popup.close().catch(() => {}), POPUP_ADDRESS_WAIT_MS);
   };
 
   const windowSession = async () => {
     cdpSession ??= ready
-      .then(async ({ context, page }) => {
-        const cdp = await context.newCDPSession(page);
+      .then(async ({ pageSession: cdp }) => {
         const { windowId } = (await cdp.send('Browser.getWindowForTarget')) as { windowId: number };
         return { cdp, windowId };
       })
@@ -184,21 +238,24 @@ export function createChromiumMainWindow(deps: ChromiumMainWindowDeps, options: 
   };
   const shownState = (): WindowState => (state.maximized ? 'maximized' : 'normal');
 
-  const placeWindow = async (page: Page, context: BrowserContext) => {
-    const cdp = await context.newCDPSession(page);
+  const placeWindow = async (cdp: CDPSession) => {
     const { windowId } = (await cdp.send('Browser.getWindowForTarget')) as { windowId: number };
     const bounds = { width: options.width, height: options.height, left: options.x, top: options.y };
     await cdp.send('Browser.setWindowBounds', { windowId, bounds }).catch(() => {});
     // Created hidden: out of the way until the shell shows it.
     if (!state.visible) await cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'minimized' } }).catch(() => {});
-    await cdp.detach().catch(() => {});
   };
 
   const destroy = () => {
     if (state.destroyed) return;
     state.destroyed = true;
     state.visible = false;
-    releaseProfile(profile, ready.then(({ context }) => context.close()).catch(() => {}));
+    // Once a start under way has settled, so the browser it started is ended too.
+    const settled = ready.then(
+      () => undefined,
+      () => undefined,
+    );
+    releaseProfile(profile, settled.then(() => browserProcess?.close()));
     emit('closed');
     untrack();
   };

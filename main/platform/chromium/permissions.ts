@@ -1,6 +1,6 @@
 // Every permission a page of a context asks for or queries answers "denied", except
 // those named: the browser would otherwise prompt, or grant some by itself.
-import type { BrowserContext } from 'playwright-core';
+import type { CDPSession } from 'playwright-core';
 
 /** The permission names Chromium knows; one it does not know is passed over. */
 const PERMISSION_NAMES = [
@@ -36,13 +36,15 @@ const PERMISSION_NAMES = [
   'window-management',
 ];
 
-export async function refusePermissions(context: BrowserContext, allowed: readonly string[] = []): Promise<void> {
-  const page = context.pages()[0] ?? (await context.newPage());
-  // The browser drops these settings when the session that made them ends, so it stays
-  // attached for the page's life (the window's life).
-  const cdp = await context.newCDPSession(page);
-  for (const name of PERMISSION_NAMES.filter((permission) => !allowed.includes(permission))) {
-    const permission = name === 'midi' ? { name, sysex: true } : { name };
-    await cdp.send('Browser.setPermission', { permission, setting: 'denied' }).catch(() => undefined);
-  }
+/**
+ * The browser drops these settings when the session that made them ends, so the
+ * session given must stay attached for the window's life. Sent together.
+ */
+export async function refusePermissions(cdp: CDPSession, allowed: readonly string[] = []): Promise<void> {
+  await Promise.all(
+    PERMISSION_NAMES.filter((permission) => !allowed.includes(permission)).map((name) => {
+      const permission = name === 'midi' ? { name, sysex: true } : { name };
+      return cdp.send('Browser.setPermission', { permission, setting: 'denied' }).catch(() => undefined);
+    }),
+  );
 }

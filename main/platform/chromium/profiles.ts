@@ -47,8 +47,6 @@ export function disablePasswordSaving(profile: string): void {
 export interface ProfileWindow {
   /** The page's size in a headless browser; null lets a headed window size itself. */
   viewport: { width: number; height: number } | null;
-  /** Opens as an application window: no tabs, address bar or browser banners. */
-  appWindow?: boolean;
   /** Permissions the pages keep; every other one is refused. */
   allowedPermissions?: readonly string[];
 }
@@ -59,7 +57,7 @@ export async function openProfile(host: ChromiumHost, profile: string, window: P
   disablePasswordSaving(profile);
   const context = await playwright().chromium.launchPersistentContext(profile, {
     executablePath: host.executablePath,
-    args: window.appWindow ? [...host.launchArgs, '--app=data:text/html,'] : host.launchArgs,
+    args: host.launchArgs,
     // The "controlled by automated software" banner is not the app's to show.
     ignoreDefaultArgs: ['--enable-automation'],
     chromiumSandbox: host.chromiumSandbox,
@@ -69,7 +67,8 @@ export async function openProfile(host: ChromiumHost, profile: string, window: P
     handleSIGHUP: host.handleSignals,
     viewport: window.viewport,
   });
-  await refusePermissions(context, window.allowedPermissions);
+  const page = context.pages()[0] ?? (await context.newPage());
+  await refusePermissions(await context.newCDPSession(page), window.allowedPermissions);
   return context;
 }
 
