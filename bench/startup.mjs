@@ -1,4 +1,5 @@
-// Start-up figures of the shell on the Chromium stand-in against the devserver:
+// Start-up figures of the shell on the Chromium stand-in against the devserver
+// (the shell starts the main window's Chromium itself while playwright-core loads):
 // process start to the boot splash's first paint, to the UI mounted behind the
 // start-up gate and to the gate opening; the UI's initial JavaScript; the shell's
 // resident memory once started. The shell runs in a fresh child process of its
@@ -88,10 +89,10 @@ function initialJavaScript() {
   return { bytes, gzip };
 }
 
-async function probeOnce(port, shellBundle, mode = '--probe') {
+async function probeOnce(port, shellBundle, mode = '--probe', env = {}) {
   const userData = mkdtempSync(join(tmpdir(), 'fenlux-bench-'));
   try {
-    const child = node(['bench/startup.mjs', mode, shellBundle], { FENLUX_DEVSERVER_PORT: String(port), FENLUX_BENCH_USER_DATA: userData });
+    const child = node(['bench/startup.mjs', mode, shellBundle], { FENLUX_DEVSERVER_PORT: String(port), FENLUX_BENCH_USER_DATA: userData, ...env });
     let out = '';
     child.stdout.on('data', (chunk) => (out += chunk));
     const code = await new Promise((resolve) => child.on('exit', resolve));
@@ -120,6 +121,11 @@ export default async function run() {
       plain.push(await probeOnce(port, shellBundle, '--plain'));
       samples.push(await probeOnce(port, shellBundle));
     }
+    // The first start of an installed copy: no compiled code of playwright-core kept yet.
+    const emptyCache = mkdtempSync(join(tmpdir(), 'fenlux-bench-code-cache-'));
+    const cold = await probeOnce(port, shellBundle, '--probe', { FENLUX_CODE_CACHE_DIR: emptyCache }).finally(() =>
+      rmSync(emptyCache, { recursive: true, force: true }),
+    );
     const js = initialJavaScript();
     const pick = (list, key) => Math.round(median(list.map((s) => s[key])));
     const blank = pick(plain, 'blankPaintedMs');
@@ -131,6 +137,7 @@ export default async function run() {
       { name: '  of which importing playwright-core / launching Chromium', value: `${pick(plain, 'importMs')} / ${pick(plain, 'launchMs')}`, unit: 'ms' },
       { name: 'process start → boot splash painted (aim ≤ 0.75x baseline)', value: `${pick(samples, 'splashPaintedMs')} (ratio ${ratio(pick(samples, 'splashPaintedMs'), blank)})`, unit: 'ms' },
       { name: 'process start → UI mounted behind the gate, seen in the page (aim ≤ 0.85x baseline)', value: `${pick(samples, 'uiMountedMs')} (ratio ${ratio(pick(samples, 'uiMountedMs'), blank)})`, unit: 'ms' },
+      { name: '  first start, no compiled code kept yet: splash / mounted (one run)', value: `${Math.round(cold.splashPaintedMs)} / ${Math.round(cold.uiMountedMs)} (ratios ${ratio(cold.splashPaintedMs, blank)} / ${ratio(cold.uiMountedMs, blank)})`, unit: 'ms' },
       { name: 'process start → gate open (login screen)', value: pick(samples, 'gateOpenMs'), unit: 'ms' },
       { name: 'initial JavaScript', value: js.bytes, unit: 'bytes' },
       { name: 'initial JavaScript, gzip', value: js.gzip, unit: 'bytes' },
