@@ -1,9 +1,10 @@
 import { Award, Eye, EyeOff } from 'lucide-react';
 import { useState } from 'react';
 import { apiFetch, apiPath } from '../../api/client';
-import { Button, Card, Input, Pill, Textarea } from '../../frame/controls';
+import { Button, Card, Pill } from '../../frame/controls';
 import { errorMessage } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
+import { NameDescriptionFields } from './ProductForm';
 import { ListGate, Thumb } from './TabStates';
 import { ToggleChip } from './ToggleChip';
 import type { GameBadge, PlatformId } from './types';
@@ -103,14 +104,7 @@ function BadgeForm({ value, onChange, onSave, onCancel, saving }: BadgeFormProps
   const EyeIcon = value.enabled ? Eye : EyeOff;
   return (
     <div className="flex flex-col gap-4">
-      <Input label="Name" value={value.name} maxLength={50} onChange={(e) => onChange({ ...value, name: e.target.value })} />
-      <Textarea
-        label="Description"
-        rows={3}
-        value={value.description}
-        maxLength={1000}
-        onChange={(e) => onChange({ ...value, description: e.target.value })}
-      />
+      <NameDescriptionFields value={value} onChange={onChange} />
       <div>
         <ToggleChip tone={value.enabled ? 'accent' : 'plain'} onClick={() => onChange({ ...value, enabled: !value.enabled })}>
           <EyeIcon className="h-4 w-4" aria-hidden="true" />

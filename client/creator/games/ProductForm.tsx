@@ -9,10 +9,16 @@ export interface ProductFormProps {
   saving: boolean;
 }
 
-/** Name, description and price of a game pass or developer product. */
-export function ProductForm({ value, onChange, onSave, onCancel, saving }: ProductFormProps) {
+/** The name and description fields that products, passes and badges share. */
+export function NameDescriptionFields<T extends { name: string; description: string }>({
+  value,
+  onChange,
+}: {
+  value: T;
+  onChange: (value: T) => void;
+}) {
   return (
-    <div className="flex flex-col gap-4">
+    <>
       <Input label="Name" value={value.name} maxLength={50} onChange={(e) => onChange({ ...value, name: e.target.value })} />
       <Textarea
         label="Description"
@@ -21,6 +27,15 @@ export function ProductForm({ value, onChange, onSave, onCancel, saving }: Produ
         maxLength={1000}
         onChange={(e) => onChange({ ...value, description: e.target.value })}
       />
+    </>
+  );
+}
+
+/** Name, description and price of a game pass or developer product. */
+export function ProductForm({ value, onChange, onSave, onCancel, saving }: ProductFormProps) {
+  return (
+    <div className="flex flex-col gap-4">
+      <NameDescriptionFields value={value} onChange={onChange} />
       <Input
         label="Price (Robux, leave blank for not for sale)"
         type="number"

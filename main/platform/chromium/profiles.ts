@@ -47,8 +47,6 @@ export function disablePasswordSaving(profile: string): void {
 export interface ProfileWindow {
   /** The page's size in a headless browser; null lets a headed window size itself. */
   viewport: { width: number; height: number } | null;
-  /** Permissions the pages keep; every other one is refused. */
-  allowedPermissions?: readonly string[];
 }
 
 /** Opens a persistent context on the directory with the host's launch settings. */
@@ -68,7 +66,7 @@ export async function openProfile(host: ChromiumHost, profile: string, window: P
     viewport: window.viewport,
   });
   const page = context.pages()[0] ?? (await context.newPage());
-  await refusePermissions(await context.newCDPSession(page), window.allowedPermissions);
+  await refusePermissions(await context.newCDPSession(page));
   return context;
 }
 
