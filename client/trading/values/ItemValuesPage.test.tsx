@@ -92,6 +92,41 @@ describe('ItemValuesPage', () => {
     else expect(screen.queryByText(/Showing the top/)).toBeNull();
   });
 
+  it("keeps every row's texts, trend badge and target its own item's while the rows are rewritten in place", async () => {
+    valuesServer([
+      rolimonsItem(1, { name: 'Azure Crown', acronym: 'AC', value: 3000, rap: 100, trend: 4 }),
+      rolimonsItem(2, { name: 'Bronze Helm', acronym: 'BH', value: 2000, rap: 200, trend: 0 }),
+      rolimonsItem(3, { name: 'Crimson Visor', acronym: 'CV', value: null, rap: 1500, trend: 2 }),
+    ]);
+    const rows = () =>
+      within(screen.getByRole('list', { name: 'Items' }))
+        .queryAllByRole('button')
+        .map((row) => {
+          const badge = row.querySelector('[data-style]')!;
+          return `${row.textContent} ${badge.getAttribute('data-style')}`;
+        });
+    const azure = 'Azure CrownAC3,000RAP 100Fluctuating rising';
+    const bronze = 'Bronze HelmBH2,000RAP 200Lowering falling';
+    const crimson = 'Crimson VisorCV1,500RAP 1,500Stable plain';
+    const user = userEvent.setup();
+    await renderPage();
+    expect(rows()).toEqual([azure, bronze, crimson]);
+    await user.click(screen.getByRole('button', { name: 'RAP' }));
+    expect(rows()).toEqual([crimson, bronze, azure]);
+    const search = screen.getByPlaceholderText('Search items...');
+    await user.type(search, 'helm');
+    expect(rows()).toEqual([bronze]);
+    await user.clear(search);
+    expect(rows()).toEqual([crimson, bronze, azure]);
+    // The first slot showed Crimson Visor, then Bronze Helm, and Crimson Visor again.
+    await user.click(screen.getAllByRole('button', { name: /Crimson Visor/ })[0]);
+    expect(await screen.findByRole('heading', { name: 'Crimson Visor' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Back to Item Values' }));
+    expect(rows()).toEqual([crimson, bronze, azure]);
+    await user.click(within(screen.getByRole('list', { name: 'Items' })).getAllByRole('button')[2]);
+    expect(await screen.findByRole('heading', { name: 'Azure Crown' })).toBeInTheDocument();
+  });
+
   it('opens a detail with its marks, requests its history, and returns with search and sort kept', async () => {
     const counts = valuesServer([
       rolimonsItem(4_294_967_296, { name: 'Violet Valkyrie', acronym: 'VV', demand: 4, projected: true, rare: true }),

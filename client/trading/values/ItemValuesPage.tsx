@@ -1,5 +1,5 @@
 import { ChartLine, Search } from 'lucide-react';
-import { memo, useMemo, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Card, SegmentedControl, Spinner } from '../../frame/controls';
 import { errorMessage } from '../../frame/hooks';
 import { PageHeader } from '../builder/PageHeader';
@@ -8,35 +8,106 @@ import { sharedRecords, useSharedCatalog } from '../sharedCatalog';
 import type { RolimonsItem } from '../types';
 import { ItemDetailView } from './ItemDetailView';
 import { countLine, createItemSearch, displayValue, ROW_LIMIT, SORT_OPTIONS, type SortKey } from './itemList';
-import { TrendBadge } from './TrendBadge';
+import { TREND_MARK, trendBadgeLook } from './TrendBadge';
 
-// One element for every row: React skips an element it has already rendered.
 const CHART_MARK = <ChartLine size={16} aria-hidden className="text-muted" />;
 
-const ItemRow = memo(function ItemRow({ item, onOpen }: { item: RolimonsItem; onOpen: (item: RolimonsItem) => void }) {
+/** A row's elements, without their texts: made once for each slot of the list. */
+const RowFrame = memo(function RowFrame({ slot, onOpen }: { slot: number; onOpen: (slot: number) => void }) {
   return (
-    <li className="[contain-intrinsic-size:auto_57px] [content-visibility:auto]">
+    <li className="[contain-intrinsic-block-size:3.5rem] [contain:strict] [content-visibility:auto]">
       <button
         type="button"
-        onClick={() => onOpen(item)}
+        onClick={() => onOpen(slot)}
         className="grid w-full grid-cols-[minmax(0,1fr)_8rem_7rem_1.5rem] items-center gap-4 px-4 py-2.5 text-left hover:bg-fg/[0.03]"
       >
         <span className="min-w-0">
-          <span className="block truncate text-sm font-medium text-fg">{item.name}</span>
-          <span className="block truncate text-xs text-muted">{item.acronym}</span>
+          <span className="block truncate text-sm font-medium text-fg" />
+          <span className="block truncate text-xs text-muted" />
         </span>
         <span className="text-right">
-          <span className="block text-sm font-semibold text-fg tabular-nums">{formatWhole(displayValue(item))}</span>
-          <span className="block text-xs text-muted tabular-nums">RAP {formatWhole(item.rap)}</span>
+          <span className="block text-sm font-semibold text-fg tabular-nums" />
+          <span className="block text-xs text-muted tabular-nums" />
         </span>
         <span className="flex justify-end">
-          <TrendBadge trend={item.trend} />
+          <span>
+            {TREND_MARK}
+            <span />
+          </span>
         </span>
         {CHART_MARK}
       </button>
     </li>
   );
 });
+
+// Changing a text node's data in place costs the browser far less than replacing the node.
+const setText = (element: Element, text: string) => {
+  const node = element.firstChild as Text | null;
+  if (!node) element.textContent = text;
+  else if (node.data !== text) node.data = text;
+};
+
+/** The elements of a row that change with its item. */
+interface RowCells {
+  name: Element;
+  acronym: Element;
+  value: Element;
+  rap: Element;
+  badge: Element;
+  trend: Element;
+}
+
+function rowCells(li: Element): RowCells {
+  const [names, values, trend] = li.firstElementChild!.children;
+  const badge = trend.firstElementChild!;
+  return { name: names.children[0], acronym: names.children[1], value: values.children[0], rap: values.children[1], badge, trend: badge.lastElementChild! };
+}
+
+/** Writes one item into a row's elements. */
+function fillRow(cells: RowCells, item: RolimonsItem) {
+  setText(cells.name, item.name);
+  setText(cells.acronym, item.acronym);
+  setText(cells.value, formatWhole(displayValue(item)));
+  setText(cells.rap, `RAP ${formatWhole(item.rap)}`);
+  const look = trendBadgeLook(item.trend);
+  if (cells.badge.getAttribute('data-style') !== look.style) {
+    cells.badge.setAttribute('data-style', look.style);
+    cells.badge.className = look.className;
+  }
+  setText(cells.trend, look.label);
+}
+
+/**
+ * The drawn rows. Each slot keeps its elements and a new search or sort only writes the
+ * changed texts into them: reconciling 200 changed rows took React longer than a frame.
+ */
+function ItemRows({ rows, onOpen }: { rows: RolimonsItem[]; onOpen: (item: RolimonsItem) => void }) {
+  const list = useRef<HTMLUListElement>(null);
+  // What each slot shows, and its elements; a slot dropped when the rows grow fewer is made anew.
+  const shown = useRef<{ item: RolimonsItem; cells: RowCells }[]>([]);
+  const current = useRef(rows);
+  useLayoutEffect(() => {
+    current.current = rows;
+    const elements = list.current!.children;
+    for (let slot = 0; slot < rows.length; slot += 1) {
+      let slotShown = shown.current[slot];
+      if (!slotShown) slotShown = shown.current[slot] = { item: rows[slot], cells: rowCells(elements[slot]) };
+      else if (slotShown.item === rows[slot]) continue;
+      fillRow(slotShown.cells, rows[slot]);
+      slotShown.item = rows[slot];
+    }
+    shown.current.length = rows.length;
+  }, [rows]);
+  const open = useCallback((slot: number) => onOpen(current.current[slot]), [onOpen]);
+  const frames = [];
+  for (let slot = 0; slot < rows.length; slot += 1) frames.push(<RowFrame key={slot} slot={slot} onOpen={open} />);
+  return (
+    <ul ref={list} aria-label="Items" className="divide-y divide-line">
+      {frames}
+    </ul>
+  );
+}
 
 /** Browse the Rolimons catalogue by value, RAP, demand or trend; open an item for its history. */
 export function ItemValuesPage() {
@@ -82,12 +153,7 @@ export function ItemValuesPage() {
         </Card>
       ) : (
         <Card className="overflow-hidden p-0!">
-          <ul aria-label="Items" className="divide-y divide-line">
-            {/* Rows keyed by slot: a new search or sort rewrites the texts of the rows in place instead of rebuilding them. */}
-            {found.rows.map((item, slot) => (
-              <ItemRow key={slot} item={item} onOpen={setSelected} />
-            ))}
-          </ul>
+          <ItemRows rows={found.rows} onOpen={setSelected} />
           {line && <p className="border-t border-line px-4 py-3 text-xs text-muted">{line}</p>}
         </Card>
       )}

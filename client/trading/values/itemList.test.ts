@@ -45,6 +45,21 @@ describe('createItemSearch', () => {
     expect(ids(odd('eo', 'value').rows)).toEqual([]);
   });
 
+  it.each([
+    ['é', [1, 3]],
+    ['É', [1, 3]],
+    ['-', [2]],
+    ['9', [2]],
+    ['f', [1]],
+  ])('finds the one character %j wherever it stands', (query, expected) => {
+    const single = createItemSearch([
+      rolimonsItem(1, { name: 'Café Fedora', acronym: 'CF', value: 3 }),
+      rolimonsItem(2, { name: 'Hat-9', acronym: 'H9', value: 2 }),
+      rolimonsItem(3, { name: 'Plain', acronym: 'É', value: 1 }),
+    ]);
+    expect(ids(single(query, 'value').rows)).toEqual(expected);
+  });
+
   it('draws at most the limit asked for and counts every match', () => {
     const found = search('', 'rap', 2);
     expect(ids(found.rows)).toEqual([3, 2]);
@@ -81,6 +96,8 @@ describe('createItemSearch over a large catalogue', () => {
       ['', 'value'],
       ['s', 'value'],
       ['sh', 'value'],
+      ['7', 'value'],
+      ['X', 'trend'],
       ['shadow 1', 'value'],
       ['shadow 1', 'trend'],
       ['shadow', 'trend'],

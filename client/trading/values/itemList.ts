@@ -61,6 +61,31 @@ export function createItemSearch(records: readonly RolimonsItem[]): ItemSearch {
       at = joined.indexOf(query, starts[record + 1]);
     }
   };
+  // The letters and digits each record's text holds, a bit each: a query of one of them,
+  // the first keystroke of a search and the one that looks at every record, is answered
+  // from these without scanning the text.
+  const letterBits = new Uint32Array(count);
+  const digitBits = new Uint16Array(count);
+  for (let i = 0; i < count; i += 1) {
+    const text = texts[i];
+    let letters = 0;
+    let digits = 0;
+    for (let k = 0; k < text.length; k += 1) {
+      const code = text.charCodeAt(k);
+      if (code >= 97 && code <= 122) letters |= 1 << (code - 97);
+      else if (code >= 48 && code <= 57) digits |= 1 << (code - 48);
+    }
+    letterBits[i] = letters;
+    digitBits[i] = digits;
+  }
+  /** The bits and the bit of a one-character query of a letter or digit, else null. */
+  const bitOf = (query: string): [Uint32Array | Uint16Array, number] | null => {
+    if (query.length !== 1) return null;
+    const code = query.charCodeAt(0);
+    if (code >= 97 && code <= 122) return [letterBits, 1 << (code - 97)];
+    if (code >= 48 && code <= 57) return [digitBits, 1 << (code - 48)];
+    return null;
+  };
   const orders = new Map<SortKey, Uint32Array>();
   const ordered = (sortKey: SortKey) => {
     let order = orders.get(sortKey);
@@ -95,7 +120,11 @@ export function createItemSearch(records: readonly RolimonsItem[]): ItemSearch {
     }
     const found = new Uint32Array(from.length);
     let n = 0;
-    if (from.length * 8 < count) {
+    const single = bitOf(query);
+    if (single) {
+      const [bits, bit] = single;
+      for (let k = 0; k < from.length; k += 1) if (bits[from[k]] & bit) found[n++] = from[k];
+    } else if (from.length * 8 < count) {
       // Few left to look at: each on its own.
       for (let k = 0; k < from.length; k += 1) {
         const index = from[k];
