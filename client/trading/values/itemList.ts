@@ -61,29 +61,38 @@ export function createItemSearch(records: readonly RolimonsItem[]): ItemSearch {
       at = joined.indexOf(query, starts[record + 1]);
     }
   };
-  // The letters and digits each record's text holds, a bit each: a query of one of them,
-  // the first keystroke of a search and the one that looks at every record, is answered
-  // from these without scanning the text.
+  // The letters and digits each record's text holds, a bit each, and how many records
+  // hold each one: the first keystroke of a search, a letter or digit that most records
+  // hold, is answered from these by looking only as far down the order as the rows drawn.
   const letterBits = new Uint32Array(count);
   const digitBits = new Uint16Array(count);
+  const letterCounts = new Int32Array(26);
+  const digitCounts = new Int32Array(10);
   for (let i = 0; i < count; i += 1) {
     const text = texts[i];
     let letters = 0;
     let digits = 0;
     for (let k = 0; k < text.length; k += 1) {
       const code = text.charCodeAt(k);
-      if (code >= 97 && code <= 122) letters |= 1 << (code - 97);
-      else if (code >= 48 && code <= 57) digits |= 1 << (code - 48);
+      if (code >= 97 && code <= 122) {
+        const bit = 1 << (code - 97);
+        if (!(letters & bit)) letterCounts[code - 97] += 1;
+        letters |= bit;
+      } else if (code >= 48 && code <= 57) {
+        const bit = 1 << (code - 48);
+        if (!(digits & bit)) digitCounts[code - 48] += 1;
+        digits |= bit;
+      }
     }
     letterBits[i] = letters;
     digitBits[i] = digits;
   }
-  /** The bits and the bit of a one-character query of a letter or digit, else null. */
-  const bitOf = (query: string): [Uint32Array | Uint16Array, number] | null => {
+  /** A query of one letter or digit: the records' bits, its bit and how many records hold it; else null. */
+  const singleCharacter = (query: string): { bits: Uint32Array | Uint16Array; bit: number; total: number } | null => {
     if (query.length !== 1) return null;
     const code = query.charCodeAt(0);
-    if (code >= 97 && code <= 122) return [letterBits, 1 << (code - 97)];
-    if (code >= 48 && code <= 57) return [digitBits, 1 << (code - 48)];
+    if (code >= 97 && code <= 122) return { bits: letterBits, bit: 1 << (code - 97), total: letterCounts[code - 97] };
+    if (code >= 48 && code <= 57) return { bits: digitBits, bit: 1 << (code - 48), total: digitCounts[code - 48] };
     return null;
   };
   const orders = new Map<SortKey, Uint32Array>();
@@ -120,11 +129,7 @@ export function createItemSearch(records: readonly RolimonsItem[]): ItemSearch {
     }
     const found = new Uint32Array(from.length);
     let n = 0;
-    const single = bitOf(query);
-    if (single) {
-      const [bits, bit] = single;
-      for (let k = 0; k < from.length; k += 1) if (bits[from[k]] & bit) found[n++] = from[k];
-    } else if (from.length * 8 < count) {
+    if (from.length * 8 < count) {
       // Few left to look at: each on its own.
       for (let k = 0; k < from.length; k += 1) {
         const index = from[k];
@@ -142,6 +147,14 @@ export function createItemSearch(records: readonly RolimonsItem[]): ItemSearch {
 
   return (search, sortKey, limit = Infinity) => {
     const query = search.trim().toLowerCase();
+    const single = singleCharacter(query);
+    if (single) {
+      const { bits, bit, total } = single;
+      const order = ordered(sortKey);
+      const rows: RolimonsItem[] = [];
+      for (let k = 0; k < count && rows.length < limit; k += 1) if (bits[order[k]] & bit) rows.push(records[order[k]]);
+      return { rows, total };
+    }
     // A separator is in no name or acronym.
     const matches = query.includes(FIELD_SEPARATOR) || query.includes(RECORD_SEPARATOR) ? new Uint32Array(0) : matchesOf(query, sortKey);
     const shown = Math.min(matches.length, limit);
