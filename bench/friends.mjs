@@ -155,9 +155,8 @@ export default function run() {
       filter: await measureKeystrokes(browser, origin),
       presencePoll: await measurePolls(browser, origin),
     };
-    console.log(JSON.stringify(result, null, 2));
     return result;
   });
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) await run();
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) console.log(JSON.stringify(await run(), null, 2));
