@@ -281,15 +281,18 @@ async function measureList(browser, origin, mode, items) {
     await session.send('Profiler.start');
   }
   const keystrokes = [];
+  // The field's text after each keystroke, to name the slowest.
+  const typed = [];
   for (const word of KEYSTROKE_WORDS) {
-    for (let i = 1; i <= word.length; i += 1) keystrokes.push(await measure('type', word.slice(0, i)));
-    for (let i = word.length - 1; i >= 0; i -= 1) keystrokes.push(await measure('type', word.slice(0, i)));
+    for (let i = 1; i <= word.length; i += 1) typed.push(word.slice(0, i));
+    for (let i = word.length - 1; i >= 0; i -= 1) typed.push(word.slice(0, i));
   }
+  for (const text of typed) keystrokes.push(await measure('type', text));
   if (session) writeFileSync(process.env.FENLUX_BENCH_PROFILE, JSON.stringify((await session.send('Profiler.stop')).profile));
   const idle = [];
   for (let i = 0; i < 20; i += 1) idle.push(await measure('idle'));
   await page.close();
-  return { firstSorts, sorts, keystrokes, idle };
+  return { firstSorts, sorts, keystrokes, slowestKeystroke: typed[keystrokes.indexOf(Math.max(...keystrokes))], idle };
 }
 
 const stats = (samples) => ({
@@ -408,7 +411,7 @@ export default async function run() {
       const firstSort = median(big.firstSorts);
       const plainFirstSort = median(plain.firstSorts);
       figures.push(
-        { name: `item values, ${BIG_CATALOG} items: keystroke, main thread (median / max; ${keystroke.withinFrame} of ${keystroke.samples} within ${FRAME_BUDGET_MS} ms)`, value: `${keystroke.medianMs} / ${keystroke.maxMs}`, unit: 'ms' },
+        { name: `item values, ${BIG_CATALOG} items: keystroke, main thread (median / max; ${keystroke.withinFrame} of ${keystroke.samples} within ${FRAME_BUDGET_MS} ms)`, value: `${keystroke.medianMs} / ${keystroke.maxMs} (slowest to ${JSON.stringify(big.slowestKeystroke)})`, unit: 'ms' },
         { name: '  plain page, same keystrokes (median / max)', value: `${round(median(plain.keystrokes))} / ${round(Math.max(...plain.keystrokes))}`, unit: 'ms' },
         { name: `  ${SMALL_CATALOG} items, same keystrokes (median / max)`, value: `${round(median(small.keystrokes))} / ${round(Math.max(...small.keystrokes))}`, unit: 'ms' },
         { name: `item values, ${BIG_CATALOG} items: sort change after the first (median / max; ${sort.withinFrame} of ${sort.samples} within ${FRAME_BUDGET_MS} ms)`, value: `${sort.medianMs} / ${sort.maxMs}`, unit: 'ms' },

@@ -10,7 +10,7 @@ import { ItemDetailView } from './ItemDetailView';
 import { countLine, createItemSearch, displayValue, ROW_LIMIT, SORT_OPTIONS, type SortKey } from './itemList';
 import { TREND_MARK, trendBadgeLook } from './TrendBadge';
 
-const CHART_MARK = <ChartLine size={16} aria-hidden className="text-muted" />;
+const CHART_MARK = <ChartLine size={16} aria-hidden className="mr-2 shrink-0 text-muted" />;
 
 /** A row's elements, without their texts: made once for each slot of the list. */
 const RowFrame = memo(function RowFrame({ slot, onOpen }: { slot: number; onOpen: (slot: number) => void }) {
@@ -19,17 +19,17 @@ const RowFrame = memo(function RowFrame({ slot, onOpen }: { slot: number; onOpen
       <button
         type="button"
         onClick={() => onOpen(slot)}
-        className="grid w-full grid-cols-[minmax(0,1fr)_8rem_7rem_1.5rem] items-center gap-4 px-4 py-2.5 text-left hover:bg-fg/[0.03]"
+        className="flex w-full items-center gap-4 px-4 py-2.5 text-left hover:bg-fg/[0.03]"
       >
-        <span className="min-w-0">
+        <span className="min-w-0 flex-1">
           <span className="block truncate text-sm font-medium text-fg" />
           <span className="block truncate text-xs text-muted" />
         </span>
-        <span className="text-right">
+        <span className="w-32 shrink-0 text-right">
           <span className="block text-sm font-semibold text-fg tabular-nums" />
           <span className="block text-xs text-muted tabular-nums" />
         </span>
-        <span className="flex justify-end">
+        <span className="flex w-28 shrink-0 justify-end">
           <span>
             {TREND_MARK}
             <span />
