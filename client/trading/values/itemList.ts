@@ -6,6 +6,11 @@ const FIELD_SEPARATOR = '\u0000';
 const RECORD_SEPARATOR = '\u0001';
 /** How many recent searches keep their matches. */
 const RECENT_QUERIES = 32;
+/**
+ * Matches in fewer than one record in this many are each looked at on their own when
+ * typing on; with more, one scan of the whole text is sooner.
+ */
+const FEW = 32;
 
 export const SORT_OPTIONS: { key: SortKey; label: string }[] = [
   { key: 'value', label: 'Value' },
@@ -36,8 +41,8 @@ export type ItemSearch = (search: string, sortKey: SortKey, limit?: number) => S
  * Search and sort over one catalogue. The searched text of every record and each
  * sort order (positions sorted on a precomputed key, highest first, ties in the
  * records' ascending id order) are worked out once; a keystroke then walks one
- * order and maps only the rows it answers. Typing on from an earlier search looks
- * only at that search's matches; deleting back finds the earlier answer kept.
+ * order and maps only the rows it answers. A search with few matches keeps them:
+ * typing on from it looks only at those, and deleting back finds them kept.
  */
 export function createItemSearch(records: readonly RolimonsItem[]): ItemSearch {
   const count = records.length;
@@ -50,16 +55,25 @@ export function createItemSearch(records: readonly RolimonsItem[]): ItemSearch {
   for (let i = 0; i < count; i += 1) starts[i + 1] = starts[i] + texts[i].length + 1;
   const joined = texts.join(RECORD_SEPARATOR);
   const flags = new Uint8Array(count);
-  /** Marks in `flags` every record whose text holds the query. */
+  /** Marks in `flags` every record whose text holds the query; answers how many. */
   const flagMatches = (query: string) => {
     flags.fill(0);
+    let marked = 0;
     let record = 0;
     let at = joined.indexOf(query);
     while (at !== -1) {
       while (starts[record + 1] <= at) record += 1;
       flags[record] = 1;
+      marked += 1;
       at = joined.indexOf(query, starts[record + 1]);
     }
+    return marked;
+  };
+  /** The records of the first `limit` positions in `from` whose mark holds `bit`. */
+  const firstMarked = (from: Uint32Array, marks: Uint8Array | Uint16Array | Uint32Array, bit: number, limit: number) => {
+    const rows: RolimonsItem[] = [];
+    for (let k = 0; k < from.length && rows.length < limit; k += 1) if (marks[from[k]] & bit) rows.push(records[from[k]]);
+    return rows;
   };
   // The letters and digits each record's text holds, a bit each, and how many records
   // hold each one: the first keystroke of a search, a letter or digit that most records
@@ -114,7 +128,12 @@ export function createItemSearch(records: readonly RolimonsItem[]): ItemSearch {
   const recent = new Map<string, Uint32Array>();
   const keyOf = (sortKey: SortKey, query: string) => `${sortKey}\u0000${query}`;
 
-  const matchesOf = (query: string, sortKey: SortKey): Uint32Array => {
+  /**
+   * The matches of a query in sort order; or, when so many match that typing on would
+   * scan the whole text again anyway, only how many, with the matches left marked in
+   * `flags` and the order to walk for the rows drawn.
+   */
+  const matchesOf = (query: string, sortKey: SortKey): Uint32Array | { total: number; from: Uint32Array } => {
     const order = ordered(sortKey);
     if (!query) return order;
     const known = recent.get(keyOf(sortKey, query));
@@ -127,19 +146,23 @@ export function createItemSearch(records: readonly RolimonsItem[]): ItemSearch {
         break;
       }
     }
-    const found = new Uint32Array(from.length);
-    let n = 0;
-    if (from.length * 8 < count) {
+    let matches: Uint32Array;
+    if (from.length * FEW < count) {
       // Few left to look at: each on its own.
+      const found = new Uint32Array(from.length);
+      let n = 0;
       for (let k = 0; k < from.length; k += 1) {
         const index = from[k];
         if (texts[index].includes(query)) found[n++] = index;
       }
+      matches = found.slice(0, n);
     } else {
-      flagMatches(query);
-      for (let k = 0; k < from.length; k += 1) if (flags[from[k]]) found[n++] = from[k];
+      const total = flagMatches(query);
+      if (total * FEW >= count) return { total, from };
+      matches = new Uint32Array(total);
+      let n = 0;
+      for (let k = 0; k < from.length; k += 1) if (flags[from[k]]) matches[n++] = from[k];
     }
-    const matches = found.slice(0, n);
     recent.set(keyOf(sortKey, query), matches);
     if (recent.size > RECENT_QUERIES) recent.delete(recent.keys().next().value as string);
     return matches;
@@ -148,15 +171,11 @@ export function createItemSearch(records: readonly RolimonsItem[]): ItemSearch {
   return (search, sortKey, limit = Infinity) => {
     const query = search.trim().toLowerCase();
     const single = singleCharacter(query);
-    if (single) {
-      const { bits, bit, total } = single;
-      const order = ordered(sortKey);
-      const rows: RolimonsItem[] = [];
-      for (let k = 0; k < count && rows.length < limit; k += 1) if (bits[order[k]] & bit) rows.push(records[order[k]]);
-      return { rows, total };
-    }
+    if (single) return { rows: firstMarked(ordered(sortKey), single.bits, single.bit, limit), total: single.total };
     // A separator is in no name or acronym.
-    const matches = query.includes(FIELD_SEPARATOR) || query.includes(RECORD_SEPARATOR) ? new Uint32Array(0) : matchesOf(query, sortKey);
+    if (query.includes(FIELD_SEPARATOR) || query.includes(RECORD_SEPARATOR)) return { rows: [], total: 0 };
+    const matches = matchesOf(query, sortKey);
+    if (!(matches instanceof Uint32Array)) return { rows: firstMarked(matches.from, flags, 1, limit), total: matches.total };
     const shown = Math.min(matches.length, limit);
     const rows = new Array<RolimonsItem>(shown);
     for (let k = 0; k < shown; k += 1) rows[k] = records[matches[k]];
