@@ -102,6 +102,28 @@ describe('trading and the item market', () => {
     await page.setViewportSize({ width: 1024, height: 700 });
     await run.screenshot('item-values-narrow');
     await page.setViewportSize({ width: 1280, height: 800 });
+    // The rows are rewritten in place on each search and sort: each must show its own item.
+    const rows = () =>
+      page
+        .getByRole('list', { name: 'Items' })
+        .getByRole('button')
+        .evaluateAll((buttons) =>
+          buttons.map((button) => {
+            const [names, values] = button.children;
+            return { name: names.children[0].textContent!, rap: Number(values.children[1].textContent!.replace(/\D/g, '')) };
+          }),
+        );
+    await page.getByRole('button', { name: 'RAP', exact: true }).click();
+    await page.getByRole('button', { name: 'RAP', exact: true, pressed: true }).waitFor();
+    const all = await rows();
+    await page.getByPlaceholder('Search items...').fill('dominus');
+    await expect.poll(async () => (await rows()).length).toBeLessThan(all.length);
+    const dominus = await rows();
+    expect(dominus.length).toBeGreaterThan(1);
+    expect(dominus.every((row) => /dominus/i.test(row.name))).toBe(true);
+    expect(dominus.map((row) => row.rap)).toEqual([...dominus.map((row) => row.rap)].sort((a, b) => b - a));
+    await page.getByPlaceholder('Search items...').fill('');
+    await expect.poll(rows).toEqual(all);
     await page.getByPlaceholder('Search items...').fill('valkyrie helm');
     await page.getByRole('button', { name: /Valkyrie Helm/ }).click();
     const chart = page.getByRole('img', { name: 'RAP over time' });
