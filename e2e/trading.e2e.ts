@@ -109,7 +109,8 @@ describe('trading and the item market', () => {
         .getByRole('button')
         .evaluateAll((buttons) =>
           buttons.map((button) => {
-            const [names, values] = button.children;
+            const names = button.children[0];
+            const values = button.children[1];
             return { name: names.children[0].textContent!, rap: Number(values.children[1].textContent!.replace(/\D/g, '')) };
           }),
         );
