@@ -55,13 +55,13 @@ interface RowCells {
   value: Element;
   rap: Element;
   badge: Element;
-  trend: Element;
+  trendLabel: Element;
 }
 
 function rowCells(li: Element): RowCells {
   const [names, values, trend] = li.firstElementChild!.children;
   const badge = trend.firstElementChild!;
-  return { name: names.children[0], acronym: names.children[1], value: values.children[0], rap: values.children[1], badge, trend: badge.lastElementChild! };
+  return { name: names.children[0], acronym: names.children[1], value: values.children[0], rap: values.children[1], badge, trendLabel: badge.lastElementChild! };
 }
 
 /** Writes one item into a row's elements. */
@@ -75,7 +75,7 @@ function fillRow(cells: RowCells, item: RolimonsItem) {
     cells.badge.setAttribute('data-style', look.style);
     cells.badge.className = look.className;
   }
-  setText(cells.trend, look.label);
+  setText(cells.trendLabel, look.label);
 }
 
 /**
