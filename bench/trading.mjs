@@ -13,7 +13,7 @@
 // Builds a small page that renders the screens against an in-page API stand-in.
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { crc32, deflateSync } from 'node:zlib';
+import { tsImport } from 'tsx/esm/api';
 import { benchDir, buildPage, launchChromium, median, round, serve } from './lib/page.mjs';
 const FRAME_BUDGET_MS = 16;
 const BIG_CATALOG = 100_000;
@@ -207,27 +207,13 @@ if (mode === 'plain') {
 `;
 
 
-function pngChunk(type, data) {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
+// The devserver's own picture encoder, so the feed's pictures are the ones the app gets.
+const { encodePng } = await tsImport('../devserver/pictures.ts', import.meta.url);
 
-/** A 96 × 96 PNG of one colour picked from the id, like the devserver's demo pictures. */
+/** A 96 × 96 PNG of one colour picked from the id. */
 function picture(id) {
-  const size = 96;
   const colour = [(id * 53) % 256, (id * 97) % 256, (id * 193) % 256];
-  const rows = Buffer.alloc((size * 3 + 1) * size);
-  for (let y = 0; y < size; y++) for (let x = 0; x < size; x++) rows.set(colour, y * (size * 3 + 1) + 1 + x * 3);
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8;
-  header[9] = 2;
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), pngChunk('IHDR', header), pngChunk('IDAT', deflateSync(rows)), pngChunk('IEND', Buffer.alloc(0))]);
+  return encodePng(() => colour);
 }
 
 /** The pictures the feed's ads name, drawn here as the devserver draws them. */
