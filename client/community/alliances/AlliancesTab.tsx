@@ -3,7 +3,7 @@ import { apiFetch } from '../../api/client';
 import { ErrorCard, Spinner } from '../../frame/controls';
 import { errorMessage } from '../../frame/hooks';
 import { RobloxSessionGate } from '../gate/RobloxSessionGate';
-import { useSessionConnected } from '../payouts/useSessionConnected';
+import { useSessionConnected } from '../../frame/pages/settings/useRobloxSessionStatus';
 import { AllianceSettingsPanel } from './AllianceSettingsPanel';
 import { CampaignHistoryPanel } from './CampaignHistoryPanel';
 import { CampaignProgressPanel } from './CampaignProgressPanel';

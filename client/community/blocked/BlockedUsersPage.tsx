@@ -4,7 +4,7 @@ import { apiFetch, apiPath } from '../../api/client';
 import { Button, Card, EmptyCard, ErrorCard, SearchInput, Spinner } from '../../frame/controls';
 import { nextPageTokenOf, pageItemsOf, pagePath } from '../../frame/api';
 import { errorMessage, useBusySet } from '../../frame/hooks';
-import { fetchRobloxSessionStatus } from '../../frame/pages/settings/robloxSessionStatus';
+import { useSessionConnected } from '../../frame/pages/settings/useRobloxSessionStatus';
 import { useToast } from '../../frame/state';
 import type { ActionResult } from '../profile/types';
 import { Avatar } from '../profile/Avatar';
@@ -32,17 +32,7 @@ export function filterBlocked(rows: readonly BlockedUser[], search: string): Blo
 
 /** The Roblox users the account has blocked: search, page, unblock, and block another. */
 export function BlockedUsersPage() {
-  const [connected, setConnected] = useState<boolean | null>(null);
-
-  useEffect(() => {
-    let open = true;
-    void fetchRobloxSessionStatus().then((status) => {
-      if (open) setConnected(status.connected === true);
-    });
-    return () => {
-      open = false;
-    };
-  }, []);
+  const connected = useSessionConnected();
 
   if (connected === null) {
     return (

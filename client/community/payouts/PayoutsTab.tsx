@@ -4,7 +4,7 @@ import { RobloxSessionGate } from '../gate/RobloxSessionGate';
 import { PayoutBuilder } from './PayoutBuilder';
 import { PayoutHistoryPanel } from './PayoutHistoryPanel';
 import { ScheduledPayoutsPanel } from './ScheduledPayoutsPanel';
-import { useSessionConnected } from './useSessionConnected';
+import { useSessionConnected } from '../../frame/pages/settings/useRobloxSessionStatus';
 
 /** The group screen's payouts: the builder, the scheduled payouts and the history. */
 export function PayoutsTab({ groupId, groupName }: { groupId: string; groupName: string }) {

@@ -15,3 +15,9 @@ export function useRobloxSessionStatus() {
   }, []);
   return [status, setStatus] as const;
 }
+
+/** Whether the Roblox session is connected, asked once per opening; null while the answer is out. Any failure is "no". */
+export function useSessionConnected(): boolean | null {
+  const [status] = useRobloxSessionStatus();
+  return status === null ? null : status.connected === true;
+}
