@@ -4,9 +4,6 @@
 // a page that changed shape ends the step with its own message.
 import { MAX_PAGE_TEXT_LENGTH, VERIFY_NAV_LINK_ID } from './siteConstants.js';
 
-export type ClickAnswer = 'OK' | 'NOT_FOUND';
-export type SearchResultAnswer = 'OK' | 'NOT_FOUND' | 'NO_ONCLICK_OWNER';
-
 const literal = (value: string) => JSON.stringify(value);
 
 /** Elements that never stand for something the user sees. */

@@ -19,7 +19,6 @@ export const RANGES = [
 
 export type ItemRangeKey = (typeof RANGES)[number]['key'];
 
-export const LINE_COLOR = { light: '#2a78d6', dark: '#3987e5' } as const;
 const LINE_COLOUR: LineColour = {
   stroke: 'stroke-[#2a78d6] dark:stroke-[#3987e5]',
   fill: 'fill-[#2a78d6] dark:fill-[#3987e5]',
