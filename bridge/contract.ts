@@ -1,6 +1,7 @@
 import type {
   AutoPostState,
   Session,
+  StoreNotice,
   StoredAccounts,
   Theme,
   TradeAdRequest,
@@ -46,6 +47,8 @@ export interface BridgeOperations {
   shell: {
     openExternal(url: string): Promise<void>;
     joinRobloxGame(robloxUserId: number): Promise<void>;
+    /** What the user is to be told about the data folder in this run (stores kept aside, a folder that cannot be written). */
+    getStoreNotices(): Promise<StoreNotice[]>;
   };
   update: {
     check(): Promise<void>;
@@ -68,7 +71,7 @@ export interface BridgeEvents {
   theme: Record<never, never>;
   notifications: Record<never, never>;
   window: { onMaximizedChange: boolean };
-  shell: Record<never, never>;
+  shell: { onStoreNotices: StoreNotice[] };
   update: { onStatusChange: UpdateStatus };
   rolimonsAds: { onVerified: void; onAutoPostStatusChange: AutoPostState };
 }
@@ -102,7 +105,7 @@ export const BRIDGE_CONTRACT = {
     operations: ['minimize', 'maximizeToggle', 'isMaximized', 'close'],
     events: ['onMaximizedChange'],
   },
-  shell: { operations: ['openExternal', 'joinRobloxGame'], events: [] },
+  shell: { operations: ['openExternal', 'joinRobloxGame', 'getStoreNotices'], events: ['onStoreNotices'] },
   update: { operations: ['check', 'installNow'], events: ['onStatusChange'] },
   rolimonsAds: {
     operations: ['openLoginWindow', 'postAd', 'getAutoPostState', 'saveTemplate', 'setAutoPost'],
@@ -158,7 +161,15 @@ export function buildBridge(
     for (const op of contract[group].operations as readonly string[]) {
       const channel = `fenlux:${group}:${op}`;
       api[op] = async (...args: unknown[]) => {
-        const reply = await invoke(channel, args);
+        let reply: BridgeReply;
+        try {
+          reply = await invoke(channel, args);
+        } catch (error) {
+          // The page's own copy of the arguments failed: say so in words, not the runtime's.
+          const text = error instanceof Error ? error.message : String(error);
+          if (/call stack/i.test(text)) throw new Error('The value is nested too deeply to be sent.');
+          throw new Error('The value cannot be sent to the shell.');
+        }
         if (!reply.ok) throw new Error(reply.message);
         return reply.value;
       };

@@ -105,6 +105,15 @@ export interface AutoPostState {
   history: AutoPostRun[];
 }
 
+/**
+ * What the user is told once about the shell's data folder in a run: a store
+ * file that could not be used and was kept under `keptAs` in the data folder,
+ * or a folder that cannot be written (`message` is the shell's sentence).
+ */
+export type StoreNotice =
+  | { kind: 'set-aside'; file: string; keptAs: string }
+  | { kind: 'unwritable'; message: string };
+
 export interface AdminStatus {
   isAdmin: boolean;
 }

@@ -245,10 +245,22 @@ describe('shell', () => {
     ['a mail address', 'mailto:someone@example.com', 'Only http/https URLs can be opened externally.'],
     ['a file address', 'file:///etc/passwd', 'Only http/https URLs can be opened externally.'],
     ['a script address', 'javascript:alert(1)', 'Only http/https URLs can be opened externally.'],
-    ['no absolute address', '/relative/path', 'Invalid URL'],
+    ['no absolute address', '/relative/path', 'That text is not a web address.'],
+    ['a value that is no text', { href: 'https://example.com' }, 'That text is not a web address.'],
+    ['an address with a user name and password', 'https://user:secret@example.com/', 'Web addresses that carry a user name or password are not opened.'],
+    ['an address with a user name only', 'https://user@example.com/', 'Web addresses that carry a user name or password are not opened.'],
+    ['an address over 2,048 characters', `https://example.com/${'a'.repeat(2029)}`, 'Web addresses can be opened only up to 2048 characters.'],
   ])('refuses %s with the exact message and opens nothing', async (_name, url, message) => {
-    await expect(shell.bridge().shell.openExternal(url)).rejects.toThrow(new Error(message));
+    await expect(shell.bridge().shell.openExternal(url as string)).rejects.toThrow(new Error(message));
     expect(shell.platform.openedExternal).toEqual([]);
+    expect(shell.platform.warnings.join('\n')).not.toContain('secret');
+  });
+
+  it('opens an address of exactly 2,048 characters', async () => {
+    const url = `https://example.com/${'a'.repeat(2028)}`;
+    expect(url).toHaveLength(2048);
+    await shell.bridge().shell.openExternal(url);
+    expect(shell.platform.openedExternal).toEqual([url]);
   });
 
   it('joins a Roblox user game by its id', async () => {

@@ -8,7 +8,7 @@ import { deviceHandlers } from './deviceHandlers.js';
 import { toReply } from './reply.js';
 import { UNAUTHORIZED_SENDER, isTrustedSender } from './senderCheck.js';
 import { notificationsHandlers, themeHandlers } from './settingsHandlers.js';
-import { shellHandlers } from './shellHandlers.js';
+import { forwardStoreNotices, shellHandlers } from './shellHandlers.js';
 import { forwardMaximizedChanges, windowHandlers } from './windowHandlers.js';
 
 /**
@@ -25,6 +25,7 @@ export function registerIpcHandlers(ctx: ShellContext): void {
   register(ctx, 'window', windowHandlers(ctx));
   forwardMaximizedChanges(ctx);
   register(ctx, 'shell', shellHandlers(ctx));
+  forwardStoreNotices(ctx);
   register(ctx, 'update', updateHandlers(ctx));
   initRolimonsAutomation(ctx);
   register(ctx, 'rolimonsAds', rolimonsHandlers(ctx));

@@ -1,4 +1,5 @@
 import type { BridgeReply } from '../../bridge/contract.js';
+import { failureMessage } from '../platform/transport.js';
 
 /**
  * Runs a handler and wraps its outcome in the reply envelope, so every adapter
@@ -8,6 +9,6 @@ export async function toReply(run: () => unknown): Promise<BridgeReply> {
   try {
     return { ok: true, value: await run() };
   } catch (error) {
-    return { ok: false, message: error instanceof Error ? error.message : String(error) };
+    return { ok: false, message: failureMessage(error) };
   }
 }

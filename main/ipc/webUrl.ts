@@ -1,9 +1,27 @@
-export const WEB_URL_ONLY = 'Only http/https URLs can be opened externally.';
+import { MAX_URL_LENGTH } from './validate.js';
 
-/** Parses an absolute address and accepts only http and https; the parser's own message otherwise. */
+export const WEB_URL_ONLY = 'Only http/https URLs can be opened externally.';
+export const NOT_A_WEB_ADDRESS = 'That text is not a web address.';
+export const WEB_URL_TOO_LONG = `Web addresses can be opened only up to ${MAX_URL_LENGTH} characters.`;
+export const WEB_URL_WITH_CREDENTIALS = 'Web addresses that carry a user name or password are not opened.';
+
+/**
+ * Parses an absolute address and accepts only http and https, at most 2,048
+ * characters and without a user name or password (which would end up in the
+ * browser's history and the shell's log); each refusal says what was wrong.
+ */
 export function assertWebUrl(text: unknown): URL {
-  const url = new URL(String(text));
+  if (typeof text !== 'string') throw new Error(NOT_A_WEB_ADDRESS);
+  if (text.length > MAX_URL_LENGTH) throw new Error(WEB_URL_TOO_LONG);
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(NOT_A_WEB_ADDRESS);
+  }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(WEB_URL_ONLY);
+  if (url.username !== '' || url.password !== '') throw new Error(WEB_URL_WITH_CREDENTIALS);
+  if (url.href.length > MAX_URL_LENGTH) throw new Error(WEB_URL_TOO_LONG);
   return url;
 }
 
@@ -13,5 +31,18 @@ export function isWebUrl(text: unknown): boolean {
     return true;
   } catch {
     return false;
+  }
+}
+
+/** The address for a log line: its user name and password, if any, are never written. */
+export function addressForLog(text: string): string {
+  try {
+    const url = new URL(text);
+    if (url.username === '' && url.password === '') return text.slice(0, MAX_URL_LENGTH);
+    url.username = '';
+    url.password = '';
+    return url.href.slice(0, MAX_URL_LENGTH);
+  } catch {
+    return '(not a web address)';
   }
 }

@@ -1,7 +1,7 @@
 import type { AutoPostState } from '../../bridge/types.js';
 import type { Platform } from '../platform/types.js';
 import { createJsonFileStore } from '../stores/jsonFileStore.js';
-import { isAutoPostRun, isIsoTextOrNull, isTradeAdRequest, isTradeAdResult } from './shapes.js';
+import { cleanTradeAdRequest, isAutoPostRun, isIsoTextOrNull, isTradeAdRequest, isTradeAdResult } from './shapes.js';
 
 export const AUTO_POST_FILE = 'rolimons-auto-post.json';
 export const AUTO_POST_INTERVAL_MS = 900_000;
@@ -24,6 +24,14 @@ export interface AutoPostStore {
 }
 
 export function createAutoPostStore(platform: Platform): AutoPostStore {
+  // A damaged run record is dropped alone; the runs around it stay.
+  function withValidHistory(state: AutoPostState): AutoPostState {
+    return {
+      ...state,
+      template: state.template && cleanTradeAdRequest(state.template),
+      history: state.history.filter(isAutoPostRun).slice(0, AUTO_POST_HISTORY_LIMIT),
+    };
+  }
   const file = createJsonFileStore<AutoPostState>(platform, {
     fileName: AUTO_POST_FILE,
     defaults: { ...AUTO_POST_DEFAULTS, history: [] },
@@ -35,11 +43,11 @@ export function createAutoPostStore(platform: Platform): AutoPostStore {
       lastResult: (v) => v === null || isTradeAdResult(v),
       history: Array.isArray,
     },
-  });
-  // A damaged run record is dropped alone; the runs around it stay.
-  const withValidHistory = (state: AutoPostState): AutoPostState => ({
-    ...state,
-    history: state.history.filter(isAutoPostRun).slice(0, AUTO_POST_HISTORY_LIMIT),
+    // A run record or template field a read would drop makes the file one to keep aside before it is replaced.
+    isIntact: ({ history, template }) =>
+      (!Array.isArray(history) || (history.length <= AUTO_POST_HISTORY_LIMIT && history.every(isAutoPostRun))) &&
+      (template === undefined || template === null || JSON.stringify(cleanTradeAdRequest(template)) === JSON.stringify(template)),
+    salvage: withValidHistory,
   });
   const update = (change: (current: AutoPostState) => Partial<AutoPostState>) =>
     file.update((current) => {

@@ -2,7 +2,7 @@ import type { Session, StoredAccounts } from '../../bridge/types.js';
 import type { Platform } from '../platform/types.js';
 import { clearEncrypted, filePathFor, readEncryptedWithKept, writeEncrypted } from './encryptedStore.js';
 import { runSerially } from './serialQueue.js';
-import { mergeKeptAccounts, toStoredAccounts } from './shapes.js';
+import { ACCOUNTS_SHAPE, toStoredAccounts } from './shapes.js';
 
 export const ACCOUNTS_FILE = 'accounts';
 
@@ -20,8 +20,8 @@ export interface AccountsStore {
 /** The signed-in accounts; every operation reads the file anew. */
 export function createAccountsStore(platform: Platform): AccountsStore {
   const serial = <T>(task: () => Promise<T>) => runSerially(filePathFor(platform, ACCOUNTS_FILE), task);
-  const read = async () => toStoredAccounts(await readEncryptedWithKept(platform, ACCOUNTS_FILE, mergeKeptAccounts));
-  const write = (accounts: StoredAccounts) => writeEncrypted(platform, ACCOUNTS_FILE, accounts);
+  const read = async () => toStoredAccounts(await readEncryptedWithKept(platform, ACCOUNTS_FILE, ACCOUNTS_SHAPE));
+  const write = (accounts: StoredAccounts) => writeEncrypted(platform, ACCOUNTS_FILE, accounts, ACCOUNTS_SHAPE);
 
   return {
     getAll: () => serial(read),
@@ -62,7 +62,7 @@ export function createAccountsStore(platform: Platform): AccountsStore {
         return accounts;
       }),
 
-    clearAll: () => serial(() => clearEncrypted(platform, ACCOUNTS_FILE)),
+    clearAll: () => serial(() => clearEncrypted(platform, ACCOUNTS_FILE, ACCOUNTS_SHAPE)),
 
     replaceInPlace: (session) =>
       serial(async () => {

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Platform } from '../platform/types.js';
-import { filePathFor, readEncryptedWithKept, writeEncrypted } from './encryptedStore.js';
+import { filePathFor, readEncryptedWithKept, writeEncrypted, type StoreShape } from './encryptedStore.js';
 import { runSerially } from './serialQueue.js';
 import { isRecord } from './shapes.js';
 
@@ -37,8 +37,15 @@ function serial<T>(platform: Platform, task: () => Promise<T>): Promise<T> {
   return runSerially(filePathFor(platform, DEVICE_ID_FILE), task);
 }
 
+// A record whose `id` is missing is made anew; one whose `id` is not usable text is kept aside.
+const DEVICE_ID_SHAPE: StoreShape = {
+  isIntact: (value) => isRecord(value) && (value.id === undefined || idOf(value) !== null),
+  salvage: (value) => (idOf(value) ? { id: idOf(value) } : null),
+  merge: (current, earlier) => (idOf(current) ? current : earlier),
+};
+
 async function readId(platform: Platform): Promise<string | null> {
-  return idOf(await readEncryptedWithKept(platform, DEVICE_ID_FILE, (current, earlier) => (idOf(current) ? current : earlier)));
+  return idOf(await readEncryptedWithKept(platform, DEVICE_ID_FILE, DEVICE_ID_SHAPE));
 }
 
 function idOf(record: unknown): string | null {
@@ -46,5 +53,5 @@ function idOf(record: unknown): string | null {
 }
 
 function writeId(platform: Platform, id: string): Promise<void> {
-  return writeEncrypted(platform, DEVICE_ID_FILE, { id });
+  return writeEncrypted(platform, DEVICE_ID_FILE, { id }, DEVICE_ID_SHAPE);
 }

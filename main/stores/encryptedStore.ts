@@ -2,7 +2,7 @@ import { readFile, readdir } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 import type { Platform } from '../platform/types.js';
 import { removeFile } from './atomicFile.js';
-import { SET_ASIDE_MARK, deleteStoreFile, replaceStoreFile } from './storeFile.js';
+import { SET_ASIDE_MARK, deleteStoreFile, keepDamagedFile, replaceStoreFile } from './storeFile.js';
 
 export const PLAIN_STORAGE_WARNING =
   'Secure storage is unavailable: local stores are kept as plain JSON in owner-only files.';
@@ -12,6 +12,18 @@ const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
 /** Lays a value kept from an earlier run under the current one; the current one wins. */
 export type MergeKept = (current: unknown, earlier: unknown) => unknown;
+
+/** What a store holds: the check of a whole value, what it still uses of a damaged one, and how kept copies merge back. */
+export interface StoreShape {
+  /** Whether a decoded value holds exactly what the store writes; anything else is kept aside before it could be lost. */
+  isIntact(value: unknown): boolean;
+  /** The usable part of a decoded value that is not intact; written back once the file is kept. */
+  salvage(value: unknown): unknown;
+  merge: MergeKept;
+}
+
+/** Shape checks for callers that store any JSON value. */
+export const ANY_VALUE: StoreShape = { isIntact: () => true, salvage: (value) => value, merge: (current) => current };
 
 /** The file of the encrypted store `name`, resolved anew on every use. */
 export function filePathFor(platform: Platform, name: string): string {
@@ -44,13 +56,15 @@ export async function readEncrypted(platform: Platform, name: string): Promise<u
 }
 
 /**
- * Like `readEncrypted`, and copies this run cannot read that earlier writes set
- * aside are merged back in once they read again (secure storage is back), then
- * written to the store and deleted.
+ * Like `readEncrypted`, for a store of the given shape. A file that does not
+ * decrypt or parse, or does not hold the store's shape, is kept aside at once
+ * (the usable part of a wrong-shaped one is written back), so that no write
+ * ever loses it. Kept copies that read again (secure storage is back) are
+ * merged back in, written to the store and deleted.
  */
-export async function readEncryptedWithKept(platform: Platform, name: string, merge: MergeKept): Promise<unknown> {
+export async function readEncryptedWithKept(platform: Platform, name: string, shape: StoreShape): Promise<unknown> {
   const path = filePathFor(platform, name);
-  let value = await readEncrypted(platform, name);
+  let value = await readKeepingDamaged(platform, name, shape);
   const recovered: string[] = [];
   for (const kept of await keptCopies(path)) {
     let earlier: unknown;
@@ -59,13 +73,13 @@ export async function readEncryptedWithKept(platform: Platform, name: string, me
     } catch {
       continue;
     }
-    if (earlier === undefined) continue;
-    value = merge(value, earlier);
+    if (earlier === undefined || !shape.isIntact(earlier)) continue;
+    value = shape.merge(value, earlier);
     recovered.push(kept);
   }
   if (recovered.length === 0) return value;
   try {
-    await writeEncrypted(platform, name, value);
+    await writeEncrypted(platform, name, value, shape);
     await Promise.all(recovered.map(removeFile));
     platform.warn(`${basename(path)}: merged back ${recovered.map((p) => basename(p)).join(', ')}.`);
   } catch {
@@ -74,8 +88,35 @@ export async function readEncryptedWithKept(platform: Platform, name: string, me
   return value;
 }
 
+async function readKeepingDamaged(platform: Platform, name: string, shape: StoreShape): Promise<unknown> {
+  const path = filePathFor(platform, name);
+  let bytes: Buffer;
+  try {
+    bytes = await readFile(path);
+  } catch {
+    return null;
+  }
+  const value = decode(platform, bytes);
+  if (value !== undefined && shape.isIntact(value)) return value;
+  const why = value === undefined ? 'could not be read in this run' : 'did not hold what Fenlux stores there';
+  if (!(await keepDamagedFile(platform, path, why))) return value === undefined ? null : shape.salvage(value);
+  const salvaged = value === undefined ? null : shape.salvage(value);
+  if (salvaged === null) return null;
+  try {
+    await writeEncrypted(platform, name, salvaged, shape);
+  } catch {
+    // The kept copy holds everything; this run goes on with what it could use.
+  }
+  return salvaged;
+}
+
 /** Replaces the file with the value's compact JSON text, encrypted when secure storage is available. */
-export async function writeEncrypted(platform: Platform, name: string, value: unknown): Promise<void> {
+export async function writeEncrypted(
+  platform: Platform,
+  name: string,
+  value: unknown,
+  shape: StoreShape = ANY_VALUE,
+): Promise<void> {
   const text = JSON.stringify(value);
   let data: Uint8Array;
   if (canEncrypt(platform)) {
@@ -84,16 +125,19 @@ export async function writeEncrypted(platform: Platform, name: string, value: un
     warnPlainStorageOnce(platform);
     data = Buffer.from(text, 'utf8');
   }
-  await replaceStoreFile(platform, filePathFor(platform, name), data, readableNow(platform));
+  await replaceStoreFile(platform, filePathFor(platform, name), data, readableNow(platform, shape));
 }
 
 /** Deletes the store; content this run cannot read is set aside instead of being lost. */
-export async function clearEncrypted(platform: Platform, name: string): Promise<void> {
-  await deleteStoreFile(platform, filePathFor(platform, name), readableNow(platform));
+export async function clearEncrypted(platform: Platform, name: string, shape: StoreShape = ANY_VALUE): Promise<void> {
+  await deleteStoreFile(platform, filePathFor(platform, name), readableNow(platform, shape));
 }
 
-function readableNow(platform: Platform): (bytes: Buffer) => boolean {
-  return (bytes) => decode(platform, bytes) !== undefined;
+function readableNow(platform: Platform, shape: StoreShape): (bytes: Buffer) => boolean {
+  return (bytes) => {
+    const value = decode(platform, bytes);
+    return value !== undefined && shape.isIntact(value);
+  };
 }
 
 // The parsed value in either form, or undefined when neither reads.

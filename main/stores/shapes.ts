@@ -1,4 +1,5 @@
 import type { Session, StoredAccounts } from '../../bridge/types.js';
+import type { StoreShape } from './encryptedStore.js';
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -23,11 +24,31 @@ export function isSession(value: unknown): value is Session {
  */
 export function toStoredAccounts(value: unknown): StoredAccounts {
   if (!isRecord(value) || !Array.isArray(value.sessions)) return emptyAccounts();
-  const sessions = value.sessions.filter(isSession);
+  const sessions = firstPerUser(value.sessions.filter(isSession));
   const active = value.activeUserId;
   const activeUserId = sessions.some((s) => s.user.id === active) ? (active as string) : null;
   return { activeUserId, sessions };
 }
+
+/** Accounts a read takes whole: no session that reading would drop (an active id naming none is only cleared). */
+export function isIntactAccounts(value: unknown): boolean {
+  if (!isRecord(value) || !Array.isArray(value.sessions) || !value.sessions.every(isSession)) return false;
+  const ids = value.sessions.map((s: Session) => s.user.id);
+  const active = value.activeUserId;
+  return new Set(ids).size === ids.length && (active === undefined || active === null || typeof active === 'string');
+}
+
+/** A user's sessions past the first are dropped by every operation; the first one counts. */
+function firstPerUser(sessions: Session[]): Session[] {
+  const seen = new Set<string>();
+  return sessions.filter((s) => !seen.has(s.user.id) && seen.add(s.user.id));
+}
+
+export const ACCOUNTS_SHAPE: StoreShape = {
+  isIntact: isIntactAccounts,
+  salvage: (value: unknown) => toStoredAccounts(value),
+  merge: (current: unknown, earlier: unknown) => mergeKeptAccounts(current, earlier),
+};
 
 export function emptyAccounts(): StoredAccounts {
   return { activeUserId: null, sessions: [] };

@@ -34,7 +34,7 @@ export function createChromiumExternal(
     pages: () => pages.filter((page) => !page.isClosed()),
     async openExternal(url) {
       opened.push(url);
-      log(`external: ${url}`);
+      log(`external: ${withoutCredentials(url)}`);
       if (mode === 'log') return;
       if (mode === 'xdg-open') {
         await new Promise<void>((resolve, reject) => {
@@ -51,7 +51,7 @@ export function createChromiumExternal(
       context ??= browser().then((b) => b.newContext());
       const page = await (await context).newPage();
       // Taken once the page has started on the address; a site that fails to load is the browser's own business.
-      await page.goto(url, { waitUntil: 'commit' }).catch((error: unknown) => log(`external: ${url} did not load: ${String(error)}`));
+      await page.goto(url, { waitUntil: 'commit' }).catch((error: unknown) => log(`external: ${withoutCredentials(url)} did not load: ${String(error)}`));
       pages.push(page);
     },
     async openRobloxUri(uri) {
@@ -62,4 +62,16 @@ export function createChromiumExternal(
       if (context) await (await context).close().catch(() => {});
     },
   };
+}
+
+// A user name or password in an address never reaches a log line.
+function withoutCredentials(text: string): string {
+  try {
+    const url = new URL(text);
+    url.username = '';
+    url.password = '';
+    return url.href;
+  } catch {
+    return '(not an address)';
+  }
 }
