@@ -5,7 +5,7 @@ import type { ShellContext } from './context.js';
 import { registerIpcHandlers } from './ipc/registerIpcHandlers.js';
 import { forwardMaximizedChanges } from './ipc/windowHandlers.js';
 import type { Platform, WindowPort } from './platform/types.js';
-import { createUserDataFolder, removeLeftoverStoreTemps } from './stores/storeFile.js';
+import { checkDataFolderWritable, createUserDataFolder, removeLeftoverStoreTemps } from './stores/storeFile.js';
 import { initAutoUpdater } from './updates/handlers.js';
 import { createMainWindow, type MainWindow } from './windows/mainWindow.js';
 import { createTray } from './windows/tray.js';
@@ -41,6 +41,8 @@ export function startShell(platform: Platform, options: ShellOptions): ShellHand
     return { ready: Promise.resolve(null) };
   }
   removeLeftoverStoreTemps(platform);
+  // A folder that cannot be written is logged and shown; the shell runs on and keeps what is there.
+  void checkDataFolderWritable(platform);
 
   let current: MainWindow | null = null;
   const getMainWindow = (): WindowPort | null =>

@@ -79,6 +79,8 @@ describe('the release build', () => {
       'enableNodeCliInspectArguments: false',
       'enableEmbeddedAsarIntegrityValidation: true',
       'onlyLoadAppFromAsar: true',
+      'enableCookieEncryption: true',
+      'grantFileProtocolExtraPrivileges: false',
     ]);
 
     for (const name of Object.keys(REAL)) vi.stubEnv(name, undefined);

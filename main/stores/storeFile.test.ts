@@ -1,6 +1,5 @@
-import { spawnSync } from 'node:child_process';
 import { chmodSync, chownSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Session } from '../../bridge/types.js';
 import type { FakePlatform } from '../platform/fake.js';
@@ -8,6 +7,7 @@ import { ACCOUNTS_FILE, createAccountsStore } from './accountsStore.js';
 import { SETTINGS_FILE, getTheme, setTheme } from './appSettings.js';
 import { clearEncrypted, filePathFor, writeEncrypted } from './encryptedStore.js';
 import { STORE_WRITE_FAILED, createUserDataFolder, removeLeftoverStoreTemps } from './storeFile.js';
+import { NOBODY, runUnprivileged, runsAsRoot } from '../testing/unprivileged.js';
 import { makeTestPlatform } from './testSupport.js';
 
 const session = (id: string): Session => ({
@@ -73,45 +73,38 @@ describe('the settings file', () => {
 // Run in a child process: as root the permission bits would not stop a write,
 // so there the child drops to the unprivileged "nobody".
 describe('a read-only user-data folder', () => {
-  const NOBODY = 65534;
-  const root = resolve(import.meta.dirname, '../..');
-
   it('keeps the stored accounts, answers the fixed sentence, and serves the next operation', async () => {
     await writeEncrypted(platform, ACCOUNTS_FILE, { activeUserId: 'a', sessions: [session('a')] });
-    const asRoot = process.getuid?.() === 0;
-    const script = join(dir, '..', `probe-${Date.now()}.mts`);
-    writeFileSync(
-      script,
-      `const [root, dir] = process.argv.slice(2);
-       const { createFakePlatform } = await import(root + '/main/platform/fake.ts');
-       const { createAccountsStore } = await import(root + '/main/stores/accountsStore.ts');
-       const { setTheme } = await import(root + '/main/stores/appSettings.ts');
+    const script = `import { createFakePlatform } from '@/main/platform/fake.ts';
+       import { createAccountsStore } from '@/main/stores/accountsStore.ts';
+       import { setTheme } from '@/main/stores/appSettings.ts';
+       import { checkDataFolderWritable, storeNotices } from '@/main/stores/storeFile.ts';
+       const [dir] = process.argv.slice(2);
        const platform = createFakePlatform({ userDataPath: dir });
        const store = createAccountsStore(platform);
        const failure = (p) => p.then(() => 'written', (e) => e.message);
+       const writable = await checkDataFolderWritable(platform);
        const upsert = await failure(store.upsertActive(${JSON.stringify(session('b'))}));
        const theme = await failure(setTheme(platform, 'dark'));
        const after = await store.getAll();
-       console.log(JSON.stringify({ upsert, theme, after, warnings: platform.warnings }));`,
-    );
-    chmodSync(script, 0o644);
-    if (asRoot) for (const path of [dir, filePathFor(platform, ACCOUNTS_FILE)]) chownSync(path, NOBODY, NOBODY);
+       console.log(JSON.stringify({ writable, upsert, theme, after, warnings: platform.warnings, notices: storeNotices(platform) }));`;
+    if (runsAsRoot) for (const path of [dir, filePathFor(platform, ACCOUNTS_FILE)]) chownSync(path, NOBODY, NOBODY);
     chmodSync(dir, 0o500);
     try {
-      const child = spawnSync(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), script, root, dir], {
-        encoding: 'utf8',
-        ...(asRoot ? { uid: NOBODY, gid: NOBODY, env: { ...process.env, HOME: '/tmp' } } : {}),
-      });
+      const child = await runUnprivileged(script, [dir]);
       expect(child.stderr).toBe('');
       const result = JSON.parse(child.stdout) as Record<string, unknown>;
       expect(result).toEqual({
+        writable: false,
         upsert: STORE_WRITE_FAILED,
         theme: STORE_WRITE_FAILED,
         after: { activeUserId: 'a', sessions: [session('a')] },
         warnings: [
+          expect.stringMatching(/^The data folder .* cannot be written: EACCES/),
           expect.stringMatching(/^accounts\.enc could not be written: EACCES/),
           expect.stringMatching(/^app-settings\.json could not be written: EACCES/),
         ],
+        notices: [{ kind: 'unwritable', message: STORE_WRITE_FAILED }],
       });
     } finally {
       chmodSync(dir, 0o700);

@@ -176,7 +176,11 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions = {}): C
           }
         })()),
       requestSingleInstanceLock() {
-        lock = acquireInstanceLock(userDataPath, () => listeners.secondInstance.forEach((listener) => listener()));
+        lock = acquireInstanceLock(
+          userDataPath,
+          () => listeners.secondInstance.forEach((listener) => listener()),
+          (error) => log(`warning: the single-instance lock could not be taken in ${userDataPath} (${error.code}); this copy runs without it.`),
+        );
         if (!lock) {
           notice = notifyRunningInstance(userDataPath).then((reached) => {
             if (!reached) log(`Another copy holds the lock in ${userDataPath} but does not answer.`);

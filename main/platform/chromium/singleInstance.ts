@@ -16,15 +16,34 @@ export interface InstanceLock {
   release(): Promise<void>;
 }
 
-/** Takes the lock in `dir`, or answers null when a live copy holds it. A lock of a dead process is taken over. */
-export function acquireInstanceLock(dir: string, onSecondInstance: () => void): InstanceLock | null {
-  mkdirSync(dir, { recursive: true });
+// A folder that cannot take the lock file: permissions, a read-only mount, a full disk.
+const UNWRITABLE = new Set(['EACCES', 'EPERM', 'EROFS', 'ENOSPC']);
+// Lock files this process holds; its own id in any other lock file is left from an earlier run.
+const heldHere = new Set<string>();
+
+/**
+ * Takes the lock in `dir`, or answers null when a live copy holds it. A lock of a
+ * dead process is taken over. A folder that cannot hold the lock file does not
+ * stop the start: `onUnwritable` is told, and this copy runs without the lock.
+ */
+export function acquireInstanceLock(
+  dir: string,
+  onSecondInstance: () => void,
+  onUnwritable: (error: NodeJS.ErrnoException) => void = () => {},
+): InstanceLock | null {
   const lockPath = join(dir, LOCK_FILE);
-  if (!writeLockFile(lockPath)) {
-    if (isAlive(readOwner(lockPath))) return null;
-    rmSync(lockPath, { force: true });
-    if (!writeLockFile(lockPath)) return null;
+  let held: boolean;
+  try {
+    held = takeLockFile(dir, lockPath);
+  } catch (error) {
+    const failure = error as NodeJS.ErrnoException;
+    if (!UNWRITABLE.has(failure.code ?? '')) throw error;
+    if (heldHere.has(lockPath) || isAlive(readOwner(lockPath))) return null;
+    onUnwritable(failure);
+    return { release: async () => {} };
   }
+  if (!held) return null;
+  heldHere.add(lockPath);
 
   const socketPath = instanceSocketPath(dir);
   if (process.platform !== 'win32') rmSync(socketPath, { force: true });
@@ -45,6 +64,7 @@ export function acquireInstanceLock(dir: string, onSecondInstance: () => void): 
   return {
     release: () =>
       new Promise<void>((resolve) => {
+        heldHere.delete(lockPath);
         if (readOwner(lockPath) === process.pid) rmSync(lockPath, { force: true });
         server.close(() => resolve());
       }),
@@ -84,6 +104,14 @@ function sendNotice(socketPath: string): Promise<boolean> {
   });
 }
 
+function takeLockFile(dir: string, lockPath: string): boolean {
+  mkdirSync(dir, { recursive: true });
+  if (writeLockFile(lockPath)) return true;
+  if (heldHere.has(lockPath) || isAlive(readOwner(lockPath))) return false;
+  rmSync(lockPath, { force: true });
+  return writeLockFile(lockPath);
+}
+
 function writeLockFile(lockPath: string): boolean {
   try {
     const fd = openSync(lockPath, 'wx', 0o600);
@@ -105,12 +133,30 @@ function readOwner(lockPath: string): number | null {
   }
 }
 
-function isAlive(pid: number | null): boolean {
-  if (pid === null) return false;
+/**
+ * Whether the lock's owner still runs. This process's own id in a lock it does not
+ * hold is left by an earlier run (ids repeat across boots and containers); a process that
+ * has ended but is not yet reaped (a zombie) still answers a signal and counts as gone.
+ */
+export function isAlive(pid: number | null): boolean {
+  if (pid === null || pid === process.pid) return false;
   try {
     process.kill(pid, 0);
-    return true;
   } catch (error) {
-    return (error as NodeJS.ErrnoException).code === 'EPERM';
+    if ((error as NodeJS.ErrnoException).code !== 'EPERM') return false;
   }
+  return !hasEnded(pid);
+}
+
+// Linux tells a zombie by its state in /proc; elsewhere a process that answers runs.
+function hasEnded(pid: number): boolean {
+  let stat: string;
+  try {
+    stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+  } catch {
+    return false;
+  }
+  // "<pid> (<name>) <state> ...": the name may hold blanks and brackets, so the state follows the last ")".
+  const state = stat.slice(stat.lastIndexOf(')') + 2, stat.lastIndexOf(')') + 3);
+  return state === 'Z' || state === 'X';
 }
