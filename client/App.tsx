@@ -1,5 +1,6 @@
 import { HashRouter } from 'react-router';
 import { ErrorScreen } from './frame/chrome/ErrorScreen';
+import { StoreNoticeBanner } from './frame/chrome/StoreNoticeBanner';
 import { TitleBar } from './frame/chrome/TitleBar';
 import { UpdateBanner } from './frame/chrome/UpdateBanner';
 import { AppRouter } from './frame/routes/AppRouter';
@@ -14,6 +15,7 @@ export function App() {
         <div className="flex h-full flex-col bg-surface text-fg">
           <TitleBar />
           <UpdateBanner />
+          <StoreNoticeBanner />
           <div className="relative min-h-0 flex-1 overflow-hidden">
             <ErrorScreen>
               <AppStartupGate>

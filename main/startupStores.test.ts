@@ -62,4 +62,17 @@ describe('start-up and the stores', () => {
     });
     expect(await platform.invoke(ipcChannel('accounts', 'clearAll'))).toEqual({ ok: true, value: undefined });
   });
+
+  it('tells the page which store was kept aside, at its first read and as an event', async () => {
+    const dir = join(base, 'Fenlux-dev');
+    mkdirSync(dir);
+    writeFileSync(join(dir, 'accounts.enc'), JSON.stringify({ activeUserId: 'a', sessions: { a: {} } }));
+    const { platform } = await start(join(base, 'Fenlux'), { secureStorageAvailable: false });
+    expect(await platform.invoke(ipcChannel('accounts', 'getAll'))).toEqual({ ok: true, value: { activeUserId: null, sessions: [] } });
+    const kept = readdirSync(dir).filter((n) => n.startsWith('accounts.enc.unreadable-'));
+    expect(kept).toHaveLength(1);
+    const notices = [{ kind: 'set-aside', file: 'accounts.enc', keptAs: kept[0] }];
+    expect(await platform.invoke(ipcChannel('shell', 'getStoreNotices'))).toEqual({ ok: true, value: notices });
+    expect(platform.mainWindows[0].sent).toContainEqual({ channel: ipcChannel('shell', 'onStoreNotices'), value: notices });
+  });
 });

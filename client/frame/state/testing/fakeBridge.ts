@@ -112,6 +112,8 @@ export function createFakeBridge(initial: Partial<FakeShellState> = {}, override
     shell: {
       openExternal: async () => {},
       joinRobloxGame: async () => {},
+      getStoreNotices: async () => [],
+      onStoreNotices: noop,
     },
     update: {
       check: async () => {},
