@@ -12,6 +12,8 @@ export interface ChromiumExternal extends ExternalPort {
   readonly robloxUris: string[];
   pages(): Page[];
   close(): Promise<void>;
+  /** Processes handed to the desktop (xdg-open and what it starts): never ended with the shell. */
+  handedOff(): number[];
 }
 
 export function parseExternalMode(value: string | undefined): ExternalBrowserMode {
@@ -26,12 +28,14 @@ export function createChromiumExternal(
   const opened: string[] = [];
   const robloxUris: string[] = [];
   const pages: Page[] = [];
+  const handedOff: number[] = [];
   let context: Promise<BrowserContext> | null = null;
 
   return {
     opened,
     robloxUris,
     pages: () => pages.filter((page) => !page.isClosed()),
+    handedOff: () => [...handedOff],
     async openExternal(url) {
       opened.push(url);
       log(`external: ${withoutCredentials(url)}`);
@@ -42,6 +46,7 @@ export function createChromiumExternal(
           const child = spawn('xdg-open', [url], { stdio: 'ignore', detached: true });
           child.once('error', reject);
           child.once('spawn', () => {
+            if (child.pid !== undefined) handedOff.push(child.pid);
             child.unref();
             resolve();
           });

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import type { IpcHandler, Platform, SecureStoragePort, WindowPort } from '../types.js';
 import { createChromiumAutomationWindow } from './automation.js';
+import { killDescendants } from './descendants.js';
 import { chromiumLaunchArgs, findChromium, isRoot } from './executable.js';
 import { createChromiumExternal, parseExternalMode, type ExternalBrowserMode } from './external.js';
 import type { ChromiumHost } from './host.js';
@@ -56,6 +57,22 @@ export interface ChromiumPlatform extends Platform {
 }
 
 const UNAVAILABLE = 'Secure storage is not available on this host.';
+// The longest each step of the shell's end may take before the next one runs regardless.
+const END_STEP_LIMIT_MS = 5_000;
+
+/** Waits for `work`, at most `END_STEP_LIMIT_MS`; a step that fails or stalls never holds the end up. */
+function endStep(work: () => Promise<unknown> | undefined): Promise<void> {
+  return new Promise<void>((done) => {
+    const timer = setTimeout(done, END_STEP_LIMIT_MS);
+    Promise.resolve()
+      .then(work)
+      .catch(() => undefined)
+      .finally(() => {
+        clearTimeout(timer);
+        done();
+      });
+  });
+}
 
 export function createChromiumPlatform(options: ChromiumPlatformOptions = {}): ChromiumPlatform {
   const executablePath = options.executablePath ?? findChromium();
@@ -134,20 +151,33 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions = {}): C
     log,
   );
   const notifications = createLoggedNotifications(log);
+  // However a process of its own ends (an uncaught failure included), no browser it started outlives it.
+  if (exitProcess) process.once('exit', () => void killDescendants(external.handedOff()));
 
   const end = (code: number): Promise<void> => {
     if (ending) return ending;
     // Set before anything closes, so the windows closing now raise no all-closed notice.
     shuttingDown = true;
     ending = (async () => {
-      for (const window of [...windows]) window.destroy();
-      await notice;
+      for (const window of [...windows]) {
+        try {
+          window.destroy();
+        } catch {
+          // A window that fails to go is ended with the browsers below.
+        }
+      }
+      await endStep(() => notice);
       // The profile folders are let go before the lock, so the next copy finds them free.
-      await profilesReleased();
-      await lock?.release();
-      await uiServer?.close();
-      await external.close();
-      if (browser) await (await browser.catch(() => null))?.close().catch(() => {});
+      await endStep(() => profilesReleased());
+      await endStep(() => uiServer?.close());
+      await endStep(() => external.close());
+      if (browser) await endStep(async () => (await browser)?.close());
+      // In a process of its own, whatever did not close in order in time (a stalled browser, its helpers) ends now.
+      if (exitProcess) {
+        const left = killDescendants(external.handedOff());
+        if (left > 0) log(`Ended ${left} process(es) that had not closed in time.`);
+      }
+      await endStep(() => lock?.release());
       resolveEnded(code);
       if (exitProcess) process.exit(code);
     })();
