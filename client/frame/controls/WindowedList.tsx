@@ -29,6 +29,9 @@ export interface WindowedListProps<T> {
  */
 const overscan = () => Math.max(600, window.innerHeight * 1.25);
 
+/** Lists this short are drawn whole: they cost little, and every row keeps its controls. */
+const DRAWN_WHOLE = 300;
+
 interface Range {
   start: number;
   end: number;
@@ -90,13 +93,15 @@ export function WindowedList<T>({
   );
 
   const count = items.length;
-  const start = Math.min(range.start, count);
-  const end = Math.min(Math.max(range.end, start), count);
+  const whole = count <= DRAWN_WHOLE;
+  const start = whole ? 0 : Math.min(range.start, count);
+  const end = whole ? count : Math.min(Math.max(range.end, start), count);
 
   const update = useCallback((sync: boolean) => {
     const el = list.current;
     if (!el || el.getClientRects().length === 0) return;
     const { count: n, range: shown, pitch: oldPitch, columns: oldColumns } = current.current;
+    if (n <= DRAWN_WHOLE) return;
     const from = Math.min(shown.start, n);
     const to = Math.min(Math.max(shown.end, from), n);
     const rows = Array.from(el.children).filter((child) => !(child as HTMLElement).dataset.stand) as HTMLElement[];
