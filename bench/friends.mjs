@@ -1,5 +1,7 @@
 // Friends screen benchmarks in the real browser, over 1,000 friends:
-//   1. Main-thread time from a keystroke in the filter field to the updated grid painted.
+//   0. Main-thread time from the screen created to its list painted.
+//   1. Main-thread time from a key pressed in the filter field (typed forwards, then
+//      deleted) to the updated grid painted.
 //   2. Main-thread time of one presence poll answer merged and painted.
 //   3. The heap after 1 and after 10 minutes of 2-second presence polls. The page
 //      clock is faked and moved on 2 s per poll, so 10 minutes take seconds.
@@ -53,23 +55,27 @@ window.fetch = (input) => {
 };
 
 const afterPaint = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-const valueSetter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+const loaded = () => document.body.textContent.includes('${FRIEND_COUNT} total.') && document.querySelector('[data-testid="friend-card"]');
 window.bench = {
   served: () => ({ ...served }),
-  async type(text) {
-    const input = document.querySelector('input[placeholder="Search friends..."]');
-    valueSetter.call(input, text);
-    input.dispatchEvent(new Event('input', { bubbles: true }));
-    await afterPaint();
+  async open(paint = true) {
+    createRoot(document.getElementById('root')).render(
+      <ToastProvider><div style={{ maxWidth: 1280, margin: '24px auto', padding: '0 24px' }}><FriendsPage /></div></ToastProvider>,
+    );
+    // A message, not a timer: the poll bench fakes the page's timers.
+    while (!loaded()) await new Promise((resolve) => { const channel = new MessageChannel(); channel.port1.onmessage = resolve; channel.port2.postMessage(0); });
+    if (paint) await afterPaint();
   },
   idle: () => afterPaint(),
+  // Every friend is in the list: drawn near the view, in plain text elsewhere.
+  rows() {
+    const text = document.querySelector('[role="list"][aria-label="Friends"]')?.textContent ?? '';
+    return friends.filter((f) => text.includes('@' + f.username)).length;
+  },
   cards: () => document.querySelectorAll('[data-testid="friend-card"]').length,
+  nodes: () => document.getElementsByTagName('*').length,
 };
-
 document.documentElement.classList.add('dark');
-createRoot(document.getElementById('root')).render(
-  <ToastProvider><div style={{ maxWidth: 1280, margin: '24px auto', padding: '0 24px' }}><FriendsPage /></div></ToastProvider>,
-);
 `;
 
 const summary = (samples) => ({
@@ -91,28 +97,44 @@ async function busyMeter(page) {
   };
 }
 
+/** Opens the screen with the main-thread time it took to its list painted. */
+async function openScreen(page, origin, measure) {
+  await page.goto(origin);
+  await page.waitForFunction(() => window.bench !== undefined);
+  const openMs = await measure(() => page.evaluate(() => window.bench.open()));
+  const rows = await page.evaluate(() => window.bench.rows());
+  if (rows !== FRIEND_COUNT) throw new Error(`the list holds ${rows} of ${FRIEND_COUNT} friends`);
+  return openMs;
+}
+
 async function measureKeystrokes(browser, origin) {
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-  await page.goto(origin);
-  await page.waitForFunction((n) => window.bench?.cards() === n, FRIEND_COUNT);
   const measure = await busyMeter(page);
+  const opening = [await openScreen(page, origin, measure)];
+  const drawn = { rows: await page.evaluate(() => window.bench.rows()), cards: await page.evaluate(() => window.bench.cards()), domNodes: await page.evaluate(() => window.bench.nodes()) };
+  await page.click('input[placeholder="Search friends..."]');
   const keystrokes = [];
+  const press = (key) => measure(async () => {
+    await page.keyboard.press(key);
+    await page.evaluate(() => window.bench.idle());
+  });
   for (const word of ['neon', 'fox 1', 'pixelwizard']) {
-    for (let i = 1; i <= word.length; i += 1) keystrokes.push(await measure(() => page.evaluate((t) => window.bench.type(t), word.slice(0, i))));
-    for (let i = word.length - 1; i >= 0; i -= 1) keystrokes.push(await measure(() => page.evaluate((t) => window.bench.type(t), word.slice(0, i))));
+    for (const ch of word) keystrokes.push(await press(ch === ' ' ? 'Space' : ch));
+    for (let i = 0; i < word.length; i += 1) keystrokes.push(await press('Backspace'));
   }
   const idle = [];
   for (let i = 0; i < 20; i += 1) idle.push(await measure(() => page.evaluate(() => window.bench.idle())));
   await page.close();
-  return { harnessOverheadMedianMs: round(median(idle)), keystroke: summary(keystrokes) };
+  return { harnessOverheadMedianMs: round(median(idle)), opening: summary(opening), drawn, keystroke: { ...summary(keystrokes), samplesMs: keystrokes.map(round) } };
 }
 
 async function measurePolls(browser, origin) {
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
   await page.clock.install();
-  await page.goto(origin);
-  await page.waitForFunction((n) => window.bench?.cards() === n, FRIEND_COUNT);
   const measure = await busyMeter(page);
+  await page.goto(origin);
+  await page.waitForFunction(() => window.bench !== undefined);
+  await page.evaluate(() => window.bench.open(false));
   const cdp = await page.context().newCDPSession(page);
   const heap = async () => {
     await cdp.send('HeapProfiler.collectGarbage');

@@ -1,7 +1,7 @@
 import { User, UserX } from 'lucide-react';
 import { useState } from 'react';
 import { apiFetch } from '../api/client';
-import { Button, Card, ErrorCard, Input, Pill, Spinner } from '../frame/controls';
+import { Button, Card, ErrorCard, Input, Pill, Spinner, WindowedList } from '../frame/controls';
 import { errorMessage, useBusySet } from '../frame/hooks';
 import { useToast } from '../frame/state';
 import { userBanBody } from './bodies';
@@ -51,68 +51,83 @@ export function UsersTab() {
   }
 
   const users = list.items;
+  const renderRow = (user: AdminUser) => (
+    <Card className="px-4 py-3">
+      <div className="flex items-center gap-4">
+        <Picture url={user.avatarUrl} icon={User} round />
+        <div className="min-w-0 flex-1">
+          <p className="flex items-center gap-2">
+            <span className="truncate font-medium text-fg">{user.displayName || user.robloxUsername}</span>
+            {user.isAccountBanned && <Pill tone="danger">Banned</Pill>}
+          </p>
+          <p className="truncate text-sm text-muted">{handleLine(user)}</p>
+          <p className="truncate text-xs text-muted">{lastLoginLine(user)}</p>
+        </div>
+        {!user.isAccountBanned && (
+          <Button
+            variant="ghost"
+            className="shrink-0 text-red-600 dark:text-red-400"
+            aria-expanded={formFor === user.id}
+            onClick={() => setFormFor((current) => (current === user.id ? null : user.id))}
+          >
+            <UserX className="h-4 w-4" aria-hidden="true" />
+            Ban
+          </Button>
+        )}
+      </div>
+      {formFor === user.id && !user.isAccountBanned && (
+        <div className="mt-3 flex flex-wrap items-end gap-2 border-t border-line pt-3">
+          <div className="min-w-60 flex-1">
+            <Input
+              name="user-ban-reason"
+              label="Reason (optional)"
+              maxLength={REASON_MAX_LENGTH}
+              value={reason}
+              autoFocus
+              onChange={(e) => setReason(e.target.value)}
+            />
+          </div>
+          <Button variant="secondary" onClick={() => setFormFor(null)}>
+            Cancel
+          </Button>
+          <Button
+            variant="danger"
+            isLoading={banning.isBusy(user.id)}
+            disabled={banning.busy.size > 0}
+            onClick={() => void handleBan(user)}
+          >
+            Confirm ban
+          </Button>
+        </div>
+      )}
+    </Card>
+  );
   return (
     <div className="space-y-3">
       <p className="text-sm text-muted">{`${users.length} registered Fenlux user(s).`}</p>
-      <ul className="space-y-2">
-        {users.map((user) => (
-          <li key={user.id}>
-            <Card className="px-4 py-3">
-              <div className="flex items-center gap-4">
-                <Picture url={user.avatarUrl} icon={User} round />
-                <div className="min-w-0 flex-1">
-                  <p className="flex items-center gap-2">
-                    <span className="truncate font-medium text-fg">{user.displayName || user.robloxUsername}</span>
-                    {user.isAccountBanned && <Pill tone="danger">Banned</Pill>}
-                  </p>
-                  <p className="truncate text-sm text-muted">
-                    {`@${user.robloxUsername} · ${user.robloxUserId} · joined ${formatShortDate(user.createdAt)}`}
-                  </p>
-                  <p className="truncate text-xs text-muted">{lastLoginLine(user)}</p>
-                </div>
-                {!user.isAccountBanned && (
-                  <Button
-                    variant="ghost"
-                    className="shrink-0 text-red-600 dark:text-red-400"
-                    aria-expanded={formFor === user.id}
-                    onClick={() => setFormFor((current) => (current === user.id ? null : user.id))}
-                  >
-                    <UserX className="h-4 w-4" aria-hidden="true" />
-                    Ban
-                  </Button>
-                )}
-              </div>
-              {formFor === user.id && !user.isAccountBanned && (
-                <div className="mt-3 flex flex-wrap items-end gap-2 border-t border-line pt-3">
-                  <div className="min-w-60 flex-1">
-                    <Input
-                      name="user-ban-reason"
-                      label="Reason (optional)"
-                      maxLength={REASON_MAX_LENGTH}
-                      value={reason}
-                      autoFocus
-                      onChange={(e) => setReason(e.target.value)}
-                    />
-                  </div>
-                  <Button variant="secondary" onClick={() => setFormFor(null)}>
-                    Cancel
-                  </Button>
-                  <Button
-                    variant="danger"
-                    isLoading={banning.isBusy(user.id)}
-                    disabled={banning.busy.size > 0}
-                    onClick={() => void handleBan(user)}
-                  >
-                    Confirm ban
-                  </Button>
-                </div>
-              )}
-            </Card>
-          </li>
-        ))}
-      </ul>
+      <WindowedList
+        items={users}
+        itemKey={userKey}
+        renderRow={renderRow}
+        rowText={userText}
+        estimatedRowHeight={USER_ROW_HEIGHT}
+        className="space-y-2"
+      />
     </div>
   );
+}
+
+/** A user card's height in pixels with its form closed, before one is measured. */
+const USER_ROW_HEIGHT = 90;
+const userKey = (user: AdminUser) => user.id;
+const userText = (user: AdminUser) => [
+  user.isAccountBanned ? `${user.displayName || user.robloxUsername} Banned` : user.displayName || user.robloxUsername,
+  handleLine(user),
+  lastLoginLine(user),
+];
+
+function handleLine(user: AdminUser): string {
+  return `@${user.robloxUsername} · ${user.robloxUserId} · joined ${formatShortDate(user.createdAt)}`;
 }
 
 /** "Last login <when> from <address>": the address is shown here only and kept nowhere else. */

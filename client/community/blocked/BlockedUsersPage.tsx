@@ -1,7 +1,7 @@
 import { Ban, ShieldOff, UserX } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { apiFetch, apiPath } from '../../api/client';
-import { Button, Card, EmptyCard, ErrorCard, SearchInput, Spinner } from '../../frame/controls';
+import { Button, Card, EmptyCard, ErrorCard, SearchInput, Spinner, WindowedList } from '../../frame/controls';
 import { nextPageTokenOf, pageItemsOf, pagePath } from '../../frame/api';
 import { errorMessage, useBusySet } from '../../frame/hooks';
 import { useSessionConnected } from '../../frame/pages/settings/useRobloxSessionStatus';
@@ -19,6 +19,10 @@ export interface BlockedUser {
 }
 
 const LIST_PATH = '/blocked-users';
+/** A row's height in pixels, before one is measured. */
+const BLOCKED_ROW_HEIGHT = 61;
+const blockedKey = (user: BlockedUser) => user.id;
+const blockedText = (user: BlockedUser) => [user.displayName, `@${user.username}`];
 export const BLOCKED_LOAD_FAILED = 'Could not load your blocked users.';
 const GATE_MESSAGE =
   'Blocking, unblocking, and viewing your blocked users list needs your Roblox account connected in Settings — Roblox only exposes this through an actual account session.';
@@ -151,12 +155,18 @@ function BlockedList() {
       ) : (
         shown.length > 0 && (
           <Card className="p-0">
-            <ul aria-label="Blocked users" className="divide-y divide-line">
-              {shown.map((user) => {
+            <WindowedList
+              aria-label="Blocked users"
+              className="divide-y divide-line"
+              items={shown}
+              itemKey={blockedKey}
+              rowText={blockedText}
+              estimatedRowHeight={BLOCKED_ROW_HEIGHT}
+              renderRow={(user) => {
                 const busy = unblocking.isBusy(user.id);
                 const armed = busy || armedId === user.id;
                 return (
-                  <li key={user.id} className="flex items-center gap-3 px-5 py-3">
+                  <div className="flex items-center gap-3 px-5 py-3">
                     <Avatar url={user.avatarUrl} size="sm" />
                     <div className="min-w-0 flex-1">
                       <p className="truncate text-sm font-medium text-fg">{user.displayName}</p>
@@ -177,10 +187,10 @@ function BlockedList() {
                         Unblock
                       </Button>
                     )}
-                  </li>
+                  </div>
                 );
-              })}
-            </ul>
+              }}
+            />
             {cursor !== null && (
               <div className="flex justify-center border-t border-line px-5 py-3">
                 <Button variant="ghost" isLoading={loadingMore} onClick={() => void loadMore()}>

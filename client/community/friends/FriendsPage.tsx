@@ -2,7 +2,7 @@ import { Search, UserPlus, Users } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { apiFetch, apiPath } from '../../api/client';
 import { bridge } from '../../bridge';
-import { Button, EmptyCard, ErrorCard, SearchInput, SegmentedControl, Spinner } from '../../frame/controls';
+import { Button, EmptyCard, ErrorCard, SearchInput, SegmentedControl, Spinner, WindowedList } from '../../frame/controls';
 import { errorMessage, failureText, usePoll } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
 import { AddFriendModal } from './AddFriendModal';
@@ -10,22 +10,28 @@ import { FriendCard, type NoteEditor } from './FriendCard';
 import { FriendDetailPanel } from './FriendDetailPanel';
 import { FriendRequestsPanel } from './FriendRequestsPanel';
 import {
-  knownPresence,
   mergePresence,
   presencePath,
   PRESENCE_POLL_INTERVAL_MS,
-  PRESENCE_SORT_PRIORITY,
+  statusLine,
   visibleFriends,
   type Friend,
   type FriendRequest,
-  type Presence,
   type PresenceAnswer,
 } from './friendsModel';
 
 type View = 'friends' | 'requests';
 
 const LOAD_FAILED = 'Could not load your friends.';
-const PRESENCE_ORDER = (Object.keys(PRESENCE_SORT_PRIORITY) as Presence[]).sort((a, b) => PRESENCE_SORT_PRIORITY[a] - PRESENCE_SORT_PRIORITY[b]);
+/** A card's height in pixels, before one is measured. */
+const FRIEND_CARD_HEIGHT = 170;
+const friendKey = (friend: Friend) => friend.id;
+const friendText = (friend: Friend) => [
+  friend.displayName,
+  `@${friend.username}`,
+  statusLine(friend),
+  ...(friend.note ? [`"${friend.note}"`] : []),
+];
 
 type Editors = ReadonlyMap<number, NoteEditor>;
 
@@ -150,9 +156,19 @@ export function FriendsPage() {
   );
 
   const shown = useMemo(() => (friends ? visibleFriends(friends, search) : []), [friends, search]);
-  // One run of cards per presence: a presence change moves one card between runs
-  // instead of shifting every card between its old and new place.
-  const groups = useMemo(() => PRESENCE_ORDER.map((presence) => ({ presence, friends: shown.filter((f) => knownPresence(f.presence) === presence) })), [shown]);
+  const renderCard = useCallback(
+    (friend: Friend) => (
+      <FriendCard
+        friend={friend}
+        editor={editors.get(friend.id)}
+        onEditorChange={setEditor}
+        onSaveNote={handleSaveNote}
+        onJoinGame={handleJoinGame}
+        onView={setSelectedId}
+      />
+    ),
+    [editors, setEditor, handleSaveNote, handleJoinGame],
+  );
   // A card the filter hides, or the Requests view, discards its draft and editor.
   const shownEditors = view === 'friends' ? keepShown(editors, shown) : keepShown(editors, []);
   if (shownEditors !== editors) setEditors(shownEditors);
@@ -206,24 +222,16 @@ export function FriendsPage() {
       ) : shown.length === 0 ? (
         <EmptyCard icon={Search}>No friends match &quot;{search}&quot;.</EmptyCard>
       ) : (
-        <div role="list" aria-label="Friends" className="grid grid-cols-1 gap-4 sm:grid-cols-2 xl:grid-cols-3 2xl:grid-cols-4">
-          {groups.map((group) => (
-            <div key={group.presence} role="none" className="contents">
-              {group.friends.map((friend) => (
-                <div key={friend.id} role="listitem" className="[contain-intrinsic-size:auto_12rem] [content-visibility:auto]">
-                  <FriendCard
-                    friend={friend}
-                    editor={editors.get(friend.id)}
-                    onEditorChange={setEditor}
-                    onSaveNote={handleSaveNote}
-                    onJoinGame={handleJoinGame}
-                    onView={setSelectedId}
-                  />
-                </div>
-              ))}
-            </div>
-          ))}
-        </div>
+        <WindowedList
+          as="div"
+          aria-label="Friends"
+          className="grid grid-cols-1 gap-4 sm:grid-cols-2 xl:grid-cols-3 2xl:grid-cols-4"
+          items={shown}
+          itemKey={friendKey}
+          renderRow={renderCard}
+          rowText={friendText}
+          estimatedRowHeight={FRIEND_CARD_HEIGHT}
+        />
       )}
 
       {selected && <FriendDetailPanel friend={selected} onClose={closeDrawer} onRemoved={reloadFriends} />}

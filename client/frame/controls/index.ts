@@ -20,3 +20,4 @@ export { DialogProvider, usePrompt, useConfirmDialog, type PromptOptions, type C
 export { OVERLAY_AREA, OVERLAY_LAYER, OverlayPortal } from './overlay';
 export { Notice, type NoticeTone } from './Notice';
 export { BackButton } from './BackButton';
+export { WindowedList, type WindowedListProps } from './WindowedList';
