@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { apiFetch, apiPath } from '../../api/client';
 import { Button, Card, ReauthBanner } from '../../frame/controls';
 import { isScopeError, useLoader } from '../../frame/hooks';
-import { openExternalQuietly } from '../../frame/pages/openExternal';
+import { openExternalQuietly } from '../../frame/openExternal';
 import { useToast } from '../../frame/state/ToastProvider';
 import { evaluateTrade } from '../evaluation/evaluateTrade';
 import { TradeEvaluationPanel } from '../evaluation/TradeEvaluationPanel';

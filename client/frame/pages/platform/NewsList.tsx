@@ -2,7 +2,7 @@ import { ExternalLink, Newspaper } from 'lucide-react';
 import { Card } from '../../controls';
 import { errorMessage, usePoll } from '../../hooks';
 import { newsRelativeTime } from '../../time/relativeTime';
-import { openExternalQuietly } from '../openExternal';
+import { openExternalQuietly } from '../../openExternal';
 import { ErrorCard, RefreshButton, SpinnerCard } from './LoadStates';
 import type { NewsItem } from './types';
 import { useScreenLoad } from './useScreenLoad';

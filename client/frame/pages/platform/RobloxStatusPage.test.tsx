@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { adminHandler, apiUrl, installFakeShell, renderSignedIn, uninstallFakeShell } from '../testing/renderSignedIn';
+import { adminHandler, apiUrl, installFakeShell, renderSignedIn, uninstallFakeShell } from '../../testing/renderSignedIn';
 import { RobloxStatusPage, STATUS_POLL_INTERVAL_MS } from './RobloxStatusPage';
 import type { RobloxStatus } from './types';
 

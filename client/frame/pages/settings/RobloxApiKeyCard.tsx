@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { apiFetch } from '../../api';
 import { Button, Card, Spinner } from '../../controls';
 import { useToast } from '../../state';
-import { openExternalQuietly } from '../openExternal';
+import { openExternalQuietly } from '../../openExternal';
 import { ApiKeySetupGuide } from './ApiKeySetupGuide';
 import { runCredentialChange } from './credentialChange';
 import { ConfiguredRow, CredentialField } from './CredentialRows';

@@ -6,9 +6,9 @@ import { useToast } from '../../state';
 import { runCredentialChange } from './credentialChange';
 import { ConfiguredRow, CredentialField, SensitivityWarning } from './CredentialRows';
 import { RobloxCookieGuide } from './RobloxCookieGuide';
-import { NOT_CONNECTED, ROBLOX_SESSION_PATH, type RobloxSessionStatus } from './robloxSessionStatus';
+import { NOT_CONNECTED, ROBLOX_SESSION_PATH, type RobloxSessionStatus } from '../../session/robloxSessionStatus';
 import { SettingsCardHeader } from './SettingsCardHeader';
-import { useRobloxSessionStatus } from './useRobloxSessionStatus';
+import { useRobloxSessionStatus } from '../../session/useRobloxSessionStatus';
 
 // The cookie goes to the Fenlux API server, which acts on Roblox with it; the
 // text must not claim that only Roblox ever receives it.

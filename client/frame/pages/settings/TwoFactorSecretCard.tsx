@@ -5,9 +5,9 @@ import { Card } from '../../controls';
 import { useToast } from '../../state';
 import { runCredentialChange } from './credentialChange';
 import { ConfiguredRow, CredentialField, SensitivityWarning } from './CredentialRows';
-import { TWO_FACTOR_SECRET_PATH, type RobloxSessionStatus } from './robloxSessionStatus';
+import { TWO_FACTOR_SECRET_PATH, type RobloxSessionStatus } from '../../session/robloxSessionStatus';
 import { SettingsCardHeader } from './SettingsCardHeader';
-import { useRobloxSessionStatus } from './useRobloxSessionStatus';
+import { useRobloxSessionStatus } from '../../session/useRobloxSessionStatus';
 
 /** The Roblox account's authenticator secret; shown only while a session is connected. */
 export function TwoFactorSecretCard() {

@@ -1,4 +1,4 @@
-import { apiFetch } from '../../api';
+import { apiFetch } from '../api';
 
 /** The service's view of the user's Roblox browser session; only flags, never the cookie. */
 export interface RobloxSessionStatus {

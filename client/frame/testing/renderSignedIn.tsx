@@ -4,10 +4,10 @@ import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { http, HttpResponse } from 'msw';
-import { API_BASE_URL } from '../../../api/client';
-import { setBridgeForTests } from '../../../bridge';
-import { AppProviders, useAuth } from '../../state';
-import { createFakeBridge, demoSession, type FakeShellState } from '../../state/testing/fakeBridge';
+import { API_BASE_URL } from '../../api/client';
+import { setBridgeForTests } from '../../bridge';
+import { AppProviders, useAuth } from '../state';
+import { createFakeBridge, demoSession, type FakeShellState } from './fakeBridge';
 
 export const apiUrl = (path: string) => `${API_BASE_URL}${path}`;
 
