@@ -87,7 +87,7 @@ export function AlliancesTab({ groupId, groupName }: { groupId: string; groupNam
       {activeCampaignId ? (
         <CampaignProgressPanel key={activeCampaignId} campaignId={activeCampaignId} onFinished={onFinished} />
       ) : campaignsError ? (
-        <ErrorCard message={campaignsError} onRetry={() => void findRunningCampaign()} />
+        <ErrorCard message={campaignsError} onRetry={() => void findRunningCampaign()} retryLabel="Try again" />
       ) : (
         <GroupDiscoveryPanel groupId={groupId} groupName={groupName} discordWebhookUrl={webhook} onCampaignStarted={() => void findRunningCampaign()} />
       )}
