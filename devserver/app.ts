@@ -3,13 +3,16 @@ import { cors } from 'hono/cors';
 import { apiError, DevState, requireUser, type DevEnv, type DevOptions, type DevModule } from './core.js';
 import { registerAuth } from './modules/auth.js';
 import { registerPictures } from './pictures.js';
-import { registerSettings } from './modules/settings.js';
+import { registerCredentials } from './modules/credentials.js';
+import { registerPlatform } from './modules/platform.js';
 import { registerRolimonsSite } from './modules/rolimonsSite.js';
 import { registerTrading } from './modules/trading.js';
 import { registerGroups } from './modules/groups.js';
 import { registerPayouts } from './modules/payouts.js';
 import { registerAlliances } from './modules/alliances.js';
 import { registerFriends } from './modules/friends.js';
+import { registerBlockedUsers } from './modules/blocked.js';
+import { registerRolimonsPlayers } from './modules/rolimonsPlayers.js';
 import { registerGames } from './modules/games.js';
 import { registerGameData } from './modules/gameData.js';
 import { registerGameCloud } from './modules/gameCloud.js';
@@ -31,10 +34,13 @@ function isLoopbackOrigin(origin: string): boolean {
 
 const MODULES: DevModule[] = [
   registerAuth,
-  registerSettings,
+  registerCredentials,
+  registerPlatform,
   registerRolimonsSite,
   // Before trading: it answers friends' limiteds and hands other users on.
   registerFriends,
+  registerBlockedUsers,
+  registerRolimonsPlayers,
   registerTrading,
   registerGroups,
   registerPayouts,

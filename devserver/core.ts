@@ -175,6 +175,16 @@ export function apiError(c: Context, status: number, code: string, message: stri
   return c.json({ code, message }, status as 400);
 }
 
+/** A request's JSON object body; anything else (none, not JSON, not an object) reads as empty. */
+export async function readJsonBody(request: Request): Promise<Record<string, unknown>> {
+  try {
+    const body: unknown = await request.json();
+    return typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
 export type DevEnv = { Variables: { user: DemoUser } };
 
 /** Bearer-token check: 401 when missing, unknown or expired. */

@@ -4,7 +4,7 @@ import { apiFetch, apiPath } from '../api/client';
 import { Button, Card, EmptyCard, ErrorCard, Input, Spinner } from '../frame/controls';
 import { cx } from '../frame/cx';
 import { errorMessage, useBusySet, useLoader } from '../frame/hooks';
-import { openExternalQuietly } from '../frame/pages/openExternal';
+import { openExternalQuietly } from '../frame/openExternal';
 import { useAdmin, useToast } from '../frame/state';
 import {
   GROUP_STATUS_LABELS,

@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { installFakeShell, renderSignedIn } from '../frame/pages/testing/renderSignedIn';
+import { installFakeShell, renderSignedIn } from '../frame/testing/renderSignedIn';
 import { FenluxGroupsPage } from './FenluxGroupsPage';
 import { GroupJoinRequestsTab } from './GroupJoinRequestsTab';
 import { adminCheck, apiError, apiUrl, bodies, deferred, http, HttpResponse, startAdminServer } from './testing/server';

@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { renderSignedIn } from '../frame/pages/testing/renderSignedIn';
+import { renderSignedIn } from '../frame/testing/renderSignedIn';
 import { AdminPage } from './AdminPage';
 import { apiError, apiUrl, bodies, deferred, http, HttpResponse, startAdminServer } from './testing/server';
 import type { AdminUser } from './types';

@@ -1,6 +1,6 @@
-import { apiFetch } from '../api/client';
 import { useLoader, type Loader } from '../frame/hooks';
 import { compareDecimalIds } from './catalog';
+import { fetchCatalog } from './requests';
 import type { RolimonsCatalog, RolimonsItem } from './types';
 
 /** How long one answer of the catalogue serves every screen that asks for it. */
@@ -16,7 +16,7 @@ let shared: { at: number; answer: Promise<RolimonsCatalog> } | null = null;
  */
 export function loadSharedCatalog(now: number = Date.now()): Promise<RolimonsCatalog> {
   if (shared && now - shared.at < CATALOG_MAX_AGE_MS) return shared.answer;
-  const entry = { at: now, answer: apiFetch<RolimonsCatalog>('/rolimons/items') };
+  const entry = { at: now, answer: fetchCatalog() };
   shared = entry;
   entry.answer.catch(() => {
     if (shared === entry) shared = null;

@@ -186,6 +186,17 @@ export const requireAdmin: MiddlewareHandler<DevEnv> = async (c, next) => {
   await next();
 };
 
+/** DELETE of one record of an id-keyed list: 204, or 404 with `missing` when it is gone already. */
+function removeById(list: () => { id: string }[], missing: string) {
+  return (c: Context) => {
+    const rows = list();
+    const index = rows.findIndex((row) => row.id === c.req.param('id'));
+    if (index === -1) return apiError(c, 404, 'NOT_FOUND', missing);
+    rows.splice(index, 1);
+    return c.body(null, 204);
+  };
+}
+
 async function readBody(c: Context): Promise<Record<string, unknown>> {
   try {
     const body: unknown = await c.req.json();
@@ -267,13 +278,7 @@ export const registerAdmin: DevModule = ({ api, state, auth }) => {
     data().accountBans.unshift(ban);
     return c.json(ban, 201);
   });
-  api.delete('/admin/account-bans/:id', (c) => {
-    const list = data().accountBans;
-    const index = list.findIndex((b) => b.id === c.req.param('id'));
-    if (index === -1) return apiError(c, 404, 'NOT_FOUND', 'That ban no longer exists.');
-    list.splice(index, 1);
-    return c.body(null, 204);
-  });
+  api.delete('/admin/account-bans/:id', removeById(() => data().accountBans, 'That ban no longer exists.'));
 
   api.get('/admin/ip-bans', (c) => c.json(data().ipBans));
   api.post('/admin/ip-bans', async (c) => {
@@ -287,13 +292,7 @@ export const registerAdmin: DevModule = ({ api, state, auth }) => {
     data().ipBans.unshift(ban);
     return c.json(ban, 201);
   });
-  api.delete('/admin/ip-bans/:id', (c) => {
-    const list = data().ipBans;
-    const index = list.findIndex((b) => b.id === c.req.param('id'));
-    if (index === -1) return apiError(c, 404, 'NOT_FOUND', 'That ban no longer exists.');
-    list.splice(index, 1);
-    return c.body(null, 204);
-  });
+  api.delete('/admin/ip-bans/:id', removeById(() => data().ipBans, 'That ban no longer exists.'));
 
   api.get('/admin/whitelist', (c) => c.json(data().whitelist));
   api.post('/admin/whitelist', async (c) => {
@@ -315,13 +314,7 @@ export const registerAdmin: DevModule = ({ api, state, auth }) => {
     data().whitelist.push(entry);
     return c.json(entry, 201);
   });
-  api.delete('/admin/whitelist/:id', (c) => {
-    const list = data().whitelist;
-    const index = list.findIndex((w) => w.id === c.req.param('id'));
-    if (index === -1) return apiError(c, 404, 'NOT_FOUND', 'That entry no longer exists.');
-    list.splice(index, 1);
-    return c.body(null, 204);
-  });
+  api.delete('/admin/whitelist/:id', removeById(() => data().whitelist, 'That entry no longer exists.'));
 
   // The service account's group network: everyone reads the groups and asks;
   // only administrators review, refresh and leave.

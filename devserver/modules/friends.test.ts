@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ADMIN_ID, testDevApp } from '../testing.js';
-import { BANNED_FRIEND_ID, BLOCKED_PAGE_SIZE, setFriendPresence } from './friends.js';
+import { BLOCKED_PAGE_SIZE } from './blocked.js';
+import { BANNED_FRIEND_ID, setFriendPresence } from './friends.js';
 
 interface FriendRow {
   id: number;

@@ -1,5 +1,5 @@
-// Friends, friend requests, blocked users, Rolimons players, friends' limiteds
-// and the account's Premium and social answers. Each demo user has a friends list
+// Friends, friend requests, friends' limiteds and the account's Premium and
+// social answers; blocked users (blocked.ts) keep their list in the same book. Each demo user has a friends list
 // of realistic size whose presence drifts between polls.
 import type { Context } from 'hono';
 import type { DevEnv, DevModule, DevState } from '../core.js';
@@ -10,7 +10,7 @@ type Rng = ReturnType<typeof seeded>;
 
 export type Presence = 'in-game' | 'online' | 'in-studio' | 'offline';
 
-interface Person {
+export interface Person {
   id: number;
   username: string;
   displayName: string;
@@ -25,12 +25,12 @@ interface FriendRecord extends Person {
   pinned?: boolean;
 }
 
-interface BlockedRecord extends Person {
+export interface BlockedRecord extends Person {
   /** Grows with each block; the list runs newest first and cursors point into it. */
   seq: number;
 }
 
-interface UserBook {
+export interface UserBook {
   friends: FriendRecord[];
   requests: Person[];
   /** Ids this user has asked to be friends with, still unanswered. */
@@ -45,20 +45,6 @@ interface FriendsSlot {
   names: Record<string, Person>;
 }
 
-interface Badge {
-  name: string;
-  earnedAt: string;
-}
-
-interface Player {
-  value: number;
-  rap: number;
-  rank: number | null;
-  premium: boolean;
-  badges: Badge[];
-}
-
-export const BLOCKED_PAGE_SIZE = 10;
 export const NOTE_MAX_LENGTH = 500;
 /** Share of unpinned friends whose presence changes at each presence request. */
 const DRIFT_SHARE = 0.03;
@@ -90,7 +76,6 @@ const ITEM_NAMES = [
   'Teapot Turret', 'Lord of the Federation', 'Sapphire Evil Eye', 'Neon Blue Rubber Duckie', 'Blue Sparkle Time Fedora',
   'Green Sparkle Time Fedora', 'Tiara', 'Korblox Deathspeaker Hood', 'Witches Brew', 'Arctic Blue Fedora',
 ];
-const BADGES = ['roli_verified', 'big_trader', 'own_100_limiteds', 'early_adopter', 'value_champion', 'trade_ad_veteran'];
 
 const namedFriend = (id: number, username: string, displayName: string, presence: Presence, activity: string | null = null, hasVerifiedBadge = false): FriendRecord => ({
   id,
@@ -171,32 +156,6 @@ function seedBook(userId: string): UserBook {
   return { friends, requests, sent: [], blocked, nextSeq: blockedCount + 1 };
 }
 
-function playerFor(id: number): Player {
-  const rng = seeded(id * 31 + 7);
-  const value = rng.chance(0.15) ? 0 : rng.int(0, 400) * rng.int(50, 5000);
-  const rap = Math.round(value * (0.6 + rng.next() * 0.5));
-  const badgeCount = rng.int(0, 4);
-  const badges = BADGES.slice(0, badgeCount).map((name, i) => ({ name, earnedAt: new Date(Date.UTC(2019 + i, rng.int(0, 11), rng.int(1, 28))).toISOString() }));
-  return { value, rap, rank: value > 0 ? rng.int(900, 480_000) : null, premium: rng.chance(0.2), badges };
-}
-
-/** The demo accounts' own Rolimons records, as the dashboard shows them. */
-const OWN_PLAYERS: Record<string, Player> = {
-  '1543872201': {
-    value: 1_284_500,
-    rap: 962_310,
-    rank: 4_127,
-    premium: true,
-    badges: [
-      { name: 'roli_verified', earnedAt: '2018-05-02T12:00:00.000Z' },
-      { name: 'big_trader', earnedAt: '2020-09-17T12:00:00.000Z' },
-      { name: 'own_100_limiteds', earnedAt: '2022-01-08T12:00:00.000Z' },
-    ],
-  },
-  '2875519034': { value: 18_450, rap: 12_905, rank: 186_402, premium: false, badges: [{ name: 'roli_verified', earnedAt: '2021-03-30T12:00:00.000Z' }] },
-  '93127455': { value: 0, rap: 0, rank: null, premium: false, badges: [] },
-};
-
 function profileFor(id: number) {
   const rng = seeded(id * 13 + 3);
   const joined = new Date(Date.UTC(rng.int(2008, 2023), rng.int(0, 11), rng.int(1, 28), rng.int(0, 23))).toISOString();
@@ -244,11 +203,11 @@ const SOCIAL: Record<string, Record<string, string | null>> = {
 // ---------------------------------------------------------------------------
 // State helpers
 
-function slotOf(state: DevState): FriendsSlot {
+export function slotOf(state: DevState): FriendsSlot {
   return state.slot<FriendsSlot>('friends', () => ({ books: {}, names: {} }));
 }
 
-function bookOf(state: DevState, userId: string): UserBook {
+export function bookOf(state: DevState, userId: string): UserBook {
   const slot = slotOf(state);
   slot.books[userId] ??= seedBook(userId);
   return slot.books[userId];
@@ -294,28 +253,9 @@ function drift(book: UserBook, rng: Rng) {
   }
 }
 
-const POSITIVE_ID = /^[1-9]\d{0,15}$/;
-const action = (c: Context, status: string, message?: string) => c.json(message ? { status, message } : { status });
+export const POSITIVE_ID = /^[1-9]\d{0,15}$/;
+export const action = (c: Context, status: string, message?: string) => c.json(message ? { status, message } : { status });
 
-function encodeCursor(seq: number): string {
-  return Buffer.from(`seq:${seq}`).toString('base64url');
-}
-
-function decodeCursor(cursor: string): number | null {
-  const match = /^seq:(\d+)$/.exec(Buffer.from(cursor, 'base64url').toString());
-  return match ? Number(match[1]) : null;
-}
-
-function nameOf(state: DevState, book: UserBook, id: number): Person {
-  const known =
-    book.friends.find((f) => f.id === id) ??
-    book.requests.find((r) => r.id === id) ??
-    slotOf(state).names[String(id)] ??
-    state.users.map((u) => ({ id: Number(u.robloxUserId), username: u.robloxUsername, displayName: u.displayName ?? u.robloxUsername, hasVerifiedBadge: false })).find((u) => u.id === id);
-  return known ? { id, username: known.username, displayName: known.displayName, hasVerifiedBadge: known.hasVerifiedBadge } : { id, username: `user${id}`, displayName: `user${id}`, hasVerifiedBadge: false };
-}
-
-// ---------------------------------------------------------------------------
 // Routes
 
 export const registerFriends: DevModule = ({ api, state, auth }) => {
@@ -396,51 +336,6 @@ export const registerFriends: DevModule = ({ api, state, auth }) => {
       return action(c, 'success');
     });
   }
-
-  api.get('/blocked-users', auth, (c) => {
-    const book = bookOf(state, c.get('user').id);
-    const cursor = c.req.query('cursor');
-    const after = cursor ? decodeCursor(cursor) : Number.POSITIVE_INFINITY;
-    if (after === null) return apiError(c, 400, 'INVALID_CURSOR', 'That page of blocked users no longer exists.');
-    const rows = [...book.blocked].sort((a, b) => b.seq - a.seq).filter((b) => b.seq < after);
-    const page = rows.slice(0, BLOCKED_PAGE_SIZE);
-    const more = rows.length > BLOCKED_PAGE_SIZE;
-    return c.json({
-      users: page.map((b) => ({ id: b.id, username: b.username, displayName: b.displayName, avatarUrl: state.pictureUrl('avatar', b.id) })),
-      nextCursor: more ? encodeCursor(page[page.length - 1].seq) : null,
-    });
-  });
-
-  api.post('/blocked-users/:id', auth, (c) => {
-    const id = c.req.param('id');
-    if (!POSITIVE_ID.test(id)) return badId(c);
-    const target = Number(id);
-    if (target === robloxIdOf(c)) return action(c, 'invalid_target', "You can't block yourself.");
-    const book = bookOf(state, c.get('user').id);
-    if (book.blocked.some((b) => b.id === target)) return action(c, 'already_blocked', "You've already blocked this user.");
-    book.blocked.push({ ...nameOf(state, book, target), seq: book.nextSeq });
-    book.nextSeq += 1;
-    // Blocking on Roblox also ends the friendship and any pending request.
-    book.friends = book.friends.filter((f) => f.id !== target);
-    book.requests = book.requests.filter((r) => r.id !== target);
-    book.sent = book.sent.filter((s) => s !== target);
-    return action(c, 'success');
-  });
-
-  api.delete('/blocked-users/:id', auth, (c) => {
-    const id = c.req.param('id');
-    if (!POSITIVE_ID.test(id)) return badId(c);
-    const book = bookOf(state, c.get('user').id);
-    const before = book.blocked.length;
-    book.blocked = book.blocked.filter((b) => b.id !== Number(id));
-    return book.blocked.length < before ? action(c, 'success') : action(c, 'not_blocked', "This user isn't blocked.");
-  });
-
-  api.get('/rolimons/players/:robloxUserId', auth, (c) => {
-    const id = c.req.param('robloxUserId');
-    if (!POSITIVE_ID.test(id)) return apiError(c, 404, 'PLAYER_NOT_FOUND', 'This player has no Rolimons profile.');
-    return c.json(OWN_PLAYERS[id] ?? playerFor(Number(id)));
-  });
 
   // Friends' limiteds; users the trading stand-in knows fall through to it.
   api.get('/trading/users/:id/tradables', auth, async (c, next) => {

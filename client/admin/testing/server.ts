@@ -3,7 +3,7 @@ import { cleanup } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { apiUrl, installFakeShell, uninstallFakeShell } from '../../frame/pages/testing/renderSignedIn';
+import { apiUrl, installFakeShell, uninstallFakeShell } from '../../frame/testing/renderSignedIn';
 
 /** The administrator check's answer for the signed-in test user. */
 export const adminCheck = (isAdmin: boolean) => http.get(apiUrl('/admin/is-admin'), () => HttpResponse.json({ isAdmin }));

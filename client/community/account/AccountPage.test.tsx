@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { REAUTH_BANNER_TEXT } from '../../frame/controls';
-import { installFakeShell, renderSignedIn, TEST_USER } from '../../frame/pages/testing/renderSignedIn';
+import { installFakeShell, renderSignedIn, TEST_USER } from '../../frame/testing/renderSignedIn';
 import { apiFailure, apiUrl, http, HttpResponse, startApiServer } from '../testing/fixtures';
 import { AccountPage, linkedPlatforms } from './AccountPage';
 

@@ -4,7 +4,7 @@ import { apiFetch, apiPath } from '../../api/client';
 import { Button, Card, ReauthBanner, Spinner } from '../../frame/controls';
 import { cx } from '../../frame/cx';
 import { errorMessage, isScopeError, useLoader } from '../../frame/hooks';
-import { openExternalQuietly } from '../../frame/pages/openExternal';
+import { openExternalQuietly } from '../../frame/openExternal';
 import { useAuth } from '../../frame/state';
 import { Avatar } from '../profile/Avatar';
 import { formatDate } from '../profile/format';

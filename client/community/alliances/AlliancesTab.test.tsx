@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, delay } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { adminHandler, apiUrl, installFakeShell, renderSignedIn, uninstallFakeShell } from '../../frame/pages/testing/renderSignedIn';
+import { adminHandler, apiUrl, installFakeShell, renderSignedIn, uninstallFakeShell } from '../../frame/testing/renderSignedIn';
 import { AllianceSettingsPanel } from './AllianceSettingsPanel';
 import { AlliancesTab } from './AlliancesTab';
 import { CampaignProgressPanel } from './CampaignProgressPanel';

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { apiFetch } from '../../api/client';
 import { ErrorCard, Spinner } from '../../frame/controls';
 import { errorMessage } from '../../frame/hooks';
-import { RobloxSessionGate } from '../gate/RobloxSessionGate';
-import { useSessionConnected } from '../../frame/pages/settings/useRobloxSessionStatus';
+import { RobloxSessionGate } from '../../frame/session/RobloxSessionGate';
+import { useSessionConnected } from '../../frame/session/useRobloxSessionStatus';
 import { AllianceSettingsPanel } from './AllianceSettingsPanel';
 import { CampaignHistoryPanel } from './CampaignHistoryPanel';
 import { CampaignProgressPanel } from './CampaignProgressPanel';
@@ -87,7 +87,7 @@ export function AlliancesTab({ groupId, groupName }: { groupId: string; groupNam
       {activeCampaignId ? (
         <CampaignProgressPanel key={activeCampaignId} campaignId={activeCampaignId} onFinished={onFinished} />
       ) : campaignsError ? (
-        <ErrorCard message={campaignsError} onRetry={() => void findRunningCampaign()} />
+        <ErrorCard message={campaignsError} onRetry={() => void findRunningCampaign()} retryLabel="Try again" />
       ) : (
         <GroupDiscoveryPanel groupId={groupId} groupName={groupName} discordWebhookUrl={webhook} onCampaignStarted={() => void findRunningCampaign()} />
       )}

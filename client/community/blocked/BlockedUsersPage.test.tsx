@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installFakeShell, renderSignedIn } from '../../frame/pages/testing/renderSignedIn';
+import { installFakeShell, renderSignedIn } from '../../frame/testing/renderSignedIn';
 import { apiFailure, apiUrl, deferred, http, HttpResponse, requestLog, startApiServer } from '../testing/fixtures';
 import { BlockedUsersPage, filterBlocked, type BlockedUser } from './BlockedUsersPage';
 

@@ -4,12 +4,12 @@ import { apiFetch, apiPath } from '../../api/client';
 import { Button, Card, EmptyCard, ErrorCard, SearchInput, Spinner, WindowedList } from '../../frame/controls';
 import { nextPageTokenOf, pageItemsOf, pagePath } from '../../frame/api';
 import { errorMessage, useBusySet } from '../../frame/hooks';
-import { useSessionConnected } from '../../frame/pages/settings/useRobloxSessionStatus';
+import { useSessionConnected } from '../../frame/session/useRobloxSessionStatus';
 import { useToast } from '../../frame/state';
 import type { ActionResult } from '../profile/types';
 import { Avatar } from '../profile/Avatar';
 import { BlockUserModal } from './BlockUserModal';
-import { RobloxSessionGate } from '../gate/RobloxSessionGate';
+import { RobloxSessionGate } from '../../frame/session/RobloxSessionGate';
 
 export interface BlockedUser {
   id: number | string;

@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeShell, renderSignedIn } from '../../frame/pages/testing/renderSignedIn';
+import { installFakeShell, renderSignedIn } from '../../frame/testing/renderSignedIn';
 import { apiFailure, apiUrl, http, HttpResponse, requestLog, startApiServer } from '../testing/fixtures';
 import { AddFriendModal } from './AddFriendModal';
 

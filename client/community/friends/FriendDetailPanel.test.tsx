@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EMPTY_ANSWER_MESSAGE } from '../../frame/hooks/useLoader';
-import { installFakeShell, renderSignedIn } from '../../frame/pages/testing/renderSignedIn';
+import { installFakeShell, renderSignedIn } from '../../frame/testing/renderSignedIn';
 import { tradable } from '../../trading/testing/fixtures';
 import { apiFailure, apiUrl, deferred, friend, http, HttpResponse, startApiServer } from '../testing/fixtures';
 import { FriendDetailPanel } from './FriendDetailPanel';

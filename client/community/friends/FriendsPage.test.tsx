@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeShell, renderSignedIn } from '../../frame/pages/testing/renderSignedIn';
+import { installFakeShell, renderSignedIn } from '../../frame/testing/renderSignedIn';
 import { apiFailure, apiUrl, deferred, friend, http, HttpResponse, requestLog, startApiServer } from '../testing/fixtures';
 import { FriendsPage } from './FriendsPage';
 import { PRESENCE_POLL_INTERVAL_MS, type Friend, type PresenceAnswer } from './friendsModel';

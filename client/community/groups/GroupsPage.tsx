@@ -3,7 +3,7 @@ import { useNavigate } from 'react-router';
 import { apiFetch } from '../../api/client';
 import { Button, Card, EmptyCard, ErrorCard, Pill, Spinner } from '../../frame/controls';
 import { errorMessage, useLoader } from '../../frame/hooks';
-import { openExternalQuietly } from '../../frame/pages/openExternal';
+import { openExternalQuietly } from '../../frame/openExternal';
 import { GroupIcon } from './GroupIcon';
 import type { GroupSummary } from './types';
 

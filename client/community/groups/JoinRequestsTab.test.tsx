@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installFakeShell, renderSignedIn } from '../../frame/pages/testing/renderSignedIn';
+import { installFakeShell, renderSignedIn } from '../../frame/testing/renderSignedIn';
 import { JoinRequestsTab } from './JoinRequestsTab';
 import { apiFailure, apiUrl, http, HttpResponse, startApiServer } from './testing';
 import type { GroupJoinRequest } from './types';

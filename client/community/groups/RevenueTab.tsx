@@ -5,7 +5,7 @@ import { Card, ErrorCard, SegmentedControl, Spinner, StatCard } from '../../fram
 import { cx } from '../../frame/cx';
 import { errorMessage, useLoader } from '../../frame/hooks';
 import { formatRobux } from '../format/formatRobux';
-import { RobloxSessionGate } from '../gate/RobloxSessionGate';
+import { RobloxSessionGate } from '../../frame/session/RobloxSessionGate';
 import { RevenueBarChart } from './RevenueBarChart';
 import { topProducts } from './topProducts';
 import type { GroupFunds, GroupTransaction, RevenueSummary } from './types';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { adminHandler, apiUrl, installFakeShell, renderSignedIn, uninstallFakeShell } from '../../frame/pages/testing/renderSignedIn';
+import { adminHandler, apiUrl, installFakeShell, renderSignedIn, uninstallFakeShell } from '../../frame/testing/renderSignedIn';
 import { PayoutsTab } from './PayoutsTab';
 import type { PayoutHistoryEntry, ScheduledPayout } from './types';
 

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Spinner } from '../../frame/controls';
-import { RobloxSessionGate } from '../gate/RobloxSessionGate';
+import { RobloxSessionGate } from '../../frame/session/RobloxSessionGate';
 import { PayoutBuilder } from './PayoutBuilder';
 import { PayoutHistoryPanel } from './PayoutHistoryPanel';
 import { ScheduledPayoutsPanel } from './ScheduledPayoutsPanel';
-import { useSessionConnected } from '../../frame/pages/settings/useRobloxSessionStatus';
+import { useSessionConnected } from '../../frame/session/useRobloxSessionStatus';
 
 /** The group screen's payouts: the builder, the scheduled payouts and the history. */
 export function PayoutsTab({ groupId, groupName }: { groupId: string; groupName: string }) {

@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
-import { installFakeShell, renderSignedIn } from '../../frame/pages/testing/renderSignedIn';
+import { installFakeShell, renderSignedIn } from '../../frame/testing/renderSignedIn';
 import { apiUrl, http, HttpResponse, startApiServer } from '../../trading/testing/fixtures';
 import { AdvertisingPage } from './AdvertisingPage';
 import type { AdCampaign } from './types';

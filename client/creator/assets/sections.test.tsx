@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeShell, renderSignedIn } from '../../frame/pages/testing/renderSignedIn';
+import { installFakeShell, renderSignedIn } from '../../frame/testing/renderSignedIn';
 import { apiUrl, deferred, http, HttpResponse, startApiServer } from '../../trading/testing/fixtures';
 import { AssetLookupSection } from './AssetLookupSection';
 import { AssetsPage } from './AssetsPage';

@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { REAUTH_BANNER_TEXT } from '../../frame/controls';
-import { installFakeShell, renderSignedIn } from '../../frame/pages/testing/renderSignedIn';
+import { installFakeShell, renderSignedIn } from '../../frame/testing/renderSignedIn';
 import { BadgeManager } from './BadgeManager';
 import { failure, gamesServer, scopeFailure } from './testing';
 import type { GameBadge } from './types';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
-import { installFakeShell, renderSignedIn } from '../../frame/pages/testing/renderSignedIn';
+import { installFakeShell, renderSignedIn } from '../../frame/testing/renderSignedIn';
 import { PlayerModerationManager } from './PlayerModerationManager';
 import { emptyRestrictionForm, RestrictionForm } from './RestrictionForm';
 import { deferred, gamesServer } from './testing';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { REAUTH_BANNER_TEXT } from '../../frame/controls';
 import * as files from '../../frame/files';
-import { installFakeShell, renderSignedIn } from '../../frame/pages/testing/renderSignedIn';
+import { installFakeShell, renderSignedIn } from '../../frame/testing/renderSignedIn';
 import { ProductManager } from './ProductManager';
 import { failure, gamesServer, scopeFailure } from './testing';
 import type { GameProduct } from './types';

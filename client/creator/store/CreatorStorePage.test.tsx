@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installFakeShell, renderSignedIn } from '../../frame/pages/testing/renderSignedIn';
+import { installFakeShell, renderSignedIn } from '../../frame/testing/renderSignedIn';
 import { apiUrl, deferred, http, HttpResponse, startApiServer } from '../../trading/testing/fixtures';
 import { CreatorStorePage } from './CreatorStorePage';
 import type { CreatorStoreAsset, CreatorStoreProduct, CreatorStoreSave } from './types';

@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { REAUTH_BANNER_TEXT } from '../../frame/controls';
-import { renderSignedIn } from '../../frame/pages/testing/renderSignedIn';
+import { renderSignedIn } from '../../frame/testing/renderSignedIn';
 import { AnalyticsTab, barWidths } from './AnalyticsTab';
 import { deferred, failure, GAME, gameUrl, http, HttpResponse, json, scopeFailure, startTabServer } from './tabTesting';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeShell, renderSignedIn } from '../../frame/pages/testing/renderSignedIn';
+import { installFakeShell, renderSignedIn } from '../../frame/testing/renderSignedIn';
 import { apiUrl, deferred, http, HttpResponse, startApiServer } from '../../trading/testing/fixtures';
 import type { LuauExecutionTask } from './gameCloudTypes';
 import { LuauExecutionTab, MAX_POLLS, TASK_POLL_INTERVAL_MS } from './LuauExecutionTab';

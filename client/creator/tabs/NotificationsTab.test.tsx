@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { renderSignedIn } from '../../frame/pages/testing/renderSignedIn';
+import { renderSignedIn } from '../../frame/testing/renderSignedIn';
 import { NotificationsTab } from './NotificationsTab';
 import { apiUrl, failure, GAME, gameUrl, http, HttpResponse, json, noContent, startTabServer } from './tabTesting';
 

@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { REAUTH_BANNER_TEXT } from '../../frame/controls';
-import { renderSignedIn } from '../../frame/pages/testing/renderSignedIn';
+import { renderSignedIn } from '../../frame/testing/renderSignedIn';
 import { ServersTab, type GameServer } from './ServersTab';
 import { failure, GAME, gameUrl, http, json, scopeFailure, startTabServer } from './tabTesting';
 

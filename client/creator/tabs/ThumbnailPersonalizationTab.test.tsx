@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { renderSignedIn } from '../../frame/pages/testing/renderSignedIn';
+import { renderSignedIn } from '../../frame/testing/renderSignedIn';
 import { deferred, failure, GAME, gameUrl, http, json, noContent, startTabServer } from './tabTesting';
 import { ThumbnailPersonalizationTab, type HomepageThumbnail, type PersonalizedConfig } from './ThumbnailPersonalizationTab';
 

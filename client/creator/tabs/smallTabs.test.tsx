@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { installFakeShell, renderSignedIn } from '../../frame/pages/testing/renderSignedIn';
+import { installFakeShell, renderSignedIn } from '../../frame/testing/renderSignedIn';
 import { apiUrl, http, HttpResponse, startApiServer } from '../../trading/testing/fixtures';
 import type { SubscriptionDetails, TeamCreateStatus } from './gameCloudTypes';
 import { MessagingTab } from './MessagingTab';

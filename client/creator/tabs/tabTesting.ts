@@ -4,7 +4,7 @@ import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { API_BASE_URL } from '../../api/config';
-import { adminHandler, installFakeShell, uninstallFakeShell } from '../../frame/pages/testing/renderSignedIn';
+import { adminHandler, installFakeShell, uninstallFakeShell } from '../../frame/testing/renderSignedIn';
 
 export const GAME = '4821937650';
 export const apiUrl = (path: string) => `${API_BASE_URL}${path}`;

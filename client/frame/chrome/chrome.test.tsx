@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { UpdateStatus } from '../../../bridge/types';
 import { setBridgeForTests } from '../../bridge';
-import { createFakeBridge } from '../state/testing/fakeBridge';
+import { createFakeBridge } from '../testing/fakeBridge';
 import { TitleBar } from './TitleBar';
 import { UpdateBanner } from './UpdateBanner';
 

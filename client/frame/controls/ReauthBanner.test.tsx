@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { setApiSession } from '../../api/client';
 import { setBridgeForTests } from '../../bridge';
 import { useAuth } from '../state';
-import { demoSession } from '../state/testing/fakeBridge';
+import { demoSession } from '../testing/fakeBridge';
 import { createApiServer } from '../testing/apiServer';
 import { renderWithServices, storedAccounts } from '../testing/renderApp';
 import { ReauthBanner } from './ReauthBanner';

@@ -1,17 +1,32 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Button, type ButtonVariant } from '../controls';
 
 export interface ConfirmButtonProps {
   /** The first step's content. */
   children: ReactNode;
-  /** The red button's content in the second step. */
+  /** The confirm button's content in the second step. */
   confirmLabel?: ReactNode;
-  /** Runs on the second step; the red button spins while its promise runs. */
+  /** Runs on the second step; the confirm button spins while its promise runs. */
   onConfirm: () => unknown;
   variant?: ButtonVariant;
+  /** The confirm button's look: red unless the screen says otherwise. */
+  confirmVariant?: ButtonVariant;
+  cancelVariant?: ButtonVariant;
   disabled?: boolean;
+  /**
+   * The action runs elsewhere too (a row's id in a busy set): the control stays on its
+   * second step with the confirm button spinning, even if it was drawn anew meanwhile.
+   */
+  busy?: boolean;
+  /** What was armed (a store, a map, a selection): when it changes, the confirmation is dropped. */
+  resetKey?: unknown;
   className?: string;
+  confirmClassName?: string;
+  cancelClassName?: string;
+  /** The second step's wrapper. */
+  groupClassName?: string;
   'aria-label'?: string;
+  confirmAriaLabel?: string;
 }
 
 /**
@@ -23,14 +38,32 @@ export function ConfirmButton({
   confirmLabel = 'Confirm',
   onConfirm,
   variant = 'ghost',
+  confirmVariant = 'danger',
+  cancelVariant = 'secondary',
   disabled = false,
+  busy = false,
+  resetKey,
   className,
+  confirmClassName,
+  cancelClassName,
+  groupClassName = 'inline-flex items-center gap-2',
   'aria-label': ariaLabel,
+  confirmAriaLabel,
 }: ConfirmButtonProps) {
   const [asking, setAsking] = useState(false);
   const [running, setRunning] = useState(false);
+  const [armedFor, setArmedFor] = useState(resetKey);
+  if (!Object.is(armedFor, resetKey)) {
+    setArmedFor(resetKey);
+    setAsking(false);
+  }
+  const spinning = running || busy;
+  const keyNow = useRef(resetKey);
+  useEffect(() => {
+    keyNow.current = resetKey;
+  });
 
-  if (!asking) {
+  if (!asking && !spinning) {
     return (
       <Button variant={variant} disabled={disabled} className={className} aria-label={ariaLabel} onClick={() => setAsking(true)}>
         {children}
@@ -39,21 +72,23 @@ export function ConfirmButton({
   }
 
   const confirm = async () => {
+    const armed = resetKey;
     setRunning(true);
     try {
       await onConfirm();
     } finally {
       setRunning(false);
-      setAsking(false);
+      // Another thing armed meanwhile keeps its own confirmation.
+      if (Object.is(keyNow.current, armed)) setAsking(false);
     }
   };
 
   return (
-    <span className="inline-flex items-center gap-2">
-      <Button variant="secondary" disabled={running} onClick={() => setAsking(false)}>
+    <span className={groupClassName}>
+      <Button variant={cancelVariant} className={cancelClassName} disabled={spinning} onClick={() => setAsking(false)}>
         Cancel
       </Button>
-      <Button variant="danger" isLoading={running} onClick={() => void confirm()}>
+      <Button variant={confirmVariant} className={confirmClassName} aria-label={confirmAriaLabel} isLoading={spinning} onClick={() => void confirm()}>
         {confirmLabel}
       </Button>
     </span>

@@ -24,6 +24,12 @@ export interface LoaderOptions {
    * poll, the newest-only rule would drop them all.
    */
   applyNewerThanShown?: boolean;
+  /**
+   * For a screen whose refresh button and timer ask the same thing: visible and silent
+   * loads never cancel each other, so whichever answer arrives last is shown, a visible
+   * failure included, and the spinner ends with the newest visible load.
+   */
+  lastToArrive?: boolean;
 }
 
 /**
@@ -32,6 +38,7 @@ export interface LoaderOptions {
  */
 export function useLoader<T>(fn: () => Promise<T>, deps: DependencyList, options: LoaderOptions = {}): Loader<T> {
   const newerThanShown = options.applyNewerThanShown ?? false;
+  const lastToArrive = options.lastToArrive ?? false;
   const [data, setData] = useState<T | null>(null);
   const [error, setError] = useState<unknown>(null);
   const [loading, setLoading] = useState(true);
@@ -40,6 +47,9 @@ export function useLoader<T>(fn: () => Promise<T>, deps: DependencyList, options
   // The request whose answer is shown, and the first request of the current deps.
   const shown = useRef(0);
   const epoch = useRef(1);
+  // How the newest load of these deps ended, if it failed.
+  const failed = useRef<'visible' | 'silent' | null>(null);
+  const latestVisible = useRef(0);
 
   useEffect(() => {
     fnRef.current = fn;
@@ -53,39 +63,54 @@ export function useLoader<T>(fn: () => Promise<T>, deps: DependencyList, options
 
   const run = useCallback(async (visible: boolean) => {
     const id = ++latest.current;
-    if (visible) setLoading(true);
+    if (visible) {
+      latestVisible.current = id;
+      setLoading(true);
+    }
     try {
       const value = await fnRef.current();
       // A screen loads data to show it: an empty 2xx body is a failure, not a blank screen.
       if (value === undefined) throw new ApiError(200, 'EMPTY_ANSWER', EMPTY_ANSWER_MESSAGE);
-      const applies = newerThanShown ? id > shown.current && id >= epoch.current : id === latest.current;
+      const applies = lastToArrive
+        ? id >= epoch.current
+        : newerThanShown
+          ? id > shown.current && id >= epoch.current
+          : id === latest.current;
       if (!applies) return;
       shown.current = id;
+      failed.current = null;
       setData(value);
       setError(null);
     } catch (err) {
-      if (id !== latest.current || !visible) return;
+      if (lastToArrive ? id < epoch.current : id !== latest.current) return;
+      // Marked here, not after the render: the server can be back before the error is drawn.
+      if (failed.current !== 'visible') failed.current = visible ? 'visible' : 'silent';
+      if (!visible) return;
       setError(err);
     } finally {
       // A newer load of either kind supersedes this one, so only the newest ends the spinner.
-      if (id === latest.current) setLoading(false);
+      if (lastToArrive ? id === latestVisible.current && id >= epoch.current : id === latest.current) setLoading(false);
     }
-  }, [newerThanShown]);
+  }, [newerThanShown, lastToArrive]);
 
   useEffect(() => {
     setData(null);
     setError(null);
+    failed.current = null;
     void run(true);
     return invalidate;
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's deps decide when to load anew
   }, deps);
 
-  // A load that failed while the server could not be reached is tried again once it answers.
-  const failed = useRef(false);
-  useEffect(() => {
-    failed.current = error !== null;
-  }, [error]);
-  useEffect(() => onServerReachable(() => (failed.current ? void run(true) : undefined)), [run]);
+  // Every failed load (a time limit, an unreachable server, an error answer) is tried
+  // again once the server answers after an outage: visibly when its error is shown.
+  useEffect(
+    () =>
+      onServerReachable(() => {
+        if (failed.current !== null) void run(failed.current === 'visible');
+      }),
+    [run],
+  );
 
   const reload = useCallback(() => run(true), [run]);
   const silentReload = useCallback(() => run(false), [run]);

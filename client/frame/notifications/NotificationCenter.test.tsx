@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { AutoPostRun, AutoPostState, UpdateStatus } from '../../../bridge/types';
 import { setReauthNeeded } from '../../api/client';
 import type { NewsItem, RobloxStatus, StatusLevel } from '../pages/platform/types';
-import { adminHandler, apiUrl, installFakeShell, renderSignedIn, TEST_USER, uninstallFakeShell } from '../pages/testing/renderSignedIn';
+import { adminHandler, apiUrl, installFakeShell, renderSignedIn, TEST_USER, uninstallFakeShell } from '../testing/renderSignedIn';
 import { ASSET_ALERTS_POLL_INTERVAL_MS } from './useAssetApprovalAlerts';
 import { NotificationCenter } from './NotificationCenter';
 import { ROBLOX_STATUS_POLL_INTERVAL_MS } from './useNotificationCentre';

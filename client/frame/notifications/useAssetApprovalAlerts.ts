@@ -1,7 +1,7 @@
 import { CircleCheck, CircleX } from 'lucide-react';
 import { useCallback, useEffect, useRef } from 'react';
 import { useNavigate } from 'react-router';
-import { apiFetch } from '../api';
+import { fetchUploadModeration } from './requests';
 import { usePoll } from '../hooks';
 import { useAuth } from '../state';
 import { accountScopedKey, loadKnownStates, saveKnownStates } from './bookkeeping';
@@ -69,7 +69,7 @@ export function useAssetApprovalAlerts(): AlertFeed {
   const poll = useCallback(async () => {
     let uploads: UploadModeration[];
     try {
-      uploads = await apiFetch<UploadModeration[]>('/assets/mine');
+      uploads = await fetchUploadModeration<UploadModeration>();
     } catch {
       return;
     }

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { AutoPostState, UpdateStatus } from '../../../bridge/types';
 import { bridge } from '../../bridge';
-import { apiFetch, getReauthNeeded, onReauthNeededChange } from '../../api/client';
+import { getReauthNeeded, onReauthNeededChange } from '../../api/client';
 import { usePoll } from '../hooks';
-import { ROBLOX_STATUS_PATH, type RobloxStatus } from '../pages/platform/types';
+import { fetchRobloxStatus } from '../pages/platform/requests';
+import type { RobloxStatus } from '../pages/platform/types';
 import { useAuth } from '../state';
 import {
   autoPostEntry,
@@ -101,7 +102,7 @@ export function useNotificationCentre(): NotificationCentre {
   const pollStatus = useCallback(async () => {
     let answer: RobloxStatus;
     try {
-      answer = await apiFetch<RobloxStatus>(ROBLOX_STATUS_PATH);
+      answer = await fetchRobloxStatus();
     } catch {
       return;
     }

@@ -1,9 +1,9 @@
 import { Globe, Megaphone } from 'lucide-react';
 import { useCallback, useEffect, useRef } from 'react';
 import { useNavigate } from 'react-router';
-import { apiFetch } from '../api';
 import { usePoll } from '../hooks';
-import { OFFICIAL_NEWS_PATH, WORLD_NEWS_PATH, type NewsItem } from '../pages/platform/types';
+import { fetchNews, type NewsFeed } from '../pages/platform/requests';
+import type { NewsItem } from '../pages/platform/types';
 import { loadSeenIds, saveSeenIds } from './bookkeeping';
 import { fireNativeNotification } from './fireNativeNotification';
 import { LAST_SEEN_NEWS_ALERT_STORAGE_KEY, OFFICIAL_SEEN_IDS_KEY, WORLD_SEEN_IDS_KEY } from './storageKeys';
@@ -13,11 +13,11 @@ import { useAlertList } from './useAlertList';
 export const NEWS_ALERTS_POLL_INTERVAL_MS = 300_000;
 const NEWS_ROUTE = '/dashboard/roblox-news';
 
-type FeedKind = 'official' | 'world';
+type FeedKind = NewsFeed;
 
-const FEEDS: { kind: FeedKind; path: string; seenIdsKey: string }[] = [
-  { kind: 'official', path: OFFICIAL_NEWS_PATH, seenIdsKey: OFFICIAL_SEEN_IDS_KEY },
-  { kind: 'world', path: WORLD_NEWS_PATH, seenIdsKey: WORLD_SEEN_IDS_KEY },
+const FEEDS: { kind: FeedKind; seenIdsKey: string }[] = [
+  { kind: 'official', seenIdsKey: OFFICIAL_SEEN_IDS_KEY },
+  { kind: 'world', seenIdsKey: WORLD_SEEN_IDS_KEY },
 ];
 
 function newsEntry(kind: FeedKind, fresh: NewsItem[], onClick: () => void): NotificationItem {
@@ -56,10 +56,10 @@ export function useRobloxNewsAlerts(): AlertFeed {
   const running = useRef(true);
 
   const pollFeed = useCallback(
-    async ({ kind, path, seenIdsKey }: (typeof FEEDS)[number]) => {
+    async ({ kind, seenIdsKey }: (typeof FEEDS)[number]) => {
       let items: NewsItem[];
       try {
-        items = await apiFetch<NewsItem[]>(path);
+        items = await fetchNews(kind);
       } catch {
         return;
       }

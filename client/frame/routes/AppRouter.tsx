@@ -1,7 +1,7 @@
 import { Navigate, Route, Routes, useParams } from 'react-router';
 import { LoadingScreen } from '../controls';
-import { DashboardPage } from '../screens/DashboardPage';
-import { LoginPage } from '../screens/LoginPage';
+import { DashboardPage } from '../pages/dashboard/DashboardPage';
+import { LoginPage } from '../pages/login/LoginPage';
 import { AppShell } from '../shell/AppShell';
 import { useAuth } from '../state';
 import { RequireAdmin, RequireAuth, RootRedirect } from './guards';

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { StoredAccounts } from '../../../bridge/types';
 import { setApiSession } from '../../api/client';
 import { setBridgeForTests } from '../../bridge';
-import { demoSession } from '../state/testing/fakeBridge';
+import { demoSession } from '../testing/fakeBridge';
 import { api, createApiServer, http, HttpResponse } from '../testing/apiServer';
 import { currentRoute, renderApp, renderRoutes, storedAccounts } from '../testing/renderApp';
 import { STARTUP_MIN_DURATION_MS } from './AppStartupGate';

@@ -5,7 +5,7 @@ import { apiFetch, setApiSession } from '../../api/client';
 import { setServerUnreachable } from '../../api/connection';
 import { setBridgeForTests } from '../../bridge';
 import { useLoader } from '../hooks';
-import { demoSession } from '../state/testing/fakeBridge';
+import { demoSession } from '../testing/fakeBridge';
 import { api, createApiServer, http, HttpResponse } from '../testing/apiServer';
 import { currentRoute, renderRoutes, storedAccounts } from '../testing/renderApp';
 import { SESSION_REFUSED_TEXT, UNREACHABLE_TEXT } from './ConnectionBanner';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setApiSession } from '../../api/client';
 import { setBridgeForTests } from '../../bridge';
-import { demoSession } from '../state/testing/fakeBridge';
+import { demoSession } from '../testing/fakeBridge';
 import { api, createApiServer, http, HttpResponse } from '../testing/apiServer';
 import { currentRoute, renderRoutes, storedAccounts } from '../testing/renderApp';
 import { navItems } from './navItems';

@@ -8,7 +8,7 @@ import { setBridgeForTests } from '../../bridge';
 import { AdminProvider, useAdmin } from './AdminProvider';
 import { AuthProvider, MIN_SWITCH_DISPLAY_MS, useAuth } from './AuthProvider';
 import { DEVICE_ID_STORAGE_KEY } from './deviceId';
-import { createFakeBridge, demoSession } from './testing/fakeBridge';
+import { createFakeBridge, demoSession } from '../testing/fakeBridge';
 
 const A = demoSession('usr_a', 'Alpha');
 const B = demoSession('usr_b', 'Bravo');

@@ -1,8 +1,8 @@
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setBridgeForTests } from '../../bridge';
-import { createFakeBridge } from './testing/fakeBridge';
-import { installColorScheme } from './testing/matchMedia';
+import { createFakeBridge } from '../testing/fakeBridge';
+import { installColorScheme } from '../testing/matchMedia';
 import { ThemeProvider, useTheme } from './ThemeProvider';
 
 const isDark = () => document.documentElement.classList.contains('dark');

@@ -8,7 +8,7 @@ import { App } from '../../App';
 import { setBridgeForTests } from '../../bridge';
 import { AppRouter } from '../routes/AppRouter';
 import { AppProviders } from '../state';
-import { createFakeBridge, type FakeShellState } from '../state/testing/fakeBridge';
+import { createFakeBridge, type FakeShellState } from './fakeBridge';
 
 type FakeOverrides = Parameters<typeof createFakeBridge>[1];
 

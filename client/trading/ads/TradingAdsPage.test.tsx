@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { AutoPostState, TradeAdRequest, TradeAdResult } from '../../../bridge/types';
-import { installFakeShell, renderSignedIn } from '../../frame/pages/testing/renderSignedIn';
+import { installFakeShell, renderSignedIn } from '../../frame/testing/renderSignedIn';
 import { apiUrl, catalogOf, deferred, http, HttpResponse, rolimonsItem, tradable, tradeAd, startApiServer } from '../testing/fixtures';
 import { TradingAdsPage } from './TradingAdsPage';
 

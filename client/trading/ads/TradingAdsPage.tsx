@@ -1,7 +1,7 @@
+import { fetchOwnCollectibles } from '../requests';
 import { Sparkles, WandSparkles } from 'lucide-react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { TradeAdRequest } from '../../../bridge/types';
-import { apiFetch } from '../../api/client';
 import { bridge } from '../../bridge';
 import { Button, Card, ReauthBanner, Spinner } from '../../frame/controls';
 import { failureText, isScopeError, useLoader } from '../../frame/hooks';
@@ -38,7 +38,7 @@ export function TradingAdsPage() {
   const postingRef = useRef(false);
   const autoPost = useAutoPost();
 
-  const own = useLoader(() => apiFetch<TradableItem[]>('/inventory/collectibles'), []);
+  const own = useLoader(fetchOwnCollectibles, []);
   // One answer shared with the feed panel (and item values); a failure leaves the picker empty.
   const catalogLoad = useLoader(() => loadSharedCatalog().catch(() => EMPTY_CATALOG), []);
   const catalog = catalogLoad.data;

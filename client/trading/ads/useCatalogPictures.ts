@@ -1,6 +1,5 @@
+import { fetchItemThumbnails } from '../requests';
 import { useEffect, useState } from 'react';
-import { apiFetch } from '../../api/client';
-import type { ThumbnailMap } from '../types';
 import { loadThumbnailsInBatches } from './thumbnailBatches';
 
 /** Pictures of the catalogue's items, loaded in the background while the screen is open. */
@@ -10,7 +9,7 @@ export function useCatalogPictures(ids: readonly number[] | null): ReadonlyMap<n
     if (!ids || ids.length === 0) return;
     let stopped = false;
     void loadThumbnailsInBatches(ids, {
-      fetchBatch: (batch) => apiFetch<ThumbnailMap>(`/trading/item-thumbnails?assetIds=${batch.join(',')}`),
+      fetchBatch: fetchItemThumbnails,
       merge: (pending) => setPictures((current) => new Map([...current, ...pending])),
       stopped: () => stopped,
     });

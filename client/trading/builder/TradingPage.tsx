@@ -1,14 +1,14 @@
+import { fetchOwnCollectibles, fetchTradables } from '../requests';
 import { ExternalLink } from 'lucide-react';
 import { useMemo, useState } from 'react';
-import { apiFetch, apiPath } from '../../api/client';
 import { Button, Card, ReauthBanner } from '../../frame/controls';
 import { isScopeError, useLoader } from '../../frame/hooks';
-import { openExternalQuietly } from '../../frame/pages/openExternal';
+import { openExternalQuietly } from '../../frame/openExternal';
 import { useToast } from '../../frame/state/ToastProvider';
 import { evaluateTrade } from '../evaluation/evaluateTrade';
 import { TradeEvaluationPanel } from '../evaluation/TradeEvaluationPanel';
 import { InventoryPicker, SelectedItemsZone } from '../items';
-import type { RobloxUserSearchResult, TradableItem } from '../types';
+import type { RobloxUserSearchResult } from '../types';
 import { OfferCard } from './OfferCard';
 import { CardHeading, PageHeader } from './PageHeader';
 import { MAX_ITEMS, useTradeSide } from './sides';
@@ -24,10 +24,10 @@ export function TradingPage() {
   const offer = useTradeSide();
   const request = useTradeSide();
 
-  const own = useLoader(() => apiFetch<TradableItem[]>('/inventory/collectibles'), []);
+  const own = useLoader(fetchOwnCollectibles, []);
   const partnerId = partner?.id ?? null;
   const theirs = useLoader(
-    () => (partnerId === null ? noPartner() : apiFetch<TradableItem[]>(apiPath`/trading/users/${partnerId}/tradables`)),
+    () => (partnerId === null ? noPartner() : fetchTradables(partnerId)),
     [partnerId],
   );
 

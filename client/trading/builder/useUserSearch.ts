@@ -1,5 +1,5 @@
+import { searchUsers } from '../requests';
 import { useEffect, useRef, useState } from 'react';
-import { apiFetch, withQuery } from '../../api/client';
 import { errorMessage } from '../../frame/hooks';
 import type { RobloxUserSearchResult } from '../types';
 
@@ -32,7 +32,7 @@ export function useUserSearch(text: string, paused: boolean) {
       setSearching(true);
       setError(null);
       try {
-        const found = await apiFetch<RobloxUserSearchResult[]>(withQuery('/trading/users/search', { q: query }));
+        const found = await searchUsers(query);
         if (id !== latest.current) return;
         setResults(found);
         setAnswered(true);

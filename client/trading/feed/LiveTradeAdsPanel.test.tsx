@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeShell, renderSignedIn } from '../../frame/pages/testing/renderSignedIn';
+import { installFakeShell, renderSignedIn } from '../../frame/testing/renderSignedIn';
 import { apiUrl, catalogOf, deferred, http, HttpResponse, rolimonsItem, tradeAd, startApiServer } from '../testing/fixtures';
 import type { RolimonsTradeAd } from '../types';
 import { LIVE_ADS_POLL_INTERVAL_MS, LiveTradeAdsPanel } from './LiveTradeAdsPanel';

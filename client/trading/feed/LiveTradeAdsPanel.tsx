@@ -1,6 +1,6 @@
+import { fetchItemThumbnails, fetchRecentTradeAds, fetchUserThumbnails } from '../requests';
 import { RefreshCw } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { apiFetch } from '../../api/client';
 import { Card, Spinner } from '../../frame/controls';
 import { errorMessage, usePoll } from '../../frame/hooks';
 import { chunk } from '../catalog';
@@ -49,10 +49,10 @@ export function LiveTradeAdsPanel() {
   // Loads overlap; a slower, older answer never replaces the list of a newer one.
   const applied = useRef(0);
 
-  const fetchPictures = useCallback(async (path: string, key: string, ids: number[], into: Map<number, string>) => {
+  const fetchPictures = useCallback(async (fetchBatch: (ids: number[]) => Promise<ThumbnailMap>, ids: number[], into: Map<number, string>) => {
     for (const batch of chunk(ids, PICTURE_BATCH)) {
       try {
-        const answer = await apiFetch<ThumbnailMap>(`${path}?${key}=${batch.join(',')}`);
+        const answer = await fetchBatch(batch);
         if (!mounted.current) return;
         for (const [id, url] of Object.entries(answer)) into.set(Number(id), url);
         setPictureVersion((version) => version + 1);
@@ -67,15 +67,15 @@ export function LiveTradeAdsPanel() {
       const id = ++sent.current;
       if (!silent) setIsLoading(true);
       try {
-        const answer = await apiFetch<RolimonsTradeAd[]>('/rolimons/trade-ads');
+        const answer = await fetchRecentTradeAds();
         if (!mounted.current || id < applied.current) return;
         applied.current = id;
         setAds(answer);
         setError(null);
         const itemIds = takeUnseenItemIds(answer, knownItemIds.current);
         const userIds = takeUnseenUserIds(answer, knownUserIds.current);
-        await fetchPictures('/trading/item-thumbnails', 'assetIds', itemIds, allThumbnails.current);
-        await fetchPictures('/trading/user-thumbnails', 'userIds', userIds, allAvatars.current);
+        await fetchPictures(fetchItemThumbnails, itemIds, allThumbnails.current);
+        await fetchPictures(fetchUserThumbnails, userIds, allAvatars.current);
       } catch (err) {
         if (!silent && mounted.current && id > applied.current) setError(errorMessage(err, 'Could not load live trade ads.'));
       } finally {

@@ -1,5 +1,5 @@
 import { ArrowRight, ExternalLink } from 'lucide-react';
-import { openExternalQuietly } from '../../frame/pages/openExternal';
+import { openExternalQuietly } from '../../frame/openExternal';
 import { UserAvatar } from '../builder/UserAvatar';
 import { robloxProfileUrl } from '../builder/tradeList';
 import type { RolimonsAdSide, RolimonsCatalog, RolimonsTradeAd } from '../types';

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeShell, renderSignedIn } from '../../frame/pages/testing/renderSignedIn';
+import { installFakeShell, renderSignedIn } from '../../frame/testing/renderSignedIn';
 import { apiUrl, deferred, http, HttpResponse, startApiServer } from '../testing/fixtures';
 import type { StockChartData } from '../types';
 import { StockMarketPage } from './StockMarketPage';

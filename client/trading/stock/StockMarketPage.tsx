@@ -1,6 +1,6 @@
+import { fetchStockChart } from '../requests';
 import { TrendingDown, TrendingUp } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { apiFetch, withQuery } from '../../api/client';
 import { Card, SegmentedControl, Spinner } from '../../frame/controls';
 import { cx } from '../../frame/cx';
 import { errorMessage, useLoader } from '../../frame/hooks';
@@ -17,7 +17,7 @@ const FALLBACK = 'Could not load Roblox Corporation stock data.';
 export function StockMarketPage() {
   const [rangeKey, setRangeKey] = useState<StockRangeKey>(DEFAULT_RANGE);
   // A live range's answers can be slower than its timer: each one newer than the one shown still counts.
-  const loader = useLoader(() => apiFetch<StockChartData>(withQuery('/roblox-stock/chart', { range: rangeKey })), [rangeKey], {
+  const loader = useLoader(() => fetchStockChart(rangeKey), [rangeKey], {
     applyNewerThanShown: true,
   });
   const { silentReload } = loader;

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { API_BASE_URL } from '../../api/config';
-import { adminHandler, uninstallFakeShell } from '../../frame/pages/testing/renderSignedIn';
+import { adminHandler, uninstallFakeShell } from '../../frame/testing/renderSignedIn';
 import { forgetSharedCatalog } from '../sharedCatalog';
 import type { RolimonsItem, RolimonsTradeAd, TradableItem } from '../types';
 

@@ -1,9 +1,9 @@
+import { fetchItemHistory } from '../requests';
 import { ArrowLeft } from 'lucide-react';
-import { apiFetch, apiPath } from '../../api/client';
 import { Card, Spinner } from '../../frame/controls';
 import { errorMessage, useLoader } from '../../frame/hooks';
 import { formatWhole } from '../format/numbers';
-import type { ItemHistory, RolimonsItem } from '../types';
+import type { RolimonsItem } from '../types';
 import { ItemHistoryChart } from './ItemHistoryChart';
 import { displayValue } from './itemList';
 import { DEMAND_LABELS, labelFor } from './labels';
@@ -15,7 +15,7 @@ function Mark({ children, className }: { children: string; className: string }) 
 
 /** One item's figures and marks and its RAP history. */
 export function ItemDetailView({ item, onBack }: { item: RolimonsItem; onBack: () => void }) {
-  const history = useLoader(() => apiFetch<ItemHistory>(apiPath`/rolimons/items/${item.itemId}/history`), [item.itemId]);
+  const history = useLoader(() => fetchItemHistory(item.itemId), [item.itemId]);
 
   return (
     <div className="space-y-4">

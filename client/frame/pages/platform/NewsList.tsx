@@ -1,38 +1,32 @@
 import { ExternalLink, Newspaper } from 'lucide-react';
-import { Card } from '../../controls';
-import { errorMessage, usePoll } from '../../hooks';
+import { StateGate } from '../../controls';
+import { useLoader, usePoll } from '../../hooks';
 import { newsRelativeTime } from '../../time/relativeTime';
-import { openExternalQuietly } from '../openExternal';
-import { ErrorCard, RefreshButton, SpinnerCard } from './LoadStates';
+import { openExternalQuietly } from '../../openExternal';
+import { RefreshButton } from './RefreshButton';
+import { fetchNews, type NewsFeed } from './requests';
 import type { NewsItem } from './types';
-import { useScreenLoad } from './useScreenLoad';
 
 export const NEWS_POLL_INTERVAL_MS = 300_000;
 
 interface NewsListProps {
-  endpoint: string;
+  feed: NewsFeed;
   emptyLabel: string;
 }
 
-/** One news feed, refreshed silently every five minutes; a new endpoint starts it afresh. */
-export function NewsList({ endpoint, emptyLabel }: NewsListProps) {
-  const { data: news, error, isRefreshing, load, silentLoad } = useScreenLoad<NewsItem[]>(endpoint);
-  usePoll(silentLoad, NEWS_POLL_INTERVAL_MS);
+/** One news feed, refreshed silently every five minutes; another feed starts it afresh. */
+export function NewsList({ feed, emptyLabel }: NewsListProps) {
+  const news = useLoader(() => fetchNews(feed), [feed], { lastToArrive: true });
+  usePoll(news.silentReload, NEWS_POLL_INTERVAL_MS);
 
   return (
     <div className="flex flex-col gap-4">
       <div className="flex justify-end">
-        <RefreshButton isRefreshing={isRefreshing} onRefresh={() => void load()} />
+        <RefreshButton isRefreshing={news.loading} onRefresh={() => void news.reload()} />
       </div>
-      {error !== null && <ErrorCard message={errorMessage(error, 'Could not load Roblox news.')} />}
-      {news === null && error === null && <SpinnerCard />}
-      {news && news.length === 0 && (
-        <Card className="flex flex-col items-center gap-3 py-12 text-muted">
-          <Newspaper className="h-8 w-8" aria-hidden="true" />
-          <p className="text-sm">{emptyLabel}</p>
-        </Card>
-      )}
-      {news?.map((item) => <NewsCard key={item.id} item={item} />)}
+      <StateGate state={news} failure="Could not load Roblox news." empty={emptyLabel} emptyIcon={Newspaper} keepDataOnError>
+        {(items) => items.map((item) => <NewsCard key={item.id} item={item} />)}
+      </StateGate>
     </div>
   );
 }

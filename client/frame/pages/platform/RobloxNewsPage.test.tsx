@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { adminHandler, apiUrl, installFakeShell, renderSignedIn, uninstallFakeShell } from '../testing/renderSignedIn';
+import { adminHandler, apiUrl, installFakeShell, renderSignedIn, uninstallFakeShell } from '../../testing/renderSignedIn';
 import { NEWS_POLL_INTERVAL_MS } from './NewsList';
 import { RobloxNewsPage } from './RobloxNewsPage';
 import type { NewsItem } from './types';

@@ -2,11 +2,10 @@ import { useState } from 'react';
 import { Card } from '../../controls';
 import { cx } from '../../cx';
 import { NewsList } from './NewsList';
-import { OFFICIAL_NEWS_PATH, WORLD_NEWS_PATH } from './types';
 
 export const NEWS_TABS = [
-  { key: 'official', label: 'Official Updates', endpoint: OFFICIAL_NEWS_PATH, emptyLabel: 'No news right now.' },
-  { key: 'world', label: 'World News', endpoint: WORLD_NEWS_PATH, emptyLabel: 'No world news right now.' },
+  { key: 'official', label: 'Official Updates', feed: 'official' as const, emptyLabel: 'No news right now.' },
+  { key: 'world', label: 'World News', feed: 'world' as const, emptyLabel: 'No world news right now.' },
 ] as const;
 
 type NewsView = (typeof NEWS_TABS)[number]['key'];
@@ -40,7 +39,7 @@ export function RobloxNewsPage() {
           </button>
         ))}
       </Card>
-      <NewsList key={tab.key} endpoint={tab.endpoint} emptyLabel={tab.emptyLabel} />
+      <NewsList key={tab.key} feed={tab.feed} emptyLabel={tab.emptyLabel} />
     </div>
   );
 }

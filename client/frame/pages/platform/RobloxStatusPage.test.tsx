@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { adminHandler, apiUrl, installFakeShell, renderSignedIn, uninstallFakeShell } from '../testing/renderSignedIn';
+import { adminHandler, apiUrl, installFakeShell, renderSignedIn, uninstallFakeShell } from '../../testing/renderSignedIn';
 import { RobloxStatusPage, STATUS_POLL_INTERVAL_MS } from './RobloxStatusPage';
 import type { RobloxStatus } from './types';
 
@@ -96,10 +96,11 @@ describe('the status screen', () => {
   });
 
   it.each([
-    ['the server message', { status: 503, code: 'UPSTREAM_DOWN', message: 'Status is unavailable.' }, 'Status is unavailable.'],
-    ['its own sentence on a network failure', 'network' as const, "Could not load Roblox's status."],
-  ])('shows %s when the first load fails, and the data once a silent refresh succeeds', async (_name, failure, text) => {
-    statusAnswers(failure, STATUS);
+    ['the server message', [{ status: 503, code: 'UPSTREAM_DOWN', message: 'Status is unavailable.' }], 'Status is unavailable.'],
+    // Still away for the load again that follows the admin check's answer.
+    ['its own sentence on a network failure', ['network' as const, 'network' as const], "Could not load Roblox's status."],
+  ])('shows %s when the first load fails, and the data once a silent refresh succeeds', async (_name, failures, text) => {
+    statusAnswers(...failures, STATUS);
     await renderSignedIn(<RobloxStatusPage />);
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(screen.queryByRole('status')).not.toBeInTheDocument();

@@ -1,18 +1,18 @@
-import { Card } from '../../controls';
+import { Card, StateGate } from '../../controls';
 import { cx } from '../../cx';
-import { errorMessage, usePoll } from '../../hooks';
+import { useLoader, usePoll } from '../../hooks';
 import { statusRelativeTime } from '../../time/relativeTime';
 import { LEVEL_BG_CLASSES, LEVEL_DOT_CLASSES, LEVEL_ICONS, LEVEL_TEXT_CLASSES, levelOf } from './levels';
-import { ErrorCard, RefreshButton, SpinnerCard } from './LoadStates';
-import { ROBLOX_STATUS_PATH, type RobloxStatus, type RobloxStatusGroup, type RobloxStatusIncident } from './types';
-import { useScreenLoad } from './useScreenLoad';
+import { RefreshButton } from './RefreshButton';
+import { fetchRobloxStatus } from './requests';
+import type { RobloxStatus, RobloxStatusGroup, RobloxStatusIncident } from './types';
 
 export const STATUS_POLL_INTERVAL_MS = 60_000;
 
 /** Roblox's live platform status, refreshed silently every minute. */
 export function RobloxStatusPage() {
-  const { data: status, error, isRefreshing, load, silentLoad } = useScreenLoad<RobloxStatus>(ROBLOX_STATUS_PATH);
-  usePoll(silentLoad, STATUS_POLL_INTERVAL_MS);
+  const status = useLoader(fetchRobloxStatus, [], { lastToArrive: true });
+  usePoll(status.silentReload, STATUS_POLL_INTERVAL_MS);
 
   return (
     <div className="flex flex-col gap-6">
@@ -21,11 +21,11 @@ export function RobloxStatusPage() {
           <h1 className="text-2xl font-semibold text-fg">Roblox Status</h1>
           <p className="mt-1 text-sm text-muted">Live status of Roblox&apos;s own platform.</p>
         </div>
-        <RefreshButton isRefreshing={isRefreshing} onRefresh={() => void load()} />
+        <RefreshButton isRefreshing={status.loading} onRefresh={() => void status.reload()} />
       </header>
-      {error !== null && <ErrorCard message={errorMessage(error, "Could not load Roblox's status.")} />}
-      {status === null && error === null && <SpinnerCard />}
-      {status && <StatusDetails status={status} />}
+      <StateGate state={status} failure="Could not load Roblox's status." keepDataOnError>
+        {(answer) => <StatusDetails status={answer} />}
+      </StateGate>
     </div>
   );
 }

@@ -42,6 +42,3 @@ export interface NewsItem {
   url: string;
 }
 
-export const ROBLOX_STATUS_PATH = '/roblox-status';
-export const OFFICIAL_NEWS_PATH = '/roblox-news';
-export const WORLD_NEWS_PATH = '/roblox-news/world';

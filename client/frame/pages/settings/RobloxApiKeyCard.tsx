@@ -1,9 +1,9 @@
 import { ExternalLink, KeyRound } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { apiFetch } from '../../api';
+import { fetchApiKeyStatus, removeApiKey, saveApiKey, type ApiKeyStatus } from './requests';
 import { Button, Card, Spinner } from '../../controls';
 import { useToast } from '../../state';
-import { openExternalQuietly } from '../openExternal';
+import { openExternalQuietly } from '../../openExternal';
 import { ApiKeySetupGuide } from './ApiKeySetupGuide';
 import { runCredentialChange } from './credentialChange';
 import { ConfiguredRow, CredentialField } from './CredentialRows';
@@ -11,13 +11,6 @@ import { SettingsCardHeader } from './SettingsCardHeader';
 
 /** The Creator Dashboard's page where Open Cloud API keys are made. */
 export const CREATOR_DASHBOARD_URL = 'https://create.roblox.com/dashboard/credentials';
-
-/** The server's answer about the key: only whether one is stored, never the key. */
-export interface ApiKeyStatus {
-  configured: boolean;
-}
-
-const API_KEY_PATH = '/account/roblox-api-key';
 
 /** The user's Open Cloud API key, handed to the API server and never shown back. */
 export function RobloxApiKeyCard() {
@@ -29,7 +22,7 @@ export function RobloxApiKeyCard() {
 
   useEffect(() => {
     let active = true;
-    apiFetch<ApiKeyStatus>(API_KEY_PATH)
+    fetchApiKeyStatus()
       .then((answer) => answer.configured === true)
       .catch(() => false)
       .then((configured) => {
@@ -43,7 +36,7 @@ export function RobloxApiKeyCard() {
   const save = () =>
     runCredentialChange({
       setBusy: setIsSaving,
-      request: () => apiFetch(API_KEY_PATH, { method: 'PUT', body: JSON.stringify({ apiKey: apiKeyDraft.trim() }) }),
+      request: () => saveApiKey(apiKeyDraft.trim()),
       onSuccess: () => {
         setApiKeyDraft('');
         setStatus({ configured: true });
@@ -56,7 +49,7 @@ export function RobloxApiKeyCard() {
   const remove = () =>
     runCredentialChange({
       setBusy: setIsRemoving,
-      request: () => apiFetch(API_KEY_PATH, { method: 'DELETE' }),
+      request: removeApiKey,
       onSuccess: () => setStatus({ configured: false }),
       successText: 'Roblox API key removed.',
       fallbackText: 'Could not remove the API key.',

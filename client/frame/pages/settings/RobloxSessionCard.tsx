@@ -1,14 +1,13 @@
 import { Lock } from 'lucide-react';
 import { useState } from 'react';
-import { apiFetch } from '../../api';
 import { Card, Spinner } from '../../controls';
 import { useToast } from '../../state';
 import { runCredentialChange } from './credentialChange';
 import { ConfiguredRow, CredentialField, SensitivityWarning } from './CredentialRows';
 import { RobloxCookieGuide } from './RobloxCookieGuide';
-import { NOT_CONNECTED, ROBLOX_SESSION_PATH, type RobloxSessionStatus } from './robloxSessionStatus';
+import { connectRobloxSession, disconnectRobloxSession, NOT_CONNECTED } from '../../session/robloxSessionStatus';
 import { SettingsCardHeader } from './SettingsCardHeader';
-import { useRobloxSessionStatus } from './useRobloxSessionStatus';
+import { useRobloxSessionStatus } from '../../session/useRobloxSessionStatus';
 
 // The cookie goes to the Fenlux API server, which acts on Roblox with it; the
 // text must not claim that only Roblox ever receives it.
@@ -26,11 +25,7 @@ export function RobloxSessionCard() {
   const connect = () =>
     runCredentialChange({
       setBusy: setIsSaving,
-      request: () =>
-        apiFetch<RobloxSessionStatus>(ROBLOX_SESSION_PATH, {
-          method: 'POST',
-          body: JSON.stringify({ cookie: cookieDraft.trim() }),
-        }),
+      request: () => connectRobloxSession(cookieDraft.trim()),
       onSuccess: (answer) => {
         setCookieDraft('');
         setStatus(answer);
@@ -43,7 +38,7 @@ export function RobloxSessionCard() {
   const disconnect = () =>
     runCredentialChange({
       setBusy: setIsRemoving,
-      request: () => apiFetch(ROBLOX_SESSION_PATH, { method: 'DELETE' }),
+      request: disconnectRobloxSession,
       onSuccess: () => setStatus(NOT_CONNECTED),
       successText: 'Roblox account disconnected.',
       fallbackText: 'Could not disconnect.',

@@ -1,13 +1,12 @@
 import { Smartphone } from 'lucide-react';
 import { useState } from 'react';
-import { apiFetch } from '../../api';
 import { Card } from '../../controls';
 import { useToast } from '../../state';
 import { runCredentialChange } from './credentialChange';
 import { ConfiguredRow, CredentialField, SensitivityWarning } from './CredentialRows';
-import { TWO_FACTOR_SECRET_PATH, type RobloxSessionStatus } from './robloxSessionStatus';
+import { removeTwoFactorSecret, saveTwoFactorSecret } from '../../session/robloxSessionStatus';
 import { SettingsCardHeader } from './SettingsCardHeader';
-import { useRobloxSessionStatus } from './useRobloxSessionStatus';
+import { useRobloxSessionStatus } from '../../session/useRobloxSessionStatus';
 
 /** The Roblox account's authenticator secret; shown only while a session is connected. */
 export function TwoFactorSecretCard() {
@@ -22,11 +21,7 @@ export function TwoFactorSecretCard() {
   const save = () =>
     runCredentialChange({
       setBusy: setIsSaving,
-      request: () =>
-        apiFetch<RobloxSessionStatus>(TWO_FACTOR_SECRET_PATH, {
-          method: 'PUT',
-          body: JSON.stringify({ secret: secretDraft.trim() }),
-        }),
+      request: () => saveTwoFactorSecret(secretDraft.trim()),
       onSuccess: (answer) => {
         setSecretDraft('');
         setStatus(answer);
@@ -39,7 +34,7 @@ export function TwoFactorSecretCard() {
   const remove = () =>
     runCredentialChange({
       setBusy: setIsRemoving,
-      request: () => apiFetch(TWO_FACTOR_SECRET_PATH, { method: 'DELETE' }),
+      request: removeTwoFactorSecret,
       onSuccess: () => setStatus((current) => current && { ...current, twoFactorSecretConfigured: false }),
       successText: 'Authenticator key removed.',
       fallbackText: 'Could not remove that key.',

@@ -1,5 +1,5 @@
-import type { SessionUser } from '../../../bridge/types';
-import { apiFetch, apiPath } from '../api';
+import type { SessionUser } from '../../../../bridge/types';
+import { apiFetch, apiPath } from '../../api';
 
 /** Period of the dashboard's count of the user's trade ads. */
 export const TRADE_ADS_POLL_INTERVAL_MS = 15000;

@@ -1,4 +1,5 @@
-import { apiFetch } from '../../api';
+// The Roblox browser session's requests: its status, connecting and disconnecting it, and its two-step key.
+import { apiFetch } from '../api';
 
 /** The service's view of the user's Roblox browser session; only flags, never the cookie. */
 export interface RobloxSessionStatus {
@@ -23,3 +24,15 @@ export async function fetchRobloxSessionStatus(): Promise<RobloxSessionStatus> {
     return NOT_CONNECTED;
   }
 }
+
+/** POST /roblox-session with the .ROBLOSECURITY cookie; answers the new status. */
+export const connectRobloxSession = (cookie: string) =>
+  apiFetch<RobloxSessionStatus>(ROBLOX_SESSION_PATH, { method: 'POST', body: JSON.stringify({ cookie }) });
+
+export const disconnectRobloxSession = () => apiFetch(ROBLOX_SESSION_PATH, { method: 'DELETE' });
+
+/** PUT the authenticator's setup key; answers the new status. */
+export const saveTwoFactorSecret = (secret: string) =>
+  apiFetch<RobloxSessionStatus>(TWO_FACTOR_SECRET_PATH, { method: 'PUT', body: JSON.stringify({ secret }) });
+
+export const removeTwoFactorSecret = () => apiFetch(TWO_FACTOR_SECRET_PATH, { method: 'DELETE' });

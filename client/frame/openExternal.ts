@@ -1,4 +1,4 @@
-import { bridge } from '../../bridge';
+import { bridge } from '../bridge';
 
 /** Opens an address in the system browser without waiting; a refusal shows nothing. */
 export function openExternalQuietly(url: string): void {

@@ -1,21 +1,10 @@
-// Settings credentials, Roblox status and news. The credentials are only
-// flagged as stored: the stand-in never keeps their values.
-import type { DevModule, DevState } from '../core.js';
-import { apiError } from '../core.js';
-
-const MIN_API_KEY_LENGTH = 20;
-const MIN_COOKIE_LENGTH = 50;
-const BASE32_SECRET = /^[A-Z2-7]{16,}$/;
-/** Demo accounts whose Roblox account has two-step verification on. */
-const TWO_STEP_USERS = new Set(['usr_7f3a9c21']);
+// Roblox's platform status and news, with a test control that publishes a story.
+import type { DevModule } from '../core.js';
+import { readJsonBody as readBody } from '../core.js';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
-
-interface SessionRecord {
-  twoFactorSecretConfigured: boolean;
-}
 
 interface NewsRecord {
   id: string;
@@ -26,88 +15,9 @@ interface NewsRecord {
   url: string;
 }
 
-interface CredentialsSlot {
-  /** User ids with an Open Cloud key saved. */
-  apiKeys: Record<string, true>;
-  /** Connected Roblox sessions by user id. */
-  robloxSessions: Record<string, SessionRecord>;
-}
-
-const credentials = (state: DevState) =>
-  state.slot<CredentialsSlot>('settings', () => ({ apiKeys: {}, robloxSessions: {} }));
-
-/** Whether the user has connected a Roblox session in Settings: screens that act on Roblox need it. */
-export function robloxSessionConnected(state: DevState, userId: string): boolean {
-  return Object.hasOwn(credentials(state).robloxSessions, userId);
-}
-
-export const registerSettings: DevModule = ({ api, site, state, auth }) => {
+export const registerPlatform: DevModule = ({ api, site, auth }) => {
   const startedAt = Date.now();
   const at = (offsetMs: number) => new Date(startedAt - offsetMs).toISOString();
-
-  const { apiKeys, robloxSessions } = credentials(state);
-
-  const sessionStatus = (userId: string) => {
-    const record = robloxSessions[userId];
-    const user = state.userById(userId);
-    if (!record || !user) return { connected: false, twoStepVerificationEnabled: false, twoFactorSecretConfigured: false };
-    return {
-      connected: true,
-      robloxUsername: user.robloxUsername,
-      twoStepVerificationEnabled: TWO_STEP_USERS.has(userId),
-      twoFactorSecretConfigured: record.twoFactorSecretConfigured,
-    };
-  };
-
-  api.get('/account/roblox-api-key', auth, (c) => c.json({ configured: Object.hasOwn(apiKeys, c.get('user').id) }));
-  api.put('/account/roblox-api-key', auth, async (c) => {
-    const { apiKey } = await readBody(c.req.raw);
-    if (typeof apiKey !== 'string' || apiKey.trim().length < MIN_API_KEY_LENGTH) {
-      return apiError(c, 400, 'INVALID_API_KEY', "That doesn't look like an Open Cloud API key.");
-    }
-    apiKeys[c.get('user').id] = true;
-    return c.body(null, 204);
-  });
-  api.delete('/account/roblox-api-key', auth, (c) => {
-    delete apiKeys[c.get('user').id];
-    return c.body(null, 204);
-  });
-
-  api.get('/roblox-session', auth, (c) => c.json(sessionStatus(c.get('user').id)));
-  api.post('/roblox-session', auth, async (c) => {
-    const { cookie } = await readBody(c.req.raw);
-    if (typeof cookie !== 'string' || cookie.trim().length < MIN_COOKIE_LENGTH) {
-      return apiError(
-        c,
-        400,
-        'INVALID_ROBLOX_COOKIE',
-        'Roblox did not accept that cookie. Copy the full .ROBLOSECURITY value and try again.',
-      );
-    }
-    const userId = c.get('user').id;
-    robloxSessions[userId] = { twoFactorSecretConfigured: false };
-    return c.json(sessionStatus(userId));
-  });
-  api.delete('/roblox-session', auth, (c) => {
-    delete robloxSessions[c.get('user').id];
-    return c.body(null, 204);
-  });
-  api.put('/roblox-session/two-factor-secret', auth, async (c) => {
-    const userId = c.get('user').id;
-    const record = robloxSessions[userId];
-    if (!record) return apiError(c, 400, 'ROBLOX_SESSION_MISSING', 'Connect your Roblox account first.');
-    const { secret } = await readBody(c.req.raw);
-    if (typeof secret !== 'string' || !BASE32_SECRET.test(secret.replace(/\s+/g, '').toUpperCase())) {
-      return apiError(c, 400, 'INVALID_TWO_FACTOR_SECRET', "That isn't a valid authenticator setup key.");
-    }
-    record.twoFactorSecretConfigured = true;
-    return c.json(sessionStatus(userId));
-  });
-  api.delete('/roblox-session/two-factor-secret', auth, (c) => {
-    const record = robloxSessions[c.get('user').id];
-    if (record) record.twoFactorSecretConfigured = false;
-    return c.body(null, 204);
-  });
 
   const robloxStatus = {
     overallLevel: 'degraded',
@@ -242,12 +152,3 @@ export const registerSettings: DevModule = ({ api, site, state, auth }) => {
     return c.json({ ok: true, id });
   });
 };
-
-async function readBody(request: Request): Promise<Record<string, unknown>> {
-  try {
-    const body: unknown = await request.json();
-    return typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}

@@ -1,13 +1,13 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { Session } from '../../../bridge/types';
-import { setApiSession } from '../../api/client';
-import { setBridgeForTests } from '../../bridge';
-import { demoSession } from '../state/testing/fakeBridge';
-import { createApiServer } from '../testing/apiServer';
-import { currentRoute, renderRoutes } from '../testing/renderApp';
-import { RobloxIcon } from './RobloxIcon';
+import type { Session } from '../../../../bridge/types';
+import { setApiSession } from '../../../api/client';
+import { setBridgeForTests } from '../../../bridge';
+import { demoSession } from '../../testing/fakeBridge';
+import { createApiServer } from '../../testing/apiServer';
+import { currentRoute, renderRoutes } from '../../testing/renderApp';
+import { RobloxIcon } from '../../controls/RobloxIcon';
 
 const server = createApiServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
-import { APP_ICON_URL } from '../assets/appIcon';
-import { Button, Card } from '../controls';
-import { failureText } from '../hooks';
-import { useAuth, useToast } from '../state';
-import { RobloxIcon } from './RobloxIcon';
+import { APP_ICON_URL } from '../../assets/appIcon';
+import { Button, Card } from '../../controls';
+import { failureText } from '../../hooks';
+import { useAuth, useToast } from '../../state';
+import { RobloxIcon } from '../../controls/RobloxIcon';
 
 /** The domain named in the sign-in sentence. */
 export const ROBLOX_DOMAIN = 'roblox.com';

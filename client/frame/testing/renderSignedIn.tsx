@@ -3,16 +3,11 @@
 import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
-import { http, HttpResponse } from 'msw';
-import { API_BASE_URL } from '../../../api/client';
-import { setBridgeForTests } from '../../../bridge';
-import { AppProviders, useAuth } from '../../state';
-import { createFakeBridge, demoSession, type FakeShellState } from '../../state/testing/fakeBridge';
+import { setBridgeForTests } from '../../bridge';
+import { AppProviders, useAuth } from '../state';
+import { createFakeBridge, demoSession, type FakeShellState } from './fakeBridge';
 
-export const apiUrl = (path: string) => `${API_BASE_URL}${path}`;
-
-/** Answers the administrator flag's request that every rendered frame makes. */
-export const adminHandler = http.get(`${API_BASE_URL}/admin/is-admin`, () => HttpResponse.json({ isAdmin: false }));
+export { adminHandler, api as apiUrl } from './apiServer';
 
 export const TEST_USER = demoSession('usr_test01', 'PixelTrader');
 

@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Session, SessionUser } from '../../../bridge/types';
-import { setApiSession } from '../../api/client';
-import { setBridgeForTests } from '../../bridge';
+import type { Session, SessionUser } from '../../../../bridge/types';
+import { setApiSession } from '../../../api/client';
+import { setBridgeForTests } from '../../../bridge';
 import { delay } from 'msw';
-import { api, createApiServer, http, HttpResponse } from '../testing/apiServer';
-import { renderRoutes, storedAccounts } from '../testing/renderApp';
+import { api, createApiServer, http, HttpResponse } from '../../testing/apiServer';
+import { renderRoutes, storedAccounts } from '../../testing/renderApp';
 import { TRADE_ADS_POLL_INTERVAL_MS } from './dashboardData';
 
 const server = createApiServer();

@@ -1,7 +1,7 @@
 // An in-memory stand-in for the shell's bridge in UI tests. Its accounts follow
 // the shell's store rules; every call is recorded; any operation can be replaced.
-import type { FenluxBridge } from '../../../../bridge/contract';
-import type { Session, StoredAccounts, Theme } from '../../../../bridge/types';
+import type { FenluxBridge } from '../../../bridge/contract';
+import type { Session, StoredAccounts, Theme } from '../../../bridge/types';
 
 export interface FakeShellState {
   accounts: StoredAccounts;

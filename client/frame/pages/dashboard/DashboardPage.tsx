@@ -1,8 +1,8 @@
 import { Clock, Contact, Repeat, TrendingUp, Users, Wallet, type LucideIcon } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { AnimatedNumber, Card } from '../controls';
-import { Avatar } from '../shell/Avatar';
-import { useAuth } from '../state';
+import { AnimatedNumber, Card } from '../../controls';
+import { Avatar } from '../../shell/Avatar';
+import { useAuth } from '../../state';
 import {
   countTradeAds,
   fetchCount,

@@ -1,6 +1,6 @@
 import { Lock } from 'lucide-react';
 import { useNavigate } from 'react-router';
-import { Button, Card } from '../../frame/controls';
+import { Button, Card } from '../controls';
 
 export const DEFAULT_MESSAGE =
   'This feature needs your Roblox account connected in Settings — Roblox only exposes it through an actual account session, not API keys or sign-in.';
