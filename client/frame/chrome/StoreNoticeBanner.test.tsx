@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { StoreNotice } from '../../../bridge/types';
 import { setBridgeForTests } from '../../bridge';
-import { createFakeBridge } from '../state/testing/fakeBridge';
+import { createFakeBridge } from '../testing/fakeBridge';
 import { StoreNoticeBanner } from './StoreNoticeBanner';
 
 afterEach(() => {
