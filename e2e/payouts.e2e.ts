@@ -19,6 +19,17 @@ const scrollMain = (page: Page, to: 'top' | 'bottom') =>
     main?.scrollTo(0, where === 'top' ? 0 : main.scrollHeight);
   }, to);
 
+/** Payouts need the Roblox session: connects it, then opens the demo group's screen. */
+async function openGroupWithSession(page: Page) {
+  await sidebarLink(page, 'Settings').click({ timeout: 20_000 });
+  await page.getByLabel('.ROBLOSECURITY cookie').fill(COOKIE);
+  await page.getByRole('button', { name: 'Connect' }).click();
+  await page.getByText('Connected as PixelTrader').waitFor();
+  await sidebarLink(page, 'Groups').click();
+  await page.getByRole('article', { name: 'Pixel Trading Co.' }).getByRole('button', { name: 'Edit' }).click();
+  await page.getByRole('heading', { name: 'Pixel Trading Co.', level: 1 }).waitFor();
+}
+
 async function addRecipient(page: Page, index: number, name: string, amount: string) {
   if (index > 1) await page.getByRole('button', { name: 'Add recipient' }).click();
   const field = page.getByLabel(`Recipient ${index} username`);
@@ -38,13 +49,7 @@ describe('group payouts and alliance campaigns', () => {
   it('blocks a row that cannot be paid, and a payout whose answer never came waits for the history', async () => {
     run = await launchFenlux({ signedInAs: 'PixelTrader' });
     const { page } = run;
-    await sidebarLink(page, 'Settings').click({ timeout: 20_000 });
-    await page.getByLabel('.ROBLOSECURITY cookie').fill(COOKIE);
-    await page.getByRole('button', { name: 'Connect' }).click();
-    await page.getByText('Connected as PixelTrader').waitFor();
-    await sidebarLink(page, 'Groups').click();
-    await page.getByRole('article', { name: 'Pixel Trading Co.' }).getByRole('button', { name: 'Edit' }).click();
-    await page.getByRole('heading', { name: 'Pixel Trading Co.', level: 1 }).waitFor();
+    await openGroupWithSession(page);
     await tab(page, 'Payouts').click();
     await page.getByRole('list', { name: 'Payout history' }).getByText('FAILED').waitFor();
 
@@ -72,15 +77,7 @@ describe('group payouts and alliance campaigns', () => {
     run = await launchFenlux({ signedInAs: 'PixelTrader' });
     const { page } = run;
 
-    // Payouts need the Roblox session.
-    await sidebarLink(page, 'Settings').click({ timeout: 20_000 });
-    await page.getByLabel('.ROBLOSECURITY cookie').fill(COOKIE);
-    await page.getByRole('button', { name: 'Connect' }).click();
-    await page.getByText('Connected as PixelTrader').waitFor();
-
-    await sidebarLink(page, 'Groups').click();
-    await page.getByRole('article', { name: 'Pixel Trading Co.' }).getByRole('button', { name: 'Edit' }).click();
-    await page.getByRole('heading', { name: 'Pixel Trading Co.', level: 1 }).waitFor();
+    await openGroupWithSession(page);
     await setTheme(page, 'dark');
     await tab(page, 'Payouts').click();
     await page.getByText('Build a Payout').waitFor();
