@@ -81,8 +81,23 @@ describe('game data tabs through the game screen', () => {
     await page.getByText('Notification sent to @NeonNoodle.').waitFor();
     await shot(run, 'notifications');
 
-    // Configs: change a draft value, save, publish, and see it live.
+    // Configs: a draft saved untouched keeps integers above 2^53 with every digit, live and draft alike.
     await tab(page, 'Configs').click();
+    const prize = '{"grandPrizeItemId":9007199254740993,"ledgerTotal":12345678901234567890}';
+    await expect.poll(() => page.getByRole('list', { name: 'Published entries' }).innerText()).toContain(prize);
+    await page.getByLabel('Value 8').waitFor();
+    expect(await page.getByLabel('Key 8').inputValue()).toBe('PrizePool');
+    expect(await page.getByLabel('Value 8').inputValue()).toBe(prize);
+    await page.getByRole('button', { name: 'Save draft' }).click();
+    const saved = page.getByText("Draft saved. It's not live until you publish it.");
+    await saved.waitFor();
+    await page.getByRole('button', { name: 'DataStoresConfig' }).click();
+    await page.getByText('No published config for this repository yet.', { exact: false }).waitFor();
+    await page.getByRole('button', { name: 'InExperienceConfig' }).click();
+    await expect.poll(() => page.getByLabel('Value 8').inputValue()).toBe(prize);
+    await saved.waitFor({ state: 'hidden' });
+
+    // Configs: change a draft value, save, publish, and see it live.
     await page.getByRole('list', { name: 'Published entries' }).waitFor();
     await page.getByLabel('Value 1').waitFor();
     expect(await page.getByLabel('Key 1').inputValue()).toBe('MaxPlayersPerLobby');

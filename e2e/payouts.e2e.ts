@@ -19,6 +19,17 @@ const scrollMain = (page: Page, to: 'top' | 'bottom') =>
     main?.scrollTo(0, where === 'top' ? 0 : main.scrollHeight);
   }, to);
 
+/** Payouts need the Roblox session: connects it, then opens the demo group's screen. */
+async function openGroupWithSession(page: Page) {
+  await sidebarLink(page, 'Settings').click({ timeout: 20_000 });
+  await page.getByLabel('.ROBLOSECURITY cookie').fill(COOKIE);
+  await page.getByRole('button', { name: 'Connect' }).click();
+  await page.getByText('Connected as PixelTrader').waitFor();
+  await sidebarLink(page, 'Groups').click();
+  await page.getByRole('article', { name: 'Pixel Trading Co.' }).getByRole('button', { name: 'Edit' }).click();
+  await page.getByRole('heading', { name: 'Pixel Trading Co.', level: 1 }).waitFor();
+}
+
 async function addRecipient(page: Page, index: number, name: string, amount: string) {
   if (index > 1) await page.getByRole('button', { name: 'Add recipient' }).click();
   const field = page.getByLabel(`Recipient ${index} username`);
@@ -35,19 +46,38 @@ describe('group payouts and alliance campaigns', () => {
     run = undefined;
   });
 
+  it('blocks a row that cannot be paid, and a payout whose answer never came waits for the history', async () => {
+    run = await launchFenlux({ signedInAs: 'PixelTrader' });
+    const { page } = run;
+    await openGroupWithSession(page);
+    await tab(page, 'Payouts').click();
+    await page.getByRole('list', { name: 'Payout history' }).getByText('FAILED').waitFor();
+
+    // 10.5 Robux cannot be paid: the row says so and nothing can be sent.
+    await addRecipient(page, 1, 'NeonNoodle', '100');
+    await addRecipient(page, 2, 'KoroTrades', '10.5');
+    await page.getByText('Robux are whole numbers.').waitFor();
+    const send = page.getByRole('button', { name: 'Send Payout' });
+    expect(await send.isDisabled()).toBe(true);
+    await shot(run, 'payouts-blocked-row');
+    await page.getByLabel('Recipient 2 amount').fill('10');
+    await page.getByText('Robux are whole numbers.').waitFor({ state: 'detached' });
+
+    // The connection drops after the payout went out: no "Try again", the history is asked first.
+    await page.route(/\/group-finance\/\d+\/payouts$/, (route) => route.abort('connectionreset'));
+    await send.click();
+    await page.getByText('This payout may have gone through.').waitFor();
+    await page.getByText(/Check the payout history below before you send it again\./).waitFor({ timeout: 15_000 });
+    expect(await page.getByRole('list', { name: 'Recipients' }).innerText()).toContain('KoroTrades');
+    await shot(run, 'payouts-may-have-gone-through');
+    await page.unroute(/\/group-finance\/\d+\/payouts$/);
+  });
+
   it('sends a payout that asks for a code, schedules and pauses one, and runs a campaign to its end', async () => {
     run = await launchFenlux({ signedInAs: 'PixelTrader' });
     const { page } = run;
 
-    // Payouts need the Roblox session.
-    await sidebarLink(page, 'Settings').click({ timeout: 20_000 });
-    await page.getByLabel('.ROBLOSECURITY cookie').fill(COOKIE);
-    await page.getByRole('button', { name: 'Connect' }).click();
-    await page.getByText('Connected as PixelTrader').waitFor();
-
-    await sidebarLink(page, 'Groups').click();
-    await page.getByRole('article', { name: 'Pixel Trading Co.' }).getByRole('button', { name: 'Edit' }).click();
-    await page.getByRole('heading', { name: 'Pixel Trading Co.', level: 1 }).waitFor();
+    await openGroupWithSession(page);
     await setTheme(page, 'dark');
     await tab(page, 'Payouts').click();
     await page.getByText('Build a Payout').waitFor();

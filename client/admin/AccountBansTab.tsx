@@ -4,7 +4,7 @@ import { apiFetch, apiPath, withQuery } from '../api/client';
 import { Button, Input } from '../frame/controls';
 import { errorMessage, useBusySet } from '../frame/hooks';
 import { useToast } from '../frame/state';
-import { BanTermsFields, UnbanButton } from './BanParts';
+import { BanTermsFields, UnbanButton, useExpiryField } from './BanParts';
 import { accountBanBody } from './bodies';
 import { accountName, accountTitle, banLine } from './format';
 import { FormCard, ROBLOX_ID_PLACEHOLDER, RecordList, RecordRow } from './RecordList';
@@ -18,7 +18,7 @@ export function AccountBansTab() {
   const [username, setUsername] = useState('');
   const [robloxUserId, setRobloxUserId] = useState('');
   const [reason, setReason] = useState('');
-  const [expiresAt, setExpiresAt] = useState('');
+  const expiry = useExpiryField();
   const single = useBusySet<'create' | 'lookup'>();
   const removing = useBusySet<string>();
 
@@ -40,16 +40,18 @@ export function AccountBansTab() {
       }
     });
 
+  // An expiry the field cannot read is refused there; it never goes out as a permanent ban.
   const handleCreate = () =>
+    expiry.check() &&
     single.run('create', async () => {
       try {
-        const body = accountBanBody({ robloxUserId, reason, expiresAt });
+        const body = accountBanBody({ robloxUserId, reason, expiresAt: expiry.text });
         const ban = await apiFetch<AccountBan>('/admin/account-bans', { method: 'POST', body: JSON.stringify(body) });
         list.edit(prepend(ban));
         setUsername('');
         setRobloxUserId('');
         setReason('');
-        setExpiresAt('');
+        expiry.clear();
         toast.show(`Banned ${accountName(ban)}.`, 'success');
       } catch (err) {
         toast.show(errorMessage(err, 'Could not ban this account.'), 'error');
@@ -98,7 +100,7 @@ export function AccountBansTab() {
           value={robloxUserId}
           onChange={(e) => setRobloxUserId(e.target.value)}
         />
-        <BanTermsFields namePrefix="ban" reason={reason} onReason={setReason} expiresAt={expiresAt} onExpiresAt={setExpiresAt} />
+        <BanTermsFields namePrefix="ban" reason={reason} onReason={setReason} expiry={expiry} />
         <Button onClick={() => void handleCreate()} disabled={!robloxUserId.trim()} isLoading={single.isBusy('create')}>
           <UserX className="h-4 w-4" aria-hidden="true" />
           Ban account

@@ -114,6 +114,35 @@ describe('the account bans tab', () => {
     }
   });
 
+  it.each([
+    ['account', () => <AccountBansTab />, 'Roblox user ID', '42', '/admin/account-bans', 'Ban account', 'Banned 42.'],
+    ['IP', () => <IpBansTab />, 'IP address', '203.0.113.5', '/admin/ip-bans', 'Ban IP', 'Banned 203.0.113.5.'],
+  ])('refuses an %s ban whose expiry is half typed, and bans for good only once the field is blank', async (_, tab, idLabel, id, path, button, toast) => {
+    const sent = bodies();
+    server.use(
+      http.get(apiUrl(path), () => HttpResponse.json([])),
+      http.post(apiUrl(path), async ({ request }) => {
+        await sent.record(request);
+        return HttpResponse.json(path.includes('ip') ? { id: 'n1', ipAddress: id, expiresAt: null } : { id: 'n1', robloxUserId: id, expiresAt: null });
+      }),
+    );
+    const user = userEvent.setup();
+    await renderSignedIn(tab());
+    await user.type(screen.getByLabelText(idLabel), id);
+    const expiry = screen.getByLabelText('Expires (optional, blank = permanent)');
+    // A half-typed date: the page reads the field as blank, and only its validity tells.
+    Object.defineProperty(expiry, 'validity', { configurable: true, get: () => ({ badInput: true }) });
+    await user.click(screen.getByRole('button', { name: button }));
+    expect(await screen.findByText('Enter the full date and time, or clear the field for a permanent ban.')).toBeInTheDocument();
+    expect(expiry).toHaveAttribute('aria-invalid', 'true');
+    expect(sent.seen).toEqual([]);
+    Object.defineProperty(expiry, 'validity', { configurable: true, get: () => ({ badInput: false }) });
+    await user.click(screen.getByRole('button', { name: button }));
+    expect(await screen.findByText(toast)).toBeInTheDocument();
+    expect(sent.seen).toHaveLength(1);
+    expect((sent.seen[0] as { expiresAt: unknown }).expiresAt).toBeNull();
+  });
+
   it('keeps the form usable after a failed load: a new ban is the only row, under the error', async () => {
     server.use(
       http.get(apiUrl('/admin/account-bans'), () => apiError(500, 'Database offline.')),

@@ -4,7 +4,7 @@ import { apiFetch, apiPath } from '../api/client';
 import { Button, Input } from '../frame/controls';
 import { errorMessage, useBusySet } from '../frame/hooks';
 import { useToast } from '../frame/state';
-import { BanTermsFields, UnbanButton } from './BanParts';
+import { BanTermsFields, UnbanButton, useExpiryField } from './BanParts';
 import { ipBanBody } from './bodies';
 import { banLine } from './format';
 import { FormCard, RecordList, RecordRow } from './RecordList';
@@ -17,19 +17,21 @@ export function IpBansTab() {
   const list = useEditableList(() => apiFetch<IpBan[]>('/admin/ip-bans'));
   const [ipAddress, setIpAddress] = useState('');
   const [reason, setReason] = useState('');
-  const [expiresAt, setExpiresAt] = useState('');
+  const expiry = useExpiryField();
   const creating = useBusySet<'create'>();
   const removing = useBusySet<string>();
 
+  // An expiry the field cannot read is refused there; it never goes out as a permanent ban.
   const handleCreate = () =>
+    expiry.check() &&
     creating.run('create', async () => {
       try {
-        const body = ipBanBody({ ipAddress, reason, expiresAt });
+        const body = ipBanBody({ ipAddress, reason, expiresAt: expiry.text });
         const ban = await apiFetch<IpBan>('/admin/ip-bans', { method: 'POST', body: JSON.stringify(body) });
         list.edit(prepend(ban));
         setIpAddress('');
         setReason('');
-        setExpiresAt('');
+        expiry.clear();
         toast.show(`Banned ${ban.ipAddress}.`, 'success');
       } catch (err) {
         toast.show(errorMessage(err, 'Could not ban this IP.'), 'error');
@@ -57,7 +59,7 @@ export function IpBansTab() {
           value={ipAddress}
           onChange={(e) => setIpAddress(e.target.value)}
         />
-        <BanTermsFields namePrefix="ip-ban" reason={reason} onReason={setReason} expiresAt={expiresAt} onExpiresAt={setExpiresAt} />
+        <BanTermsFields namePrefix="ip-ban" reason={reason} onReason={setReason} expiry={expiry} />
         <Button onClick={() => void handleCreate()} disabled={!ipAddress.trim()} isLoading={creating.isBusy('create')}>
           <Ban className="h-4 w-4" aria-hidden="true" />
           Ban IP

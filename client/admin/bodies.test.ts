@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { inTimeZone } from './testing/timeZone';
-import { accountBanBody, ipBanBody, localExpiryToIso, userBanBody, whitelistBody } from './bodies';
+import { accountBanBody, EXPIRY_UNREADABLE, ipBanBody, localExpiryToIso, userBanBody, whitelistBody } from './bodies';
 
 // The expiry field holds local time: one zone, one hour ahead of UTC in winter and two in summer.
 inTimeZone('Europe/Berlin');
@@ -14,13 +14,20 @@ describe('the expiry field as UTC text', () => {
     ['2020-01-01T08:00', '2020-01-01T07:00:00.000Z'], // the past is sent as chosen
     ['', null],
     ['   ', null],
-    ['not a time', null],
+    ['not a time', undefined],
+    ['2025-03-01T12', undefined], // a half-typed time is no permanent ban
+    ['2025-03-01', undefined],
   ])('%j gives %j', (local, iso) => {
     expect(localExpiryToIso(local)).toBe(iso);
   });
 });
 
 describe('the form bodies', () => {
+  it('refuses to build a ban whose expiry cannot be read', () => {
+    expect(() => accountBanBody({ robloxUserId: '1', reason: '', expiresAt: '2025-03-01T12' })).toThrow(EXPIRY_UNREADABLE);
+    expect(() => ipBanBody({ ipAddress: '203.0.113.5', reason: '', expiresAt: 'soon' })).toThrow(EXPIRY_UNREADABLE);
+  });
+
   // Compared as JSON text: a key left out must be missing, not present as undefined.
   it.each([
     [

@@ -112,6 +112,18 @@ describe('game data stand-in', () => {
     expect((await call('GET', `/games/${GAME}/configs/Other`)).status).toBe(404);
   });
 
+  it('keeps config integers above 2^53 exact in the live config, the draft and a save', async () => {
+    const call = signedIn();
+    const base = `/games/${GAME}/configs/InExperienceConfig`;
+    const prize = '{"grandPrizeItemId":9007199254740993,"ledgerTotal":12345678901234567890}';
+    expect((await call('GET', base)).text).toContain(`{"key":"PrizePool","value":${prize}}`);
+    expect((await call('GET', `${base}/draft`)).text).toContain(`{"key":"PrizePool","value":${prize}}`);
+    expect((await call('PATCH', `${base}/draft`, `{"entries":{"PrizePool":${prize},"Big":90071992547409931}}`)).status).toBe(204);
+    const draft = (await call('GET', `${base}/draft`)).text;
+    expect(draft).toContain(`{"key":"PrizePool","value":${prize}}`);
+    expect(draft).toContain('{"key":"Big","value":90071992547409931}');
+  });
+
   it('pages data stores and entries by token and keeps an integer above 2^53 exact through a save', async () => {
     const call = signedIn();
     const first = (await call('GET', `/games/${GAME}/data-stores`)).body as { items: { id: string }[]; nextPageToken: string };

@@ -39,9 +39,10 @@ interface HomepageThumbnail {
   homepageThumbnailStatus: string;
 }
 
+/** A config entry; its value is kept as JSON text so numbers above 2^53 stay exact. */
 interface ConfigEntry {
   key: string;
-  value: unknown;
+  json: string;
 }
 
 interface ConfigRepository {
@@ -95,16 +96,25 @@ function storedEntry(key: string, value: string): StoredEntry {
   return { key, json: value, etag: etagOf(value) };
 }
 
-/** The live in-experience config: one value of every JSON type. */
+const configEntry = (key: string, value: unknown): ConfigEntry => ({ key, json: JSON.stringify(value) });
+
+/** The live in-experience config: one value of every JSON type, and integers no JavaScript number holds. */
 const IN_EXPERIENCE_LIVE: ConfigEntry[] = [
-  { key: 'MaxPlayersPerLobby', value: 24 },
-  { key: 'DoubleXpWeekend', value: true },
-  { key: 'ShopDiscount', value: 0.15 },
-  { key: 'WelcomeMessage', value: 'Welcome to the Neon Obby!' },
-  { key: 'EventBanner', value: null },
-  { key: 'SpawnWeights', value: { forest: 3, lava: 1 } },
-  { key: 'FeaturedLevels', value: [4, 12, 27] },
+  configEntry('MaxPlayersPerLobby', 24),
+  configEntry('DoubleXpWeekend', true),
+  configEntry('ShopDiscount', 0.15),
+  configEntry('WelcomeMessage', 'Welcome to the Neon Obby!'),
+  configEntry('EventBanner', null),
+  configEntry('SpawnWeights', { forest: 3, lava: 1 }),
+  configEntry('FeaturedLevels', [4, 12, 27]),
+  { key: 'PrizePool', json: '{"grandPrizeItemId":9007199254740993,"ledgerTotal":12345678901234567890}' },
 ];
+
+/** The entries as JSON text; an entry saved before values were kept as text still reads. */
+function entriesJson(entries: ConfigEntry[]): string {
+  const valueOf = (entry: ConfigEntry & { value?: unknown }) => entry.json ?? JSON.stringify(entry.value ?? null);
+  return `[${entries.map((entry) => `{"key":${JSON.stringify(entry.key)},"value":${valueOf(entry)}}`).join(',')}]`;
+}
 
 function withDraftHash(entries: ConfigEntry[]) {
   return { entries, draftHash: draftHashOf(entries) };
@@ -145,8 +155,8 @@ function seedUniverse(universeId: string): Universe {
       InExperienceConfig: {
         published: IN_EXPERIENCE_LIVE,
         draft: withDraftHash([
-          ...IN_EXPERIENCE_LIVE.map((entry) => (entry.key === 'ShopDiscount' ? { key: entry.key, value: 0.2 } : entry)),
-          { key: 'HalloweenEvent', value: true },
+          ...IN_EXPERIENCE_LIVE.map((entry) => (entry.key === 'ShopDiscount' ? configEntry(entry.key, 0.2) : entry)),
+          configEntry('HalloweenEvent', true),
         ]),
         revisions: [
           { revisionId: 'rev-3', configVersion: 3, createTime: iso(2 * DAY_MS), message: 'Weekend XP event' },
@@ -156,10 +166,7 @@ function seedUniverse(universeId: string): Universe {
       },
       DataStoresConfig: { published: null, draft: null, revisions: [] },
       LeaderboardsConfig: {
-        published: [
-          { key: 'SeasonLengthDays', value: 28 },
-          { key: 'ResetOnSeasonEnd', value: false },
-        ],
+        published: [configEntry('SeasonLengthDays', 28), configEntry('ResetOnSeasonEnd', false)],
         draft: null,
         revisions: [{ revisionId: 'rev-lb-1', configVersion: 1, createTime: iso(25 * DAY_MS), message: 'First season' }],
       },
@@ -398,13 +405,14 @@ export const registerGameData: DevModule = ({ api, state, auth }) => {
   api.get('/games/:universeId/configs/:repository', auth, (c) => {
     const repository = repositoryOf(c);
     if (!repository) return noRepository(c);
-    return c.json(repository.published ? { entries: repository.published } : null);
+    return jsonText(c, repository.published ? `{"entries":${entriesJson(repository.published)}}` : 'null');
   });
 
   api.get('/games/:universeId/configs/:repository/draft', auth, (c) => {
     const repository = repositoryOf(c);
     if (!repository) return noRepository(c);
-    return c.json(repository.draft);
+    const { draft } = repository;
+    return jsonText(c, draft ? `{"entries":${entriesJson(draft.entries)},"draftHash":${JSON.stringify(draft.draftHash)}}` : 'null');
   });
 
   api.get('/games/:universeId/configs/:repository/revisions', auth, (c) => {
@@ -416,9 +424,14 @@ export const registerGameData: DevModule = ({ api, state, auth }) => {
   api.patch('/games/:universeId/configs/:repository/draft', auth, async (c) => {
     const repository = repositoryOf(c);
     if (!repository) return noRepository(c);
-    const body = await readBody(c);
-    if (!body || !isRecord(body.entries)) return apiError(c, 400, 'INVALID_BODY', 'The draft needs an entries object.');
-    const sent = Object.entries(body.entries).map(([key, value]) => ({ key, value }));
+    let body: unknown;
+    try {
+      body = parseLosslessJson(await c.req.text());
+    } catch {
+      return apiError(c, 400, 'INVALID_BODY', 'The body is not valid JSON.');
+    }
+    if (!isRecord(body) || !isRecord(body.entries)) return apiError(c, 400, 'INVALID_BODY', 'The draft needs an entries object.');
+    const sent = Object.entries(body.entries).map(([key, value]) => ({ key, json: stringifyLosslessJson(value) }));
     // A draft holds the whole config; a new one starts as a copy of the live config.
     const entries = repository.draft
       ? sent

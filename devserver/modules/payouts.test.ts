@@ -24,11 +24,14 @@ describe('payout recipients', () => {
     ['FixedAmount', [], 'Add at least one recipient.'],
     ['FixedAmount', [{ robloxUserId: 'x1', username: 'a', amount: 10 }], 'Every recipient needs a Roblox user id and username.'],
     ['FixedAmount', [{ robloxUserId: '1', username: 'a', amount: 0 }], 'Every amount must be above 0.'],
+    ['FixedAmount', [{ robloxUserId: '1', username: 'a', amount: 2 ** 53 }], 'Robux amounts must be whole numbers.'],
+    ['Percentage', [{ robloxUserId: '1', username: 'a', amount: 50.004 }, { robloxUserId: '2', username: 'b', amount: 50.004 }], 'Percentages can add up to at most 100%.'],
+    ['Percentage', [1, 2, 3].map((i) => ({ robloxUserId: String(i), username: `u${i}`, amount: 33.334 })), 'Percentages can add up to at most 100%.'],
   ] as const)('refuses %s %j', (type, list, message) => {
     expect(readRecipients(type, list)).toBe(message);
   });
 
-  it('sums percentages in hundredths, so 0.01 + 65.4 + 34.59 is exactly 100', () => {
+  it('sums percentages exactly as sent, so 0.01 + 65.4 + 34.59 is exactly 100', () => {
     const list = [0.01, 65.4, 34.59].map((amount, i) => ({ robloxUserId: String(i + 1), username: `u${i}`, amount }));
     expect(readRecipients('Percentage', list)).toHaveLength(3);
   });

@@ -5,6 +5,7 @@ import type { Context } from 'hono';
 import type { DevEnv, DevModule, DevState } from '../core.js';
 import { apiError } from '../core.js';
 import { userGroup } from './groups.js';
+import { exceeds, FULL_PERCENT, sumDecimal } from '../../client/community/payouts/decimal.js';
 
 /** The code Roblox refuses in the demo; any other six digits pass. */
 export const REFUSED_CODE = '000000';
@@ -192,18 +193,19 @@ export function readRecipients(payoutType: PayoutType, raw: unknown): Recipient[
   if (!Array.isArray(raw) || raw.length === 0) return 'Add at least one recipient.';
   if (raw.length > MAX_RECIPIENTS) return `A payout can have at most ${MAX_RECIPIENTS} recipients.`;
   const recipients: Recipient[] = [];
-  let hundredths = 0;
   for (const entry of raw as Body[]) {
     const { robloxUserId, username, amount } = entry ?? {};
     if (typeof robloxUserId !== 'string' || !DECIMAL_ID.test(robloxUserId) || !isText(username)) {
       return 'Every recipient needs a Roblox user id and username.';
     }
     if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) return 'Every amount must be above 0.';
-    if (payoutType === 'FixedAmount' && !Number.isInteger(amount)) return 'Robux amounts must be whole numbers.';
-    hundredths += Math.round(amount * 100);
+    if (payoutType === 'FixedAmount' && !Number.isSafeInteger(amount)) return 'Robux amounts must be whole numbers.';
     recipients.push({ robloxUserId, username, amount });
   }
-  if (payoutType === 'Percentage' && hundredths > 100_00) return 'Percentages can add up to at most 100%.';
+  // Summed exactly as sent: 50.004 + 50.004 is 100.008, above 100.
+  if (payoutType === 'Percentage' && exceeds(sumDecimal(recipients.map((r) => r.amount)), FULL_PERCENT)) {
+    return 'Percentages can add up to at most 100%.';
+  }
   return recipients;
 }
 

@@ -1,33 +1,51 @@
 import { Bookmark, CalendarClock, Plus, Scale, Send, X } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { apiFetch, apiPath, withQuery } from '../../api/client';
-import { Button, Card, Input, SegmentedControl, usePrompt } from '../../frame/controls';
+import { Button, Card, Input, Notice, SegmentedControl, Spinner, usePrompt } from '../../frame/controls';
 import { cx } from '../../frame/cx';
 import { errorMessage, useBusySet } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
 import type { RobloxUserSearchResult } from '../../trading/types';
+import { formatDecimal } from './decimal';
+import { mayHaveGoneThrough } from './outcome';
 import {
   canSubmit,
   equalShare,
-  FULL_PERCENT_HUNDREDTHS,
-  formatHundredths,
+  isOverFullPercent,
   isResolved,
   localToUtcIso,
   newRow,
+  percentTotalOf,
   readAmount,
   readyRows,
-  sumHundredths,
+  rowProblem,
   toRecipients,
 } from './payoutMath';
 import { SelectField } from './SelectField';
 import { TwoFactorModal } from './TwoFactorModal';
 import { CHALLENGE_REQUIRED, FREQUENCIES, type Frequency, type PayoutGroup, type PayoutRow, type PayoutSendResult, type PayoutType } from './types';
 
+/** Which list shows the outcome: the history for a payout, the schedules for a schedule. */
+export type OutcomeKind = 'payout' | 'schedule';
+
 export interface PayoutBuilderProps {
   groupId: string;
   groupName: string;
   onPaidOrScheduled: () => void;
+  /** Reloads the list that shows whether a request whose answer never came went through; true once it has answered. */
+  onOutcomeUnknown: (kind: OutcomeKind) => Promise<boolean>;
 }
+
+/** A request whose answer never came, and where its check stands. */
+interface UnknownOutcome {
+  kind: OutcomeKind;
+  check: 'running' | 'answered' | 'failed';
+}
+
+const UNKNOWN_OUTCOME_TEXT: Record<OutcomeKind, { title: string; list: string; again: string }> = {
+  payout: { title: 'This payout may have gone through.', list: 'payout history', again: 'send it again' },
+  schedule: { title: 'This schedule may have been saved.', list: 'scheduled payouts', again: 'schedule it again' },
+};
 
 const PAYOUT_TYPES = [
   { key: 'FixedAmount', label: 'Fixed Amount' },
@@ -37,7 +55,7 @@ const PAYOUT_TYPES = [
 const PAYOUT_GROUPS_PATH = '/group-finance/payout-groups';
 
 /** Composes a payout from the group to resolved Roblox users, sent now or scheduled. */
-export function PayoutBuilder({ groupId, groupName, onPaidOrScheduled }: PayoutBuilderProps) {
+export function PayoutBuilder({ groupId, groupName, onPaidOrScheduled, onOutcomeUnknown }: PayoutBuilderProps) {
   const { show } = useToast();
   const prompt = usePrompt();
   const resolving = useBusySet<string>();
@@ -55,6 +73,7 @@ export function PayoutBuilder({ groupId, groupName, onPaidOrScheduled }: PayoutB
   const [frequency, setFrequency] = useState<Frequency>('ONCE');
   const [firstRun, setFirstRun] = useState('');
   const [label, setLabel] = useState('');
+  const [unknownOutcome, setUnknownOutcome] = useState<UnknownOutcome | null>(null);
 
   useEffect(() => {
     let active = true;
@@ -69,9 +88,20 @@ export function PayoutBuilder({ groupId, groupName, onPaidOrScheduled }: PayoutB
     };
   }, []);
 
-  const ready = readyRows(rows, payoutType);
-  const percentTotal = payoutType === 'Percentage' ? sumHundredths(ready.map((r) => r.amount)) : 0;
-  const submittable = canSubmit(rows, payoutType, scheduling, firstRun);
+  const problems = new Map(
+    rows.map((row) => [row.key, rowProblem(row, payoutType, { typedName: usernameDrafts[row.key] ?? '', resolving: resolving.isBusy(row.key) })]),
+  );
+  const blocked = [...problems.values()].some((problem) => problem !== null);
+  const percentTotal = percentTotalOf(rows);
+  // Until the list that shows a lost answer's outcome has answered, a second press could pay twice.
+  const checking = unknownOutcome !== null && unknownOutcome.check !== 'answered';
+  const submittable = !checking && canSubmit(rows, { type: payoutType, scheduling, firstRun, blocked });
+
+  const checkOutcome = async (kind: OutcomeKind) => {
+    setUnknownOutcome({ kind, check: 'running' });
+    const answered = await onOutcomeUnknown(kind);
+    setUnknownOutcome((current) => (current?.kind === kind ? { kind, check: answered ? 'answered' : 'failed' } : current));
+  };
 
   const updateRow = (key: string, change: Partial<PayoutRow>) =>
     setRows((current) => current.map((row) => (row.key === key ? { ...row, ...change } : row)));
@@ -146,10 +176,12 @@ export function PayoutBuilder({ groupId, groupName, onPaidOrScheduled }: PayoutB
   };
 
   const handleSend = async () => {
-    if (sending.current) return;
+    if (sending.current || !submittable) return;
     sending.current = true;
     setIsSending(true);
-    const recipients = toRecipients(ready);
+    setUnknownOutcome(null);
+    const kind: OutcomeKind = scheduling ? 'schedule' : 'payout';
+    const recipients = toRecipients(readyRows(rows));
     try {
       if (scheduling) {
         const trimmedLabel = label.trim();
@@ -175,7 +207,9 @@ export function PayoutBuilder({ groupId, groupName, onPaidOrScheduled }: PayoutB
         else finishPayout('Payout sent.');
       }
     } catch (err) {
-      show(errorMessage(err, 'Could not send this payout.'), 'error');
+      // The rows stay either way; only a refusal may be sent again at once.
+      if (mayHaveGoneThrough(err)) void checkOutcome(kind);
+      else show(errorMessage(err, 'Could not send this payout.'), 'error');
     } finally {
       sending.current = false;
       setIsSending(false);
@@ -201,50 +235,63 @@ export function PayoutBuilder({ groupId, groupName, onPaidOrScheduled }: PayoutB
       )}
 
       <ul className="flex flex-col gap-2" aria-label="Recipients">
-        {rows.map((row, index) => (
-          <li key={row.key} className="flex items-center gap-2">
-            <div className="min-w-0 flex-1">
-              {isResolved(row) ? (
-                <div className="flex h-[38px] items-center truncate rounded-lg border border-line bg-sunken px-3 text-sm text-fg">
-                  <span className="truncate font-medium">{row.username}</span>
-                  <span className="ml-1.5 shrink-0 text-xs text-muted">#{row.robloxUserId}</span>
+        {rows.map((row, index) => {
+          const problem = problems.get(row.key) ?? null;
+          const problemId = `payout-row-${row.key}-problem`;
+          return (
+            <li key={row.key} className="flex flex-col gap-1">
+              <div className="flex items-center gap-2">
+                <div className="min-w-0 flex-1">
+                  {isResolved(row) ? (
+                    <div className="flex h-[38px] items-center truncate rounded-lg border border-line bg-sunken px-3 text-sm text-fg">
+                      <span className="truncate font-medium">{row.username}</span>
+                      <span className="ml-1.5 shrink-0 text-xs text-muted">#{row.robloxUserId}</span>
+                    </div>
+                  ) : (
+                    <Input
+                      aria-label={`Recipient ${index + 1} username`}
+                      placeholder={resolving.isBusy(row.key) ? 'Looking up...' : 'Roblox username'}
+                      disabled={resolving.isBusy(row.key)}
+                      autoComplete="off"
+                      value={usernameDrafts[row.key] ?? ''}
+                      onChange={(event) => setUsernameDrafts((current) => ({ ...current, [row.key]: event.target.value }))}
+                      onKeyDown={(event) => {
+                        if (event.key === 'Enter') resolveUsername(row.key);
+                      }}
+                      onBlur={() => resolveUsername(row.key)}
+                    />
+                  )}
                 </div>
-              ) : (
-                <Input
-                  aria-label={`Recipient ${index + 1} username`}
-                  placeholder={resolving.isBusy(row.key) ? 'Looking up...' : 'Roblox username'}
-                  disabled={resolving.isBusy(row.key)}
-                  autoComplete="off"
-                  value={usernameDrafts[row.key] ?? ''}
-                  onChange={(event) => setUsernameDrafts((current) => ({ ...current, [row.key]: event.target.value }))}
-                  onKeyDown={(event) => {
-                    if (event.key === 'Enter') resolveUsername(row.key);
-                  }}
-                  onBlur={() => resolveUsername(row.key)}
-                />
+                <div className="w-32 shrink-0">
+                  <Input
+                    type="number"
+                    min={0}
+                    step="any"
+                    aria-label={`Recipient ${index + 1} amount`}
+                    aria-invalid={problem !== null ? true : undefined}
+                    aria-describedby={problem !== null ? problemId : undefined}
+                    placeholder={payoutType === 'Percentage' ? '%' : 'Robux'}
+                    value={amountDrafts[row.key] ?? (row.amount === 0 ? '' : String(row.amount))}
+                    onChange={(event) => setAmount(row.key, event.target.value)}
+                  />
+                </div>
+                <Button
+                  variant="ghost"
+                  className="shrink-0 px-2"
+                  aria-label={`Remove recipient ${index + 1}`}
+                  onClick={() => setRows((current) => current.filter((r) => r.key !== row.key))}
+                >
+                  <X className="h-4 w-4" aria-hidden="true" />
+                </Button>
+              </div>
+              {problem !== null && (
+                <p id={problemId} className="text-xs text-red-600 dark:text-red-400">
+                  {problem}
+                </p>
               )}
-            </div>
-            <div className="w-32 shrink-0">
-              <Input
-                type="number"
-                min={0}
-                step="any"
-                aria-label={`Recipient ${index + 1} amount`}
-                placeholder={payoutType === 'Percentage' ? '%' : 'Robux'}
-                value={amountDrafts[row.key] ?? (row.amount === 0 ? '' : String(row.amount))}
-                onChange={(event) => setAmount(row.key, event.target.value)}
-              />
-            </div>
-            <Button
-              variant="ghost"
-              className="shrink-0 px-2"
-              aria-label={`Remove recipient ${index + 1}`}
-              onClick={() => setRows((current) => current.filter((r) => r.key !== row.key))}
-            >
-              <X className="h-4 w-4" aria-hidden="true" />
-            </Button>
-          </li>
-        ))}
+            </li>
+          );
+        })}
       </ul>
 
       <div className="flex flex-wrap items-center gap-1">
@@ -265,10 +312,10 @@ export function PayoutBuilder({ groupId, groupName, onPaidOrScheduled }: PayoutB
             data-testid="percent-total"
             className={cx(
               'ml-auto text-sm font-medium tabular-nums',
-              percentTotal > FULL_PERCENT_HUNDREDTHS ? 'text-red-600 dark:text-red-400' : 'text-muted',
+              isOverFullPercent(percentTotal) ? 'text-red-600 dark:text-red-400' : 'text-muted',
             )}
           >
-            {formatHundredths(percentTotal)}% / 100%
+            {formatDecimal(percentTotal)}% / 100%
           </span>
         )}
       </div>
@@ -301,6 +348,7 @@ export function PayoutBuilder({ groupId, groupName, onPaidOrScheduled }: PayoutB
             <Input label="First run" type="datetime-local" step={60} value={firstRun} onChange={(e) => setFirstRun(e.target.value)} />
           </div>
         )}
+        {unknownOutcome && <UnknownOutcomeNotice outcome={unknownOutcome} onCheckAgain={() => void checkOutcome(unknownOutcome.kind)} />}
         <div className="flex justify-end">
           <Button disabled={!submittable} isLoading={isSending} onClick={() => void handleSend()}>
             {!isSending && <Send className="h-4 w-4" aria-hidden="true" />}
@@ -313,6 +361,10 @@ export function PayoutBuilder({ groupId, groupName, onPaidOrScheduled }: PayoutB
         <TwoFactorModal
           resumeToken={pendingChallenge.resumeToken}
           onCancel={() => setPendingChallenge(null)}
+          onOutcomeUnknown={() => {
+            setPendingChallenge(null);
+            void checkOutcome('payout');
+          }}
           onDone={() => {
             setPendingChallenge(null);
             finishPayout('Payout sent.');
@@ -320,5 +372,32 @@ export function PayoutBuilder({ groupId, groupName, onPaidOrScheduled }: PayoutB
         />
       )}
     </Card>
+  );
+}
+
+/** Said where Send stands when a request's answer never came; Send waits for the outcome's list. */
+function UnknownOutcomeNotice({ outcome, onCheckAgain }: { outcome: UnknownOutcome; onCheckAgain: () => void }) {
+  const text = UNKNOWN_OUTCOME_TEXT[outcome.kind];
+  return (
+    <div role="alert">
+      <Notice>
+        <p className="font-medium">{text.title}</p>
+        {outcome.check === 'running' && (
+          <p className="flex items-center gap-2">
+            <Spinner size={14} />
+            The server did not answer. Checking the {text.list}...
+          </p>
+        )}
+        {outcome.check === 'answered' && <p>The server did not answer. Check the {text.list} below before you {text.again}.</p>}
+        {outcome.check === 'failed' && (
+          <p>
+            The server did not answer, and the {text.list} could not be loaded to check.{' '}
+            <button type="button" className="font-medium underline" onClick={onCheckAgain}>
+              Check again
+            </button>
+          </p>
+        )}
+      </Notice>
+    </div>
   );
 }

@@ -1,28 +1,22 @@
-import { apiFetch } from '../../api/client';
 import { Card } from '../../frame/controls';
 import { cx } from '../../frame/cx';
 import { formatDateTime } from '../format/dates';
 import { statusWord } from './statusWord';
 import { ListStates } from './ListStates';
-import { formatHundredths, sumHundredths } from './payoutMath';
+import { formatDecimal, sumDecimal } from './decimal';
 import { PAYOUT_STATUS_STYLE, type PayoutHistoryEntry } from './types';
-import { useRefreshedList } from './useRefreshedList';
+import type { RefreshedList } from './useRefreshedList';
 
-/** "3 recipients · 1500 Robux", "1 recipient · 50%": amounts summed in hundredths, without digit grouping. */
+/** "3 recipients · 1500 Robux", "1 recipient · 50%": amounts summed exactly, without digit grouping. */
 export function historySummary(entry: PayoutHistoryEntry): string {
   const recipients = entry.recipients ?? [];
   const n = recipients.length;
-  const total = formatHundredths(sumHundredths(recipients.map((r) => Number(r.amount) || 0)));
+  const total = formatDecimal(sumDecimal(recipients.map((r) => (Number.isFinite(Number(r.amount)) ? Number(r.amount) : 0))));
   return `${n} recipient${n === 1 ? '' : 's'} · ${total}${entry.payoutType === 'Percentage' ? '%' : ' Robux'}`;
 }
 
 /** The group's past payouts and how each ended. */
-export function PayoutHistoryPanel({ groupId, refreshKey }: { groupId: string; refreshKey: number }) {
-  const list = useRefreshedList(
-    async () => (await apiFetch<PayoutHistoryEntry[]>('/group-finance/payout-history')).filter((e) => e.groupId === groupId),
-    [groupId],
-    refreshKey,
-  );
+export function PayoutHistoryPanel({ list }: { list: RefreshedList<PayoutHistoryEntry> }) {
   return (
     <Card className="flex flex-col gap-3">
       <h2 className="text-base font-semibold text-fg">Payout History</h2>

@@ -1,8 +1,8 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { adminHandler, apiUrl, installFakeShell, renderSignedIn, uninstallFakeShell } from '../../frame/testing/renderSignedIn';
 import { PayoutsTab } from './PayoutsTab';
 import type { PayoutHistoryEntry, ScheduledPayout } from './types';
@@ -12,6 +12,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
   server.resetHandlers();
   uninstallFakeShell();
+  vi.restoreAllMocks();
 });
 afterAll(() => server.close());
 
@@ -305,5 +306,214 @@ describe('ScheduledPayoutsPanel and PayoutHistoryPanel', () => {
     await renderTab();
     expect(await screen.findAllByText('Server trouble.')).toHaveLength(2);
     expect(screen.queryByText('No scheduled payouts for this group yet.')).not.toBeInTheDocument();
+  });
+});
+
+const PAYOUT_PATH = '/group-finance/:groupId/payouts';
+
+/** The next request's time limit, ended by the test: the request then fails as timed out. */
+function nextRequestTimesOut() {
+  const limit = new AbortController();
+  vi.spyOn(AbortSignal, 'timeout').mockImplementationOnce(() => limit.signal);
+  return () => limit.abort(new DOMException('The operation timed out.', 'TimeoutError'));
+}
+
+/** A history answer held until the test lets it go. */
+function heldHistory(history: PayoutHistoryEntry[] = []) {
+  let release = () => {};
+  let calls = 0;
+  server.use(
+    http.get(apiUrl('/group-finance/payout-history'), async () => {
+      calls += 1;
+      if (calls > 1) await new Promise<void>((resolve) => (release = resolve));
+      return HttpResponse.json(history);
+    }),
+  );
+  return { release: () => release(), calls: () => calls };
+}
+
+describe('PayoutBuilder sends exactly what it shows, or nothing', () => {
+  it.each([
+    [['50.004', '50.004'], '100.008% / 100%'],
+    [['33.334', '33.334', '33.334'], '100.002% / 100%'],
+  ])('refuses the percentages %j, whose exact sum shows as %s in red', async (amounts, shown) => {
+    payoutServer({ challenge: false });
+    const user = userEvent.setup();
+    await renderTab();
+    await user.click(screen.getByRole('button', { name: 'Percentage' }));
+    const names = ['NeonNoodle', 'KoroTrades', 'VelvetFox'];
+    for (const [i, amount] of amounts.entries()) await addRecipient(user, i + 1, names[i], amount);
+    expect(screen.getByTestId('percent-total')).toHaveTextContent(shown);
+    expect(screen.getByTestId('percent-total')).toHaveClass('text-red-600');
+    expect(screen.getByRole('button', { name: 'Send Payout' })).toBeDisabled();
+  });
+
+  it('blocks a payout while a filled row cannot be paid, saying why on that row, and then sends every row', async () => {
+    payoutServer({ challenge: false });
+    let sent: unknown;
+    server.use(
+      http.post(apiUrl(PAYOUT_PATH), async ({ request }) => {
+        sent = await request.json();
+        return HttpResponse.json({ status: 'completed', resumeToken: '' });
+      }),
+    );
+    const user = userEvent.setup();
+    await renderTab();
+    await addRecipient(user, 1, 'NeonNoodle', '100');
+    await addRecipient(user, 2, 'KoroTrades', '10.5');
+    const send = screen.getByRole('button', { name: 'Send Payout' });
+    expect(send).toBeDisabled();
+    const line = screen.getByText('Robux are whole numbers.');
+    expect(screen.getByLabelText('Recipient 2 amount')).toHaveAccessibleDescription('Robux are whole numbers.');
+    expect(line).toHaveClass('text-red-600');
+    await user.clear(screen.getByLabelText('Recipient 2 amount'));
+    await user.type(screen.getByLabelText('Recipient 2 amount'), '10');
+    expect(screen.queryByText('Robux are whole numbers.')).not.toBeInTheDocument();
+    await user.click(send);
+    expect(await screen.findByText('Payout sent.')).toBeInTheDocument();
+    expect((sent as { recipients: { amount: number }[] }).recipients.map((r) => r.amount)).toEqual([100, 10]);
+  });
+
+  it('a failed look-up leaves the row unresolved, and its amount blocks the payout until it is looked up', async () => {
+    payoutServer();
+    let failSearch = true;
+    server.use(
+      http.get(apiUrl('/trading/users/search'), () =>
+        failSearch ? HttpResponse.json({ code: 'BOOM', message: 'Search is down.' }, { status: 502 }) : HttpResponse.json([{ ...USERS.korotrades, displayName: 'Koro', avatarUrl: null, hasVerifiedBadge: false }]),
+      ),
+    );
+    const user = userEvent.setup();
+    await renderTab();
+    await user.type(screen.getByLabelText('Recipient 1 username'), 'KoroTrades{Enter}');
+    expect(await screen.findByText("Couldn't look up that username.")).toBeInTheDocument();
+    expect(screen.queryByText('Search is down.')).not.toBeInTheDocument();
+    await user.type(screen.getByLabelText('Recipient 1 amount'), '25');
+    expect(await screen.findByText('Press Enter to look up this username.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Send Payout' })).toBeDisabled();
+    failSearch = false;
+    await user.type(screen.getByLabelText('Recipient 1 username'), '{Enter}');
+    await screen.findByText('#402551873');
+    expect(screen.queryByText('Press Enter to look up this username.')).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Send Payout' })).toBeEnabled();
+  });
+
+  it('a refused payout says why and keeps the rows, ready to send again; a double press sends once', async () => {
+    payoutServer();
+    let posts = 0;
+    server.use(
+      http.post(apiUrl(PAYOUT_PATH), async () => {
+        posts += 1;
+        await delay(50);
+        return HttpResponse.json({ code: 'INSUFFICIENT_FUNDS', message: 'The group does not have enough Robux.' }, { status: 400 });
+      }),
+    );
+    const user = userEvent.setup();
+    await renderTab();
+    await addRecipient(user, 1, 'NeonNoodle', '1000');
+    const send = screen.getByRole('button', { name: 'Send Payout' });
+    await user.dblClick(send);
+    expect(await screen.findByText('The group does not have enough Robux.')).toBeInTheDocument();
+    expect(posts).toBe(1);
+    expect(screen.getByText('NeonNoodle')).toBeInTheDocument();
+    expect(screen.getByLabelText('Recipient 1 amount')).toHaveValue(1000);
+    await waitFor(() => expect(send).toBeEnabled());
+    expect(screen.queryByText('This payout may have gone through.')).not.toBeInTheDocument();
+  });
+
+  it('a payout whose answer never came reloads the history, and Send waits for it', async () => {
+    payoutServer();
+    server.use(http.post(apiUrl(PAYOUT_PATH), () => delay('infinite')));
+    const history = heldHistory();
+    const user = userEvent.setup();
+    await renderTab();
+    await addRecipient(user, 1, 'NeonNoodle', '1000');
+    await screen.findByText('No payouts sent from this group yet.');
+    const timeOut = nextRequestTimesOut();
+    await user.click(screen.getByRole('button', { name: 'Send Payout' }));
+    timeOut();
+    const notice = await screen.findByRole('alert');
+    expect(notice).toHaveTextContent('This payout may have gone through.');
+    expect(notice).toHaveTextContent('Checking the payout history...');
+    expect(screen.queryByText(/Try again/)).not.toBeInTheDocument();
+    expect(history.calls()).toBe(2);
+    expect(screen.getByRole('button', { name: 'Send Payout' })).toBeDisabled();
+    expect(screen.getByText('NeonNoodle')).toBeInTheDocument();
+    history.release();
+    expect(await screen.findByText(/Check the payout history below before you send it again\./)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Send Payout' })).toBeEnabled();
+  });
+
+  it.each([
+    ['a 5xx', () => HttpResponse.json({ code: 'UPSTREAM', message: 'Roblox did not answer. Try again.' }, { status: 503 })],
+    ['a lost connection', () => HttpResponse.error()],
+    ['an unreadable answer', () => new HttpResponse('<html>', { status: 200, headers: { 'Content-Type': 'application/json' } })],
+  ])('%s after a payout was sent is not a "Try again": the builder checks the history', async (_, answer) => {
+    payoutServer();
+    server.use(http.post(apiUrl(PAYOUT_PATH), answer));
+    const user = userEvent.setup();
+    await renderTab();
+    await addRecipient(user, 1, 'NeonNoodle', '1000');
+    await user.click(screen.getByRole('button', { name: 'Send Payout' }));
+    expect(await screen.findByText('This payout may have gone through.')).toBeInTheDocument();
+    expect(await screen.findByText(/Check the payout history below before you send it again\./)).toBeInTheDocument();
+    expect(screen.queryByText(/Try again/)).not.toBeInTheDocument();
+    expect(screen.getByText('NeonNoodle')).toBeInTheDocument();
+  });
+
+  it('keeps Send disabled while the history cannot be loaded, and checks again on request', async () => {
+    const { state } = payoutServer();
+    server.use(http.post(apiUrl(PAYOUT_PATH), () => HttpResponse.error()));
+    const user = userEvent.setup();
+    await renderTab();
+    await addRecipient(user, 1, 'NeonNoodle', '1000');
+    await screen.findByText('No payouts sent from this group yet.');
+    state.failLists = true;
+    await user.click(screen.getByRole('button', { name: 'Send Payout' }));
+    expect(await screen.findByText(/could not be loaded to check/)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Send Payout' })).toBeDisabled();
+    state.failLists = false;
+    await user.click(screen.getByRole('button', { name: 'Check again' }));
+    expect(await screen.findByText(/Check the payout history below before you send it again\./)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Send Payout' })).toBeEnabled();
+  });
+
+  it('a two-step resume whose answer never came closes the dialog and checks the history', async () => {
+    const { count } = payoutServer();
+    server.use(http.post(apiUrl('/group-finance/payouts/resume'), () => HttpResponse.json({ code: 'UPSTREAM', message: 'Try again.' }, { status: 502 })));
+    const user = userEvent.setup();
+    await renderTab();
+    await addRecipient(user, 1, 'NeonNoodle', '1000');
+    await screen.findByText('No payouts sent from this group yet.');
+    const loads = count('GET', '/group-finance/payout-history');
+    await user.click(screen.getByRole('button', { name: 'Send Payout' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Verify with Roblox' });
+    await user.type(within(dialog).getByLabelText('Verification code'), '482913');
+    await user.click(within(dialog).getByRole('button', { name: 'Verify & Continue' }));
+    expect(await screen.findByText('This payout may have gone through.')).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    await waitFor(() => expect(count('GET', '/group-finance/payout-history')).toBe(loads + 1));
+    expect(screen.getByText('NeonNoodle')).toBeInTheDocument();
+  });
+
+  it('a refused schedule says why; a schedule whose answer never came checks the scheduled payouts', async () => {
+    const { count } = payoutServer();
+    let answer: () => Response = () => HttpResponse.json({ code: 'INVALID_RUN_AT', message: 'Choose when the first payout runs.' }, { status: 400 });
+    server.use(http.post(apiUrl('/group-finance/scheduled-payouts'), () => answer()));
+    const user = userEvent.setup();
+    await renderTab();
+    await addRecipient(user, 1, 'NeonNoodle', '25');
+    await user.click(screen.getByRole('button', { name: 'Send now' }));
+    await user.type(screen.getByLabelText('First run'), '2027-03-14T09:30');
+    await screen.findByText('No scheduled payouts for this group yet.');
+    await user.click(screen.getByRole('button', { name: 'Schedule Payout' }));
+    expect(await screen.findByText('Choose when the first payout runs.')).toBeInTheDocument();
+    expect(screen.getByText('NeonNoodle')).toBeInTheDocument();
+    const loads = count('GET', '/group-finance/scheduled-payouts');
+    answer = () => HttpResponse.error();
+    await user.click(screen.getByRole('button', { name: 'Schedule Payout' }));
+    expect(await screen.findByText('This schedule may have been saved.')).toBeInTheDocument();
+    expect(await screen.findByText(/Check the scheduled payouts below before you schedule it again\./)).toBeInTheDocument();
+    expect(count('GET', '/group-finance/scheduled-payouts')).toBe(loads + 1);
+    expect(screen.getByText('NeonNoodle')).toBeInTheDocument();
   });
 });

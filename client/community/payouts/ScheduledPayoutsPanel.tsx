@@ -7,7 +7,7 @@ import { useToast } from '../../frame/state';
 import { formatDateTime } from '../format/dates';
 import { ListStates } from './ListStates';
 import { FREQUENCY_LABEL, type ScheduledPayout } from './types';
-import { useRefreshedList } from './useRefreshedList';
+import type { RefreshedList } from './useRefreshedList';
 
 const STATUS_STYLE: Record<string, string> = {
   ACTIVE: 'text-emerald-600 dark:text-emerald-400',
@@ -15,15 +15,10 @@ const STATUS_STYLE: Record<string, string> = {
 };
 
 /** The group's scheduled payouts, with pause, resume and cancel. */
-export function ScheduledPayoutsPanel({ groupId, refreshKey }: { groupId: string; refreshKey: number }) {
+export function ScheduledPayoutsPanel({ list }: { list: RefreshedList<ScheduledPayout> }) {
   const { show } = useToast();
   const confirm = useConfirmDialog();
   const busy = useBusySet<string>();
-  const list = useRefreshedList(
-    async () => (await apiFetch<ScheduledPayout[]>('/group-finance/scheduled-payouts')).filter((s) => s.groupId === groupId),
-    [groupId],
-    refreshKey,
-  );
 
   const toggleStatus = (schedule: ScheduledPayout, status: 'PAUSED' | 'ACTIVE') =>
     busy.run(schedule.id, async () => {

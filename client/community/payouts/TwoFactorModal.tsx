@@ -5,11 +5,14 @@ import { Button, Input } from '../../frame/controls';
 import { OVERLAY_AREA, OVERLAY_LAYER, OverlayPortal, useOverlayFocus } from '../../frame/controls/overlay';
 import { cx } from '../../frame/cx';
 import { errorMessage } from '../../frame/hooks';
+import { mayHaveGoneThrough } from './outcome';
 
 export interface TwoFactorModalProps {
   resumeToken: string;
   onDone: () => void;
   onCancel: () => void;
+  /** The resume's answer never came: the payout may have gone through, so the code is not asked again. */
+  onOutcomeUnknown: () => void;
 }
 
 const ignore = () => {};
@@ -18,7 +21,7 @@ const ignore = () => {};
  * Asks for the authenticator code Roblox wants before it pays out. Only its two
  * buttons close it, so a stray Escape or click can't drop a paused payout.
  */
-export function TwoFactorModal({ resumeToken, onDone, onCancel }: TwoFactorModalProps) {
+export function TwoFactorModal({ resumeToken, onDone, onCancel, onOutcomeUnknown }: TwoFactorModalProps) {
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [verifying, setVerifying] = useState(false);
@@ -38,8 +41,9 @@ export function TwoFactorModal({ resumeToken, onDone, onCancel }: TwoFactorModal
       setVerifying(false);
       onDone();
     } catch (err) {
-      setError(errorMessage(err, 'Could not verify that code.'));
       setVerifying(false);
+      if (mayHaveGoneThrough(err)) onOutcomeUnknown();
+      else setError(errorMessage(err, 'Could not verify that code.'));
     }
   };
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { canSubmit, equalShare, formatHundredths, isReady, localToUtcIso, readAmount, sumHundredths } from './payoutMath';
+import { exceeds, formatDecimal, sumDecimal } from './decimal';
+import { canSubmit, equalShare, localToUtcIso, readAmount, readyRows, rowProblem } from './payoutMath';
 import type { PayoutRow, PayoutType } from './types';
 
 const row = (amount: number, robloxUserId = '1'): PayoutRow => ({ key: `k${amount}`, robloxUserId, username: 'u', amount });
@@ -25,40 +26,58 @@ describe('equalShare', () => {
   });
 });
 
-describe('percentages in hundredths', () => {
-  it.each<[number[], number, string]>([
-    [[0.01, 65.4, 34.59], 10000, '100'],
-    [[33, 33, 33], 9900, '99'],
-    [[50, 51], 10100, '101'],
-    [[33.33, 0.1], 3343, '33.43'],
-    [[12.5], 1250, '12.5'],
-    [[0.05], 5, '0.05'],
-  ])('%j sums to %i hundredths, shown %s', (amounts, hundredths, shown) => {
-    expect(sumHundredths(amounts)).toBe(hundredths);
-    expect(formatHundredths(hundredths)).toBe(shown);
+describe('percentages summed exactly as sent', () => {
+  it.each<[number[], string, boolean]>([
+    [[0.01, 65.4, 34.59], '100', false],
+    [[33, 33, 33], '99', false],
+    [[50, 51], '101', true],
+    [[33.33, 0.1], '33.43', false],
+    [[12.5], '12.5', false],
+    [[0.05], '0.05', false],
+    [[50.004, 50.004], '100.008', true],
+    [[33.334, 33.334, 33.334], '100.002', true],
+    [[99.9999999, 0.0000001], '100', false],
+    [[1e-7, 100], '100.0000001', true],
+  ])('%j sums to %s; above 100: %s', (amounts, shown, over) => {
+    const total = sumDecimal(amounts);
+    expect(formatDecimal(total)).toBe(shown);
+    expect(exceeds(total, 100)).toBe(over);
   });
 
-  it('allows exactly 100 percent and refuses 101', () => {
-    expect(canSubmit([row(0.01), row(65.4), row(34.59)], 'Percentage', false, '')).toBe(true);
-    expect(canSubmit([row(50), row(51)], 'Percentage', false, '')).toBe(false);
+  it('allows exactly 100 percent and refuses anything above, as the sent amounts add up', () => {
+    const percent = { type: 'Percentage', scheduling: false, firstRun: '', blocked: false } as const;
+    expect(canSubmit([row(0.01), row(65.4), row(34.59)], percent)).toBe(true);
+    expect(canSubmit([row(50), row(51)], percent)).toBe(false);
+    expect(canSubmit([row(50.004), row(50.004)], percent)).toBe(false);
+    expect(canSubmit([row(33.334), row(33.334), row(33.334)], percent)).toBe(false);
   });
 });
 
-describe('ready rows', () => {
-  it.each<[PayoutRow, PayoutType, boolean]>([
-    [row(10), 'FixedAmount', true],
-    [row(10.5), 'FixedAmount', false],
-    [row(10.5), 'Percentage', true],
-    [row(0), 'FixedAmount', false],
-    [row(-5), 'Percentage', false],
-    [row(10, ''), 'FixedAmount', false],
-  ])('%j under %s is ready: %s', (r, type, ready) => {
-    expect(isReady(r, type)).toBe(ready);
+describe('rows that cannot be sent', () => {
+  const idle = { typedName: '', resolving: false };
+  it.each<[string, PayoutRow, PayoutType, { typedName: string; resolving: boolean }, string | null]>([
+    ['a whole Robux amount', row(10), 'FixedAmount', idle, null],
+    ['a fraction of a Robux', row(10.5), 'FixedAmount', idle, 'Robux are whole numbers.'],
+    ['more Robux than a number holds exactly', row(2 ** 53), 'FixedAmount', idle, 'That amount is too large.'],
+    ['a fractional percentage', row(10.5), 'Percentage', idle, null],
+    ['no amount: left out, not blocking', row(0), 'FixedAmount', idle, null],
+    ['a negative amount', row(-5), 'Percentage', idle, 'Enter an amount above 0.'],
+    ['an amount without a username', row(10, ''), 'FixedAmount', idle, 'Enter a username for this amount.'],
+    ['a typed username not looked up', row(10, ''), 'FixedAmount', { typedName: 'Nobody', resolving: false }, 'Press Enter to look up this username.'],
+    ['a look-up still running', row(10, ''), 'FixedAmount', { typedName: 'Neon', resolving: true }, 'Looking up this username...'],
+    ['an unresolved row without amount', row(0, ''), 'FixedAmount', { typedName: 'Nobody', resolving: false }, null],
+  ])('%s', (_, r, type, context, problem) => {
+    expect(rowProblem(r, type, context)).toBe(problem);
+  });
+
+  it('a blocked row disables sending, and a resolved row without amount is never sent', () => {
+    expect(canSubmit([row(10), row(10.5)], { type: 'FixedAmount', scheduling: false, firstRun: '', blocked: true })).toBe(false);
+    expect(readyRows([row(10), row(0)])).toEqual([row(10)]);
   });
 
   it('needs a first run when scheduling', () => {
-    expect(canSubmit([row(10)], 'FixedAmount', true, '')).toBe(false);
-    expect(canSubmit([row(10)], 'FixedAmount', true, '2027-01-02T09:30')).toBe(true);
+    expect(canSubmit([row(10)], { type: 'FixedAmount', scheduling: true, firstRun: '', blocked: false })).toBe(false);
+    expect(canSubmit([row(10)], { type: 'FixedAmount', scheduling: true, firstRun: '2027-01-02T09:30', blocked: false })).toBe(true);
   });
 
   it.each([

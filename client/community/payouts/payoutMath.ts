@@ -1,8 +1,7 @@
-// The builder's arithmetic. Percentages are summed in whole hundredths, so
-// 0.01 + 65.4 + 34.59 is exactly 100; Robux are whole numbers.
+// The builder's arithmetic. Percentages are summed exactly as they are sent
+// (see decimal.ts); Robux are whole numbers.
+import { exceeds, FULL_PERCENT, sumDecimal, type Decimal } from './decimal';
 import type { PayoutRecipient, PayoutRow, PayoutType } from './types';
-
-export const FULL_PERCENT_HUNDREDTHS = 100_00;
 
 export function newRow(): PayoutRow {
   return { key: crypto.randomUUID(), robloxUserId: '', username: '', amount: 0 };
@@ -10,37 +9,52 @@ export function newRow(): PayoutRow {
 
 export const isResolved = (row: PayoutRow) => row.robloxUserId !== '';
 
-/** A resolved row counts once it has an amount above 0; under fixed amounts only a whole number of Robux. */
-export function isReady(row: PayoutRow, type: PayoutType): boolean {
-  if (!isResolved(row) || !(row.amount > 0)) return false;
-  return type === 'Percentage' || Number.isInteger(row.amount);
+/** A resolved row with an amount above 0: what goes out. */
+export function readyRows(rows: readonly PayoutRow[]): PayoutRow[] {
+  return rows.filter((row) => isResolved(row) && row.amount > 0);
 }
 
-export function readyRows(rows: readonly PayoutRow[], type: PayoutType): PayoutRow[] {
-  return rows.filter((row) => isReady(row, type));
+/** What the builder knows of a row beyond the row itself. */
+export interface RowContext {
+  /** The username typed in an unresolved row. */
+  typedName: string;
+  /** Its look-up is running. */
+  resolving: boolean;
 }
 
-export const toHundredths = (amount: number) => Math.round(amount * 100);
-
-/** The sum of the amounts in hundredths. */
-export function sumHundredths(amounts: readonly number[]): number {
-  return amounts.reduce((sum, amount) => sum + toHundredths(amount), 0);
+/**
+ * Why a filled row (one with an amount) cannot be sent, in one short line; null
+ * when it can, or when it holds no amount and is simply left out. A filled row
+ * that cannot be sent blocks the whole payout rather than being dropped from it.
+ */
+export function rowProblem(row: PayoutRow, type: PayoutType, context: RowContext): string | null {
+  if (row.amount === 0) return null;
+  if (!isResolved(row)) {
+    if (context.resolving) return 'Looking up this username...';
+    return context.typedName.trim() === '' ? 'Enter a username for this amount.' : 'Press Enter to look up this username.';
+  }
+  if (!(row.amount > 0)) return 'Enter an amount above 0.';
+  if (type === 'FixedAmount' && !Number.isInteger(row.amount)) return 'Robux are whole numbers.';
+  if (type === 'FixedAmount' && !Number.isSafeInteger(row.amount)) return 'That amount is too large.';
+  return null;
 }
 
-/** Hundredths written as a plain number: 10000 → "100", 3333 → "33.33". */
-export function formatHundredths(hundredths: number): string {
-  const sign = hundredths < 0 ? '-' : '';
-  const abs = Math.abs(hundredths);
-  const whole = Math.floor(abs / 100);
-  const rest = abs % 100;
-  if (rest === 0) return `${sign}${whole}`;
-  return `${sign}${whole}.${String(rest).padStart(2, '0').replace(/0$/, '')}`;
+/** Under "Percentage", the exact sum of the amounts sent. */
+export const percentTotalOf = (rows: readonly PayoutRow[]): Decimal => sumDecimal(readyRows(rows).map((r) => r.amount));
+
+export const isOverFullPercent = (total: Decimal) => exceeds(total, FULL_PERCENT);
+
+export interface SubmitCheck {
+  type: PayoutType;
+  scheduling: boolean;
+  firstRun: string;
+  /** Some filled row cannot be sent. */
+  blocked: boolean;
 }
 
-export function canSubmit(rows: readonly PayoutRow[], type: PayoutType, scheduling: boolean, firstRun: string): boolean {
-  const ready = readyRows(rows, type);
-  if (ready.length === 0) return false;
-  if (type === 'Percentage' && sumHundredths(ready.map((r) => r.amount)) > FULL_PERCENT_HUNDREDTHS) return false;
+export function canSubmit(rows: readonly PayoutRow[], { type, scheduling, firstRun, blocked }: SubmitCheck): boolean {
+  if (blocked || readyRows(rows).length === 0) return false;
+  if (type === 'Percentage' && isOverFullPercent(percentTotalOf(rows))) return false;
   return !scheduling || firstRun !== '';
 }
 

@@ -1,13 +1,24 @@
-import { useEffect, useRef } from 'react';
-import { useLoader } from '../../frame/hooks';
+import { useCallback, useEffect, useRef } from 'react';
+import { useLoader, type Loader } from '../../frame/hooks';
+
+export interface RefreshedList<T> extends Loader<T[]> {
+  /** A visible reload that tells whether the list answered. */
+  check: () => Promise<boolean>;
+}
 
 /**
  * A list that loads when it opens (and anew when `deps` change) and reloads in
  * place on each change of `refreshKey`: the rows stay on screen until the new
  * answer replaces them, and a failed reload keeps them, with the error beside.
  */
-export function useRefreshedList<T>(load: () => Promise<T[]>, deps: readonly unknown[], refreshKey: unknown) {
-  const loader = useLoader(load, deps);
+export function useRefreshedList<T>(load: () => Promise<T[]>, deps: readonly unknown[], refreshKey: unknown): RefreshedList<T> {
+  const answered = useRef(false);
+  const loader = useLoader(async () => {
+    answered.current = false;
+    const rows = await load();
+    answered.current = true;
+    return rows;
+  }, deps);
   const { reload } = loader;
   const shownKey = useRef(refreshKey);
   useEffect(() => {
@@ -15,5 +26,9 @@ export function useRefreshedList<T>(load: () => Promise<T[]>, deps: readonly unk
     shownKey.current = refreshKey;
     void reload();
   }, [refreshKey, reload]);
-  return loader;
+  const check = useCallback(async () => {
+    await reload();
+    return answered.current;
+  }, [reload]);
+  return { ...loader, check };
 }

@@ -135,7 +135,10 @@ describe('readBatchOutcome', () => {
     ['one failed', [ok('a.png'), failed('b.png'), ok('c.png')], 2, 3, []],
     ['one entry missing', [ok('a.png'), ok('c.png')], 2, 3, ['b.png']],
     ['an empty answer', [], 0, 3, ['a.png', 'b.png', 'c.png']],
-    ['a short answer under other names', [ok('x')], 1, 3, ['a.png', 'b.png', 'c.png']],
+    // Which item "x" stands for cannot be told, so none is kept to be sent again.
+    ['a short answer under other names', [ok('x')], 1, 3, []],
+    ['a short answer under names the server tidied', [ok(' A.PNG '), failed('c.png')], 1, 3, ['b.png']],
+    ['a short answer with one tidied and one unknown name', [ok('B.png'), ok('zzz')], 2, 3, []],
   ])('%s', (_, results, succeeded, total, unanswered) => {
     const outcome = readBatchOutcome(sent, results);
     expect(outcome).toMatchObject({ succeeded, total });

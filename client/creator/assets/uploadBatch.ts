@@ -26,18 +26,30 @@ export interface BatchOutcome {
   unanswered: PendingItem[];
 }
 
+const looseName = (name: unknown) => String(name ?? '').trim().toLowerCase();
+
 /**
  * Counts the answer against what was sent. Entries are matched to items by name
- * only to find which items got no answer at all; a full answer leaves none.
+ * (exactly, then ignoring case and blanks around it) only to find which items
+ * got no answer at all; a full answer leaves none. An entry that matches no item
+ * speaks for one that cannot be told, so then no item stays to be sent again:
+ * an item the answer reported on is never uploaded twice.
  */
 export function readBatchOutcome(sent: readonly PendingItem[], results: readonly UploadResult[]): BatchOutcome {
   const succeeded = results.filter((result) => result.success === true).length;
   const total = Math.max(sent.length, results.length);
   if (results.length >= sent.length) return { succeeded, total, unanswered: [] };
   const waiting = [...sent];
+  const unmatched: UploadResult[] = [];
   for (const result of results) {
     const index = waiting.findIndex((item) => item.displayName === result.displayName);
-    if (index !== -1) waiting.splice(index, 1);
+    if (index === -1) unmatched.push(result);
+    else waiting.splice(index, 1);
+  }
+  for (const result of unmatched) {
+    const index = waiting.findIndex((item) => looseName(item.displayName) === looseName(result.displayName));
+    if (index === -1) return { succeeded, total, unanswered: [] };
+    waiting.splice(index, 1);
   }
   return { succeeded, total, unanswered: waiting };
 }

@@ -6,7 +6,7 @@ import { render } from '@testing-library/react';
 import { installFakeShell, renderSignedIn } from '../../frame/testing/renderSignedIn';
 import { PlayerModerationManager } from './PlayerModerationManager';
 import { emptyRestrictionForm, RestrictionForm } from './RestrictionForm';
-import { deferred, gamesServer } from './testing';
+import { deferred, gamesServer, HttpResponse } from './testing';
 import type { PlayerRestriction, RestrictionInput } from './types';
 
 const { seen, answer } = gamesServer();
@@ -106,6 +106,30 @@ describe('PlayerModerationManager', () => {
     expect(within(card('@player7')).getByText('New reason')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Restrict a player' }));
     expect(screen.getByLabelText('Roblox username')).toHaveValue('');
+  });
+
+  it.each([
+    ['an empty answer', () => new HttpResponse(null, { status: 204 })],
+    ['an unreadable answer', () => new HttpResponse('{"userId":', { status: 200, headers: { 'Content-Type': 'application/json' } })],
+    ['another player\'s record', () => HttpResponse.json(record('99'))],
+  ])('a save that succeeded with %s is shown as saved and the list reloaded, never an empty row', async (_, reply) => {
+    let lists = 0;
+    answer('get', LIST, () => (++lists === 1 ? [record('8')] : [record('7', { username: 'player7', displayReason: 'Griefing' }), record('8')]));
+    answer('get', '/games/player-lookup', () => ({ userId: '7', username: 'player7' }));
+    answer('patch', `${LIST}/7`, reply);
+    const user = userEvent.setup();
+    await renderSignedIn(<PlayerModerationManager universeId="42" />);
+    await user.click(await screen.findByRole('button', { name: 'Restrict a player' }));
+    await user.type(screen.getByLabelText('Roblox username'), 'player7');
+    await user.click(screen.getByRole('button', { name: 'Look up' }));
+    await user.type(await screen.findByLabelText('Reason shown to the player'), 'Griefing');
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Player restriction saved.')).toBeInTheDocument();
+    expect(screen.queryByText('Could not save restriction.')).toBeNull();
+    expect(await screen.findByText('Griefing')).toBeInTheDocument();
+    expect(lists).toBe(2);
+    expect(screen.queryByText('User 99')).toBeNull();
+    expect(screen.queryByText(/^User undefined/)).toBeNull();
   });
 
   it('shares one saving flag between the edit and the add form', async () => {

@@ -4,6 +4,7 @@ import { apiFetch, apiPath, withQuery } from '../../api/client';
 import { Button, Card, Input } from '../../frame/controls';
 import { errorMessage } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
+import { isRecordWithId, tolerantAnswer } from './answers';
 import { emptyRestrictionForm, RestrictionForm } from './RestrictionForm';
 import { ListGate } from './TabStates';
 import type { PlatformId, PlayerLookupResult, PlayerRestriction, RestrictionInput } from './types';
@@ -37,14 +38,17 @@ export function PlayerModerationManager({ universeId }: { universeId: string }) 
   const [found, setFound] = useState<PlayerLookupResult | null>(null);
   const [addForm, setAddForm] = useState<RestrictionInput>(emptyRestrictionForm);
 
-  const save = async (userId: PlatformId, form: RestrictionInput) => {
+  /** The saved record, or null when the answer (empty, unreadable, another player's) does not describe it. */
+  const save = async (userId: PlatformId, form: RestrictionInput): Promise<PlayerRestriction | null> => {
     savingRef.current = true;
     setSaving(true);
     try {
-      return await apiFetch<PlayerRestriction>(apiPath`/games/${universeId}/restrictions/${String(userId)}`, {
+      const saved = await apiFetch(apiPath`/games/${universeId}/restrictions/${String(userId)}`, {
         method: 'PATCH',
         body: JSON.stringify(toRestrictionInput(form)),
+        ...tolerantAnswer,
       });
+      return isRecordWithId<PlayerRestriction>(saved, 'userId') && sameUser(saved.userId, userId) ? saved : null;
     } finally {
       savingRef.current = false;
       setSaving(false);
@@ -74,11 +78,13 @@ export function PlayerModerationManager({ universeId }: { universeId: string }) 
     if (!found || savingRef.current) return;
     try {
       const saved = await save(found.userId, addForm);
-      list.update((records) =>
-        records.some((r) => sameUser(r.userId, saved.userId))
-          ? records.map((r) => (sameUser(r.userId, saved.userId) ? saved : r))
-          : [saved, ...records],
-      );
+      if (saved === null) list.reload();
+      else
+        list.update((records) =>
+          records.some((r) => sameUser(r.userId, saved.userId))
+            ? records.map((r) => (sameUser(r.userId, saved.userId) ? saved : r))
+            : [saved, ...records],
+        );
       setAddOpen(false);
       setFound(null);
       setUsername('');
@@ -92,7 +98,8 @@ export function PlayerModerationManager({ universeId }: { universeId: string }) 
     if (savingRef.current) return;
     try {
       const saved = await save(userId, editForm);
-      list.update((records) => records.map((r) => (sameUser(r.userId, userId) ? saved : r)));
+      if (saved === null) list.reload();
+      else list.update((records) => records.map((r) => (sameUser(r.userId, userId) ? saved : r)));
       setEditingUserId((current) => (current !== null && sameUser(current, userId) ? null : current));
       show('Player restriction updated.', 'success');
     } catch (err) {

@@ -5,7 +5,7 @@ import { REAUTH_BANNER_TEXT } from '../../frame/controls';
 import * as files from '../../frame/files';
 import { installFakeShell, renderSignedIn } from '../../frame/testing/renderSignedIn';
 import { ProductManager } from './ProductManager';
-import { failure, gamesServer, scopeFailure } from './testing';
+import { failure, gamesServer, HttpResponse, scopeFailure } from './testing';
 import type { GameProduct } from './types';
 
 const { seen, answer } = gamesServer();
@@ -77,6 +77,40 @@ describe('ProductManager', () => {
     expect(within(row('Cape')).getByText(shown)).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'New Game Pass' }));
     expect(screen.getByLabelText('Name')).toHaveValue('');
+  });
+
+  it.each([
+    ['an empty answer', () => new HttpResponse(null, { status: 201 })],
+    ['an unreadable answer', () => new HttpResponse('<html>', { status: 201, headers: { 'Content-Type': 'application/json' } })],
+    ['a record without id', () => HttpResponse.json({})],
+  ])('a create that succeeded with %s reloads the list instead of adding an empty row', async (_, reply) => {
+    let lists = 0;
+    answer('get', BASE, () => (++lists === 1 ? [product(7, { name: 'Sword' })] : [product(7, { name: 'Sword' }), product(9, { name: 'Shield' })]));
+    answer('post', BASE, reply);
+    const user = userEvent.setup();
+    await renderPasses();
+    await screen.findByText('Sword');
+    await user.click(screen.getByRole('button', { name: 'New Game Pass' }));
+    await user.type(screen.getByLabelText('Name'), 'Shield');
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Game Pass created.')).toBeInTheDocument();
+    expect(await screen.findByText('Shield')).toBeInTheDocument();
+    expect(screen.queryByText('Could not create game pass.')).toBeNull();
+    expect(screen.getAllByText(/^ID: /).map((el) => el.textContent)).toEqual(['ID: 7', 'ID: 9']);
+  });
+
+  it('an update that succeeded with an unreadable answer is shown as updated', async () => {
+    answer('get', BASE, () => [product(7, { name: 'Sword' })]);
+    answer('patch', `${BASE}/7`, () => new HttpResponse('not json', { status: 200, headers: { 'Content-Type': 'application/json' } }));
+    const user = userEvent.setup();
+    await renderPasses();
+    await user.click(within(await screen.findByText('Sword').then(() => row('Sword'))).getByRole('button', { name: 'Edit' }));
+    await user.clear(screen.getByLabelText('Name'));
+    await user.type(screen.getByLabelText('Name'), 'Saber');
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Game Pass updated.')).toBeInTheDocument();
+    expect(screen.getByText('Saber')).toBeInTheDocument();
+    expect(screen.queryByText('Could not update game pass.')).toBeNull();
   });
 
   it('keeps the create draft when the form is cancelled or the create fails', async () => {

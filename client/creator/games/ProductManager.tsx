@@ -5,6 +5,7 @@ import { Button, Card, EmptyCard } from '../../frame/controls';
 import { copyText, downloadTextFile } from '../../frame/files';
 import { errorMessage } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
+import { ignoredAnswer, isRecordWithId, tolerantAnswer } from './answers';
 import { buildExportJson, buildExportLua, EXPORT_NAMES } from './exportFormats';
 import { ProductForm } from './ProductForm';
 import { emptyProductForm, formOf, toInput, type ProductFormValue } from './productInput';
@@ -60,8 +61,10 @@ export function ProductManager({ basePath, itemLabel, exportKind }: ProductManag
     if (creating) return;
     setCreating(true);
     try {
-      const created = await apiFetch<GameProduct>(basePath, { method: 'POST', body: JSON.stringify(toInput(createDraft)) });
-      list.update((items) => [...items, created]);
+      const created = await apiFetch(basePath, { method: 'POST', body: JSON.stringify(toInput(createDraft)), ...tolerantAnswer });
+      // Created, but the answer does not say what: the list as the server now holds it shows the new item.
+      if (isRecordWithId<GameProduct>(created, 'id')) list.update((items) => [...items, created]);
+      else list.reload();
       setCreateDraft(emptyProductForm);
       setCreateOpen(false);
       show(`${itemLabel} created.`, 'success');
@@ -78,7 +81,7 @@ export function ProductManager({ basePath, itemLabel, exportKind }: ProductManag
     const sent = toInput(editDraft);
     setUpdating(true);
     try {
-      await apiFetch(`${basePath}${apiPath`/${String(id)}`}`, { method: 'PATCH', body: JSON.stringify(sent) });
+      await apiFetch(`${basePath}${apiPath`/${String(id)}`}`, { method: 'PATCH', body: JSON.stringify(sent), ...ignoredAnswer });
       list.update((items) => items.map((item) => (item.id === id ? { ...item, ...sent } : item)));
       // Another row may have been opened meanwhile; only this row's edit ends.
       setEditingId((current) => (current === id ? null : current));

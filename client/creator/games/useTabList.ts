@@ -11,6 +11,11 @@ export interface TabList<T> {
   reauth: boolean;
   /** A local change of the rows (an append, a merge); nothing happens before the load. */
   update: (change: (items: T[]) => T[]) => void;
+  /**
+   * Loads the list again without a spinner, for a change the server made but
+   * did not describe; a failure keeps the rows shown.
+   */
+  reload: () => void;
 }
 
 interface Loaded<T> {
@@ -25,24 +30,26 @@ interface Loaded<T> {
  */
 export function useTabList<T>(path: string): TabList<T> {
   const [loaded, setLoaded] = useState<Loaded<T>>({ path, items: null, error: null });
+  const [round, setRound] = useState(0);
 
   useEffect(() => {
     let current = true;
     apiFetch<T[]>(path).then(
       (items) => current && setLoaded({ path, items: Array.isArray(items) ? items : [], error: null }),
-      (error: unknown) => current && setLoaded({ path, items: null, error }),
+      (error: unknown) => current && setLoaded((state) => (round > 0 && state.path === path && state.items ? state : { path, items: null, error })),
     );
     return () => {
       current = false;
     };
-  }, [path]);
+  }, [path, round]);
 
   const update = useCallback(
     (change: (items: T[]) => T[]) =>
       setLoaded((state) => (state.path === path && state.items ? { ...state, items: change(state.items) } : state)),
     [path],
   );
+  const reload = useCallback(() => setRound((n) => n + 1), []);
 
   const mine = loaded.path === path ? loaded : { items: null, error: null };
-  return { items: mine.items, error: mine.error, reauth: isScopeError(mine.error), update };
+  return { items: mine.items, error: mine.error, reauth: isScopeError(mine.error), update, reload };
 }

@@ -74,6 +74,28 @@ describe('ConfigsTab', () => {
     await waitFor(() => expect(seen.filter((r) => r.url.endsWith('/InExperienceConfig/draft') && r.method === 'GET')).toHaveLength(2));
   });
 
+  it('shows and saves back integers above 2^53 with every digit when their rows are untouched', async () => {
+    const prize = '{"grandPrizeItemId":9007199254740993,"ledgerTotal":12345678901234567890}';
+    const raw = (text: string) => new HttpResponse(text, { headers: { 'Content-Type': 'application/json' } });
+    repositories({
+      InExperienceConfig: {
+        published: () => raw(`{"entries":[{"key":"PrizePool","value":${prize}},{"key":"Top","value":9007199254740993}]}`),
+        draft: () => raw(`{"entries":[{"key":"PrizePool","value":${prize}},{"key":"Top","value":9007199254740993},{"key":"Lives","value":5}],"draftHash":"h1"}`),
+      },
+    });
+    const user = userEvent.setup();
+    await renderSignedIn(<ConfigsTab universeId={GAME} />);
+    const live = await screen.findByRole('list', { name: 'Published entries' });
+    expect(within(live).getAllByRole('listitem').map((li) => li.textContent)).toEqual([`PrizePool${prize}`, 'Top9007199254740993']);
+    expect(await screen.findByLabelText('Value 1')).toHaveValue(prize);
+    expect(screen.getByLabelText('Value 2')).toHaveValue('9007199254740993');
+    await user.clear(screen.getByLabelText('Value 3'));
+    await user.type(screen.getByLabelText('Value 3'), '6');
+    await user.click(screen.getByRole('button', { name: 'Save draft' }));
+    expect(await screen.findByText("Draft saved. It's not live until you publish it.")).toBeInTheDocument();
+    expect(sent('PATCH')[0].body).toBe(`{"entries":{"PrizePool":${prize},"Top":9007199254740993,"Lives":"6"}}`);
+  });
+
   it('drops the late answers of a repository no longer chosen', async () => {
     const slow = deferred();
     repositories({

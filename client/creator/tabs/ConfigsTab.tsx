@@ -7,6 +7,7 @@ import { useToast } from '../../frame/state';
 import { configSaveBody, configValueText, rowsFromEntries, type ConfigEntry, type ConfigRow } from './configDraft';
 import { KeyValueRowsEditor } from './KeyValueRowsEditor';
 import { Notice } from '../../frame/controls/Notice';
+import { parseLosslessJson, stringifyLosslessJson } from './losslessJson';
 import { listOf, useRequestTurns } from './tabRequests';
 import { CenteredSpinner } from './TabStates';
 
@@ -35,6 +36,9 @@ export interface ConfigRevision {
 type Answer<T> = { state: 'waiting' } | { state: 'answered'; value: T | null };
 const WAITING = { state: 'waiting' } as const;
 
+// The published config and the draft are read losslessly, so an untouched value is saved with every digit.
+const lossless = { parseText: parseLosslessJson };
+
 const entriesOf = (value: { entries?: unknown } | null): ConfigEntry[] => (Array.isArray(value?.entries) ? (value.entries as ConfigEntry[]) : []);
 
 /** The experience's live config, its draft as editable rows, and the published revisions, per repository. */
@@ -60,11 +64,11 @@ export function ConfigsTab({ universeId }: { universeId: string }) {
       setRevisions([]);
       setError(null);
       const base = apiPath`/games/${universeId}/configs/${repo}`;
-      apiFetch<ConfigSnapshot | null>(base).then(
+      apiFetch<ConfigSnapshot | null>(base, lossless).then(
         (value) => isCurrent() && setPublished({ state: 'answered', value: value ?? null }),
         (err: unknown) => isCurrent() && setError(errorMessage(err, 'Could not load the published config.')),
       );
-      apiFetch<ConfigDraft | null>(`${base}/draft`).then(
+      apiFetch<ConfigDraft | null>(`${base}/draft`, lossless).then(
         (value) => {
           if (!isCurrent()) return;
           setDraft({ state: 'answered', value: value ?? null });
@@ -102,7 +106,7 @@ export function ConfigsTab({ universeId }: { universeId: string }) {
 
   const handleSaveDraft = () => {
     const repo = repository;
-    const body = JSON.stringify(configSaveBody(rows));
+    const body = stringifyLosslessJson(configSaveBody(rows));
     return busy.run(`save:${repo}`, async () => {
       try {
         await apiFetch(`${base}/draft`, { method: 'PATCH', body });

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderSignedIn } from '../../frame/testing/renderSignedIn';
 import { OrderedDataStoresTab, type OrderedDataStoreEntry } from './OrderedDataStoresTab';
-import { deferred, failure, GAME, gameUrl, http, json, noContent, startTabServer } from './tabTesting';
+import { deferred, failure, GAME, gameUrl, http, HttpResponse, json, noContent, startTabServer } from './tabTesting';
 
 const { server, seen } = startTabServer();
 
@@ -181,5 +181,33 @@ describe('OrderedDataStoresTab', () => {
     await loadStore(u, '..');
     expect(await screen.findByText(`".." can't be used as a name here.`)).toBeInTheDocument();
     expect(seen.length).toBe(before);
+  });
+
+  it('shows a value above 2^53 with every digit and refuses to save it rounded', async () => {
+    orderedStores();
+    server.use(
+      http.get(gameUrl('/ordered-data-stores/:store/entries'), () =>
+        new HttpResponse('{"items":[{"id":"Whale","value":12345678901234567890},{"id":"Minnow","value":3}],"nextPageToken":null}', {
+          headers: { 'Content-Type': 'application/json' },
+        }),
+      ),
+    );
+    const u = userEvent.setup();
+    await renderSignedIn(<OrderedDataStoresTab universeId={GAME} />);
+    await loadStore(u, 'Leaderboard');
+    expect(await screen.findByText('12345678901234567890')).toBeInTheDocument();
+    await u.click(screen.getByText('Whale'));
+    expect(screen.getByLabelText('Value of Whale')).toHaveValue('12345678901234567890');
+    await u.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('This value has more digits than can be saved exactly.')).toBeInTheDocument();
+    await u.clear(screen.getByLabelText('Value of Whale'));
+    await u.type(screen.getByLabelText('Value of Whale'), '0x20000000000001');
+    await u.click(screen.getByRole('button', { name: 'Save' }));
+    expect(seen.some((r) => r.method === 'PATCH')).toBe(false);
+    await u.clear(screen.getByLabelText('Value of Whale'));
+    await u.type(screen.getByLabelText('Value of Whale'), '9007199254740991');
+    await u.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Entry saved.')).toBeInTheDocument();
+    expect(seen.find((r) => r.method === 'PATCH')?.body).toBe('{"value":9007199254740991}');
   });
 });

@@ -6,17 +6,19 @@ import { Button, Card, Input } from '../../frame/controls';
 import { fieldClasses } from '../../frame/controls/fieldClasses';
 import { errorMessage, useBusySet } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
-import { parseOrderedValue } from './orderedValue';
+import { parseLosslessJson, type LosslessNumber } from './losslessJson';
+import { orderedValueText, readOrderedValue } from './orderedValue';
 import { Notice } from '../../frame/controls/Notice';
 import { namedPath, useRequestTurns } from './tabRequests';
 import { CenteredSpinner, InlineError } from './TabStates';
 
 export interface OrderedDataStoreEntry {
   id: string;
-  value: number;
+  /** Read losslessly: a value above 2^53 keeps every digit on screen. */
+  value: number | LosslessNumber;
 }
 
-const NOT_A_NUMBER = 'Value must be a number.';
+const lossless = { parseText: parseLosslessJson };
 const rowKey = (store: string, id: string) => `${store}\n${id}`;
 
 /** One ordered data store at a time, by name: its entries page by page, with add, inline edit and delete. */
@@ -56,7 +58,7 @@ export function OrderedDataStoresTab({ universeId }: { universeId: string }) {
     setError(null);
     setLoadingMore(false);
     try {
-      const page = await apiFetch(entriesPath(name));
+      const page = await apiFetch(entriesPath(name), lossless);
       if (!isCurrent()) return;
       setRows(pageItemsOf<OrderedDataStoreEntry>(page, 'items'));
       setToken(nextPageTokenOf(page, 'nextPageToken'));
@@ -74,7 +76,7 @@ export function OrderedDataStoresTab({ universeId }: { universeId: string }) {
     const isCurrent = turns.join();
     setLoadingMore(true);
     try {
-      const page = await apiFetch(pagePath(entriesPath(store), 'nextPageToken', token));
+      const page = await apiFetch(pagePath(entriesPath(store), 'nextPageToken', token), lossless);
       if (!isCurrent()) return;
       setRows((current) => [...(current ?? []), ...pageItemsOf<OrderedDataStoreEntry>(page, 'items')]);
       setToken(nextPageTokenOf(page, 'nextPageToken'));
@@ -88,11 +90,12 @@ export function OrderedDataStoresTab({ universeId }: { universeId: string }) {
   const handleCreate = async () => {
     const entryId = newId.trim();
     if (store === null || entryId === '') return;
-    const value = parseOrderedValue(newValue);
-    if (value === null) {
-      show(NOT_A_NUMBER, 'error');
+    const read = readOrderedValue(newValue);
+    if ('problem' in read) {
+      show(read.problem, 'error');
       return;
     }
+    const { value } = read;
     const target = store;
     setAdding(true);
     try {
@@ -110,11 +113,12 @@ export function OrderedDataStoresTab({ universeId }: { universeId: string }) {
 
   const handleSaveEdit = () => {
     if (store === null || edit === null) return;
-    const value = parseOrderedValue(edit.text);
-    if (value === null) {
-      show(NOT_A_NUMBER, 'error');
+    const read = readOrderedValue(edit.text);
+    if ('problem' in read) {
+      show(read.problem, 'error');
       return;
     }
+    const { value } = read;
     const target = store;
     const { id } = edit;
     return saving.run(rowKey(target, id), async () => {
@@ -219,13 +223,13 @@ export function OrderedDataStoresTab({ universeId }: { universeId: string }) {
                       <>
                         <button
                           type="button"
-                          onClick={() => setEdit({ id: row.id, text: String(row.value) })}
+                          onClick={() => setEdit({ id: row.id, text: orderedValueText(row.value) })}
                           className="flex min-w-0 flex-1 items-center gap-3 rounded-md px-2 py-1.5 text-left transition hover:bg-fg/5"
                         >
                           <span className="min-w-0 flex-1 truncate font-mono text-sm text-fg" title={row.id}>
                             {row.id}
                           </span>
-                          <span className="shrink-0 text-sm font-medium tabular-nums text-fg">{row.value}</span>
+                          <span className="shrink-0 text-sm font-medium tabular-nums text-fg">{orderedValueText(row.value)}</span>
                         </button>
                         {confirmId === row.id ? (
                           <>

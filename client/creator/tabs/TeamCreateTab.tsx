@@ -1,11 +1,22 @@
 import { Users } from 'lucide-react';
 import { apiFetch, apiPath } from '../../api/client';
 import { Card, Spinner } from '../../frame/controls';
+import { ApiError } from '../../api/errors';
 import { errorMessage, useLoader } from '../../frame/hooks';
 import type { TeamCreateStatus } from './gameCloudTypes';
 
+/** The status as the tab shows it; an answer that is no status (JSON null, a list) is the load's failure, not an endless spinner. */
+async function loadStatus(universeId: string): Promise<TeamCreateStatus> {
+  const answer = await apiFetch<unknown>(apiPath`/games/${universeId}/team-create`);
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+    throw new ApiError(200, 'UNREADABLE_ANSWER', 'The server sent no Team Create status. Try again in a moment.');
+  }
+  const status = answer as Partial<TeamCreateStatus>;
+  return { isEnabled: status.isEnabled === true, activeMembers: Array.isArray(status.activeMembers) ? status.activeMembers : [] };
+}
+
 export function TeamCreateTab({ universeId }: { universeId: string }) {
-  const status = useLoader(() => apiFetch<TeamCreateStatus>(apiPath`/games/${universeId}/team-create`), [universeId]);
+  const status = useLoader(() => loadStatus(universeId), [universeId]);
   const members = status.data?.activeMembers ?? [];
 
   return (

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { configSaveBody, configValueText, rowsFromEntries } from './configDraft';
 import { newRow } from './keyValueRows';
+import { LosslessNumber } from './losslessJson';
 
 describe('configValueText', () => {
   it.each([
@@ -12,6 +13,8 @@ describe('configValueText', () => {
     [null, 'null'],
     [{ a: [1, 2] }, '{"a":[1,2]}'],
     [[], '[]'],
+    [new LosslessNumber('12345678901234567890'), '12345678901234567890'],
+    [{ id: new LosslessNumber('9007199254740993') }, '{"id":9007199254740993}'],
   ])('%j shows as %j', (value, text) => {
     expect(configValueText(value)).toBe(text);
   });

@@ -1,4 +1,5 @@
 import { rowsToObject, newRow, type KeyValueRow } from './keyValueRows';
+import { LosslessNumber, stringifyLosslessJson } from './losslessJson';
 
 export interface ConfigEntry {
   key: string;
@@ -10,11 +11,15 @@ export interface ConfigRow extends KeyValueRow {
   loaded?: { value: unknown };
 }
 
-/** A config value as the editor shows it: texts as they are, numbers, true, false and null as written in JSON. */
+/**
+ * A config value as the editor shows it: texts as they are, numbers, true, false
+ * and null as written in JSON; values read losslessly keep every digit.
+ */
 export function configValueText(value: unknown): string {
   if (typeof value === 'string') return value;
+  if (value instanceof LosslessNumber) return value.text;
   if (value === null || typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value) ?? '';
+  return stringifyLosslessJson(value);
 }
 
 export function rowsFromEntries(entries: readonly ConfigEntry[]): ConfigRow[] {
@@ -23,7 +28,8 @@ export function rowsFromEntries(entries: readonly ConfigEntry[]): ConfigRow[] {
 
 /**
  * The save body: an edited value goes out as the text typed; an untouched one as
- * the value the draft held, so 5, true, null or an object keep their JSON type.
+ * the value the draft held, so 5, true, null or an object keep their JSON type
+ * and, written by `stringifyLosslessJson`, a number above 2^53 every digit.
  */
 export function configSaveBody(rows: readonly ConfigRow[]): { entries: Record<string, unknown> } {
   return {

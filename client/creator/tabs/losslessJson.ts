@@ -29,9 +29,14 @@ function canonical(text: string): string {
   return `${negative ? '-' : ''}${digits}e${power}`;
 }
 
-function readNumber(text: string): number | LosslessNumber {
+/** Whether a JavaScript number holds the decimal text's value exactly (a sign, fraction and exponent allowed). */
+export function holdsExactly(text: string): boolean {
   const value = Number(text);
-  return Number.isFinite(value) && canonical(String(value)) === canonical(text) ? value : new LosslessNumber(text);
+  return Number.isFinite(value) && canonical(String(value)) === canonical(text);
+}
+
+function readNumber(text: string): number | LosslessNumber {
+  return holdsExactly(text) ? Number(text) : new LosslessNumber(text);
 }
 
 /** Parses strict JSON (any value, white space around it allowed); throws a SyntaxError otherwise. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseOrderedValue } from './orderedValue';
+import { NOT_A_NUMBER, NOT_EXACT, parseOrderedValue, readOrderedValue } from './orderedValue';
 
 describe('parseOrderedValue', () => {
   it.each([
@@ -25,4 +25,19 @@ describe('parseOrderedValue', () => {
       expect(parseOrderedValue(text)).toBeNull();
     },
   );
+});
+
+describe('readOrderedValue', () => {
+  it.each([
+    ['9007199254740991', { value: 9007199254740991 }],
+    ['0.1', { value: 0.1 }],
+    [' +5. ', { value: 5 }],
+    ['0x1F', { value: 31 }],
+    ['9007199254740993', { problem: NOT_EXACT }],
+    ['12345678901234567890', { problem: NOT_EXACT }],
+    ['0x20000000000001', { problem: NOT_EXACT }],
+    ['12abc', { problem: NOT_A_NUMBER }],
+  ])('%j gives %j', (text, read) => {
+    expect(readOrderedValue(text)).toEqual(read);
+  });
 });

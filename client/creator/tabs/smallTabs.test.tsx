@@ -122,4 +122,16 @@ describe('TeamCreateTab', () => {
     await open(<TeamCreateTab universeId={GAME} />);
     expect(await screen.findByText('Could not load Team Create status.')).toBeInTheDocument();
   });
+
+  it('reads a null member list as nobody editing', async () => {
+    server.use(http.get(apiUrl(`/games/${GAME}/team-create`), () => HttpResponse.json({ isEnabled: true, activeMembers: null })));
+    await open(<TeamCreateTab universeId={GAME} />);
+    expect(await screen.findByText('Nobody is currently editing this place in Studio.')).toBeInTheDocument();
+  });
+
+  it('shows a JSON null status as its failure', async () => {
+    server.use(http.get(apiUrl(`/games/${GAME}/team-create`), () => HttpResponse.json(null)));
+    await open(<TeamCreateTab universeId={GAME} />);
+    expect(await screen.findByRole('alert')).toHaveTextContent('The server sent no Team Create status. Try again in a moment.');
+  });
 });
