@@ -1,9 +1,10 @@
 // The colour table's pairs, in each theme and state, against the contrast they need.
+/// <reference types="node" />
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-const css = readFileSync(join(process.cwd(), 'client/styles.css'), 'utf8');
+// Read as text: the test environment hands CSS imports over empty.
+const css = readFileSync(new URL('./styles.css', `file://${__filename}`), 'utf8');
 
 type Rgba = [r: number, g: number, b: number, a: number];
 
