@@ -57,7 +57,7 @@ export function AccountMenu({ accounts, activeUserId, isAddingAccount, onSwitch,
               role="menuitem"
               tabIndex={-1}
               onClick={() => onSwitch(account.id)}
-              className="flex w-full items-center gap-2.5 rounded-lg px-2 py-1.5 pr-9 text-left text-sm text-fg hover:bg-fg/5"
+              className="flex w-full items-center gap-2.5 rounded-lg px-2 py-1.5 pr-9 text-left text-sm text-fg hover:bg-fg/5 focus-visible:bg-fg/5 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-accent/50"
             >
               <Avatar url={account.avatarUrl} size={28} />
               <span className="min-w-0 flex-1 truncate">{account.robloxUsername}</span>
