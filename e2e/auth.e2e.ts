@@ -77,14 +77,14 @@ describe('sign-in with Roblox on the devserver', () => {
 
     // A second account through the account menu.
     await accountButton(page, 'PixelTrader').click();
-    await page.getByRole('button', { name: 'Add account' }).click();
+    await page.getByRole('menuitem', { name: 'Add account' }).click();
     await authorizeAs(run, 'BloxBuilder_22');
     await waitForActive(page, 'BloxBuilder_22');
     expect(storedAccounts(run).sessions.map((s) => s.user.robloxUsername)).toEqual(['PixelTrader', 'BloxBuilder_22']);
 
     // Switch back to the first account.
     await accountButton(page, 'BloxBuilder_22').click();
-    await page.getByRole('menuitem', { name: 'PixelTrader' }).click();
+    await page.getByRole('menuitem', { name: /^PixelTrader/ }).click();
     await page.getByText('Switching account...').waitFor({ timeout: 5_000 });
     await waitForActive(page, 'PixelTrader');
     expect(storedAccounts(run).activeUserId).toBe('usr_7f3a9c21');
@@ -93,7 +93,7 @@ describe('sign-in with Roblox on the devserver', () => {
     // Remove the inactive one: its refresh token is revoked and it leaves the store.
     const removedRefreshToken = storedAccounts(run).sessions[1].tokens.refreshToken;
     await accountButton(page, 'PixelTrader').click();
-    await page.getByRole('button', { name: 'Sign out BloxBuilder_22' }).click();
+    await page.getByRole('menuitem', { name: 'Sign out BloxBuilder_22' }).click();
     await expect.poll(() => storedAccounts(run!).sessions.map((s) => s.user.robloxUsername)).toEqual(['PixelTrader']);
     expect(log.some((r) => r.method === 'POST' && r.path === '/auth/logout')).toBe(true);
     expect(devserver.state.refreshTokens.has(removedRefreshToken)).toBe(false);

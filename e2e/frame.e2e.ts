@@ -109,7 +109,7 @@ describe('the application frame', () => {
     await signInFromLogin(run, 'BloxBuilder_22');
 
     await page.getByRole('button', { name: 'BloxBuilder_22', exact: true }).click();
-    await page.getByRole('menu', { name: 'Accounts' }).getByRole('button', { name: 'Add account' }).click();
+    await page.getByRole('menu', { name: 'Accounts' }).getByRole('menuitem', { name: 'Add account' }).click();
     await authorizeAs(run, 'PixelTrader');
     await page.getByRole('heading', { name: 'Welcome back, Pixel' }).waitFor();
     await page.getByRole('link', { name: 'Admin Panel' }).waitFor();
@@ -117,11 +117,11 @@ describe('the application frame', () => {
     await page.getByRole('link', { name: 'Friends', exact: true }).click();
     await page.getByRole('button', { name: 'PixelTrader', exact: true }).click();
     const menu = page.getByRole('menu', { name: 'Accounts' });
-    expect(await menu.getByRole('menuitem').allTextContents()).toEqual(['BloxBuilder_22', 'PixelTrader']);
+    expect(await menu.getByRole('group', { name: 'Stored accounts' }).getByRole('menuitem', { name: /^(?!Sign out)/ }).allTextContents()).toEqual(['BloxBuilder_22', 'PixelTrader']);
     await setTheme(page, 'dark');
     await run.screenshot('frame-account-menu-dark');
 
-    await menu.getByRole('menuitem', { name: /BloxBuilder_22/ }).click();
+    await menu.getByRole('menuitem', { name: /^BloxBuilder_22/ }).click();
     await page.getByRole('status', { name: 'Switching account...' }).waitFor();
     await page.getByRole('button', { name: 'BloxBuilder_22', exact: true }).waitFor();
     expect(await route(page)).toBe('/dashboard/friends');

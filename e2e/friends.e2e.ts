@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setFriendPresence } from '../devserver/modules/friends.js';
 import { launchFenlux, type FenluxRun } from './harness.js';
+import { connectRobloxSession } from './robloxSession.js';
 
 const PIXEL = 'usr_7f3a9c21';
 
@@ -10,17 +11,6 @@ async function open(page: Page, label: string) {
 }
 
 const card = (page: Page, username: string) => page.getByTestId('friend-card').filter({ hasText: `@${username}` });
-
-/** Connects the demo user's Roblox browser session, as the settings screen does. */
-async function connectRobloxSession(run: FenluxRun) {
-  const { tokens } = run.devserver.state.issueSession(PIXEL);
-  const response = await fetch(`${run.devserver.origin}/api/roblox-session`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${tokens.accessToken}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ cookie: `_|WARNING:-DO-NOT-SHARE-THIS.|_${'A'.repeat(80)}` }),
-  });
-  expect(response.status).toBe(200);
-}
 
 describe('friends, blocked users and the account screen', () => {
   let run: FenluxRun | undefined;

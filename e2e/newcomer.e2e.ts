@@ -50,7 +50,7 @@ describe('what a newcomer meets', () => {
       else await open(page, label, heading);
       await page.waitForTimeout(500);
       await page.getByRole('button', { name: /PixelTrader/ }).first().click();
-      const addAccount = page.getByRole('menu', { name: 'Accounts' }).getByRole('button', { name: 'Add account' });
+      const addAccount = page.getByRole('menu', { name: 'Accounts' }).getByRole('menuitem', { name: 'Add account' });
       await addAccount.waitFor();
       expect(await isOnTop(addAccount)).toBe(true);
       await run.screenshot(`newcomer-menu-over-${label.toLowerCase().replace(/ /g, '-')}`);

@@ -45,10 +45,9 @@ export function AdminPage() {
           Fenlux&apos;s own moderation tools, for managing who can use the app, not Roblox groups or games.
         </p>
       </header>
-      <TabStrip tabs={ADMIN_TABS} active={tab} onChange={setTab} ariaLabel="Admin Panel sections" />
-      <div role="tabpanel" aria-label={ADMIN_TABS.find((t) => t.key === tab)?.label}>
+      <TabStrip tabs={ADMIN_TABS} active={tab} onChange={setTab} ariaLabel="Admin Panel sections">
         <Content key={tab} />
-      </div>
+      </TabStrip>
     </div>
   );
 }

@@ -134,7 +134,7 @@ export function FenluxGroupsPage() {
                 onClick={() => setAction(option.key)}
                 className={cx(
                   'rounded-md px-4 py-1.5 text-sm font-medium transition',
-                  action === option.key ? 'bg-accent text-white shadow-sm' : 'text-muted hover:text-fg',
+                  action === option.key ? 'bg-accent-fill text-on-accent shadow-sm' : 'text-muted hover:text-fg',
                 )}
               >
                 {option.label}

@@ -111,7 +111,7 @@ export function GroupDiscoveryPanel({ groupId, groupName, discordWebhookUrl, onC
             onClick={() => chooseNiche(word)}
             className={cx(
               'rounded-full border px-3 py-1 text-sm font-medium transition',
-              niche === word ? 'border-accent bg-accent text-white' : 'border-line text-fg hover:bg-fg/5',
+              niche === word ? 'border-accent bg-accent-fill text-on-accent' : 'border-line text-fg hover:bg-fg/5',
             )}
           >
             {word}

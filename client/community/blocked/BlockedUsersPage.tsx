@@ -45,7 +45,7 @@ export function BlockedUsersPage() {
       </div>
     );
   }
-  if (!connected) return <RobloxSessionGate message={GATE_MESSAGE} />;
+  if (!connected) return <RobloxSessionGate message={GATE_MESSAGE} level={1} />;
   return <BlockedList />;
 }
 

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { Fragment, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { apiFetch, apiPath } from '../../api/client';
 import { BackButton, Card, ErrorCard, ReauthBanner, Spinner, TabStrip } from '../../frame/controls';
@@ -105,11 +105,10 @@ export function GroupEditPage({ groupId }: { groupId: string }) {
             <p className="mt-0.5 text-sm text-muted">{counts.format(loaded.memberCount)} members</p>
           </div>
         </Card>
-        <TabStrip tabs={GROUP_TABS} active={tab} onChange={setTab} ariaLabel="Group sections" />
-        {/* Keyed by group and tab: another group or another tab starts afresh. */}
-        <div key={`${groupId}:${tab}`} role="tabpanel" aria-label={GROUP_TABS.find((t) => t.key === tab)?.label}>
-          {tabs[tab]()}
-        </div>
+        <TabStrip tabs={GROUP_TABS} active={tab} onChange={setTab} ariaLabel="Group sections">
+          {/* Keyed by group and tab: another group or another tab starts afresh. */}
+          <Fragment key={`${groupId}:${tab}`}>{tabs[tab]()}</Fragment>
+        </TabStrip>
       </>
     );
   }

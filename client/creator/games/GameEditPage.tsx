@@ -1,5 +1,5 @@
 import { Gamepad2, Heart } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { apiFetch, apiPath } from '../../api/client';
 import { BackButton, Button, Card, ErrorCard, Input, ReauthBanner, TabStrip, Textarea } from '../../frame/controls';
@@ -130,9 +130,9 @@ function GameScreen({ universeId }: { universeId: string }) {
               </Button>
             )}
           </Card>
-          <TabStrip tabs={GAME_TABS} active={tab} onChange={setTab} ariaLabel="Game tools" />
+          <TabStrip tabs={GAME_TABS} active={tab} onChange={setTab} ariaLabel="Game tools">
           {/* Keyed by tab: another tab's screen starts from nothing, even where two tabs share a component. */}
-          <div key={tab} role="tabpanel" aria-label={GAME_TABS.find((entry) => entry.key === tab)?.label}>
+          <Fragment key={tab}>
             {tab === 'overview' ? (
               <Card className="flex flex-col gap-4">
                 <Input label="Name" value={name} maxLength={50} onChange={(event) => setName(event.target.value)} />
@@ -152,7 +152,8 @@ function GameScreen({ universeId }: { universeId: string }) {
             ) : (
               TAB_SCREENS[tab](universeId)
             )}
-          </div>
+          </Fragment>
+          </TabStrip>
         </>
       )}
     </div>

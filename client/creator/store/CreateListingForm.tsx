@@ -49,7 +49,7 @@ export function CreateListingForm({ onCreated }: { onCreated: (product: CreatorS
 
   return (
     <Card className="space-y-4">
-      <h3 className="text-base font-semibold text-fg">Create a New Listing</h3>
+      <h2 className="text-base font-semibold text-fg">Create a New Listing</h2>
       <div className="flex gap-3 rounded-lg border border-amber-500/30 bg-amber-500/10 p-3 text-sm text-amber-800 dark:text-amber-200">
         <TriangleAlert className="mt-0.5 h-4 w-4 shrink-0" aria-hidden="true" />
         <p>

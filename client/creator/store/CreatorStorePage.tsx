@@ -15,12 +15,11 @@ export function CreatorStorePage() {
       <PageTitle icon={ShoppingBag} title="Creator Store">
         Browse and save Creator Store assets, and manage your own paid listings.
       </PageTitle>
-      <TabStrip tabs={CREATOR_STORE_TABS} active={tab} onChange={setTab} ariaLabel="Creator Store sections" />
-      <div role="tabpanel">
+      <TabStrip tabs={CREATOR_STORE_TABS} active={tab} onChange={setTab} ariaLabel="Creator Store sections">
         {tab === 'search' && <SearchTab />}
         {tab === 'saved' && <SavedTab />}
         {tab === 'listings' && <ListingsTab />}
-      </div>
+      </TabStrip>
     </div>
   );
 }

@@ -50,7 +50,7 @@ export function ListingsTab() {
   return (
     <div className="space-y-4">
       <Card className="space-y-4">
-        <h3 className="text-base font-semibold text-fg">Look Up an Existing Listing</h3>
+        <h2 className="text-base font-semibold text-fg">Look Up an Existing Listing</h2>
         <div className="flex items-end gap-3">
           <div className="flex-1">
             <Input name="listing-lookup-id" label="Listing (product) ID" value={query} onChange={(event) => setQuery(event.target.value)} />

@@ -20,9 +20,9 @@ export function StoreItemCard({
     <li>
       <Card className="flex h-full flex-col gap-2 p-4">
         <div className="min-w-0">
-          <h3 className="truncate text-sm font-semibold text-fg" title={name}>
+          <h2 className="truncate text-sm font-semibold text-fg" title={name}>
             {name}
-          </h3>
+          </h2>
           {byline !== undefined && <p className="truncate text-xs text-muted">{byline}</p>}
         </div>
         <p className="line-clamp-2 min-h-[2.5rem] text-sm text-muted">{description ? description : 'No description.'}</p>

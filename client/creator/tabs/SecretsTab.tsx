@@ -67,10 +67,10 @@ export function SecretsTab({ universeId }: { universeId: string }) {
         one that a live script depends on will break whatever uses it immediately.
       </Notice>
       <Card className="flex flex-col gap-4">
-        <h3 className="flex items-center gap-2 text-base font-semibold text-fg">
+        <h2 className="flex items-center gap-2 text-base font-semibold text-fg">
           <KeyRound className="h-5 w-5 text-accent" aria-hidden="true" />
           Secrets
-        </h3>
+        </h2>
         {pages.error ? (
           <p role="alert" className="text-sm text-red-500">
             {errorMessage(pages.error, 'Could not load secrets.')}

@@ -58,10 +58,10 @@ export function SubscriptionsTab({ universeId }: { universeId: string }) {
   return (
     <div className="flex flex-col gap-4">
       <Card className="flex flex-col gap-4">
-        <h3 className="flex items-center gap-2 text-base font-semibold text-fg">
+        <h2 className="flex items-center gap-2 text-base font-semibold text-fg">
           <CreditCard className="h-5 w-5 text-accent" aria-hidden="true" />
           Look Up a Subscription
-        </h3>
+        </h2>
         <p className="text-sm text-muted">
           Roblox doesn&apos;t provide a way to list your subscription products or subscribers -- you need the exact
           subscription product ID and subscription ID to look one up.

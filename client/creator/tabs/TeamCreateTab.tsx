@@ -21,10 +21,10 @@ export function TeamCreateTab({ universeId }: { universeId: string }) {
 
   return (
     <Card className="flex flex-col gap-4">
-      <h3 className="flex items-center gap-2 text-base font-semibold text-fg">
+      <h2 className="flex items-center gap-2 text-base font-semibold text-fg">
         <Users className="h-5 w-5 text-accent" aria-hidden="true" />
         Team Create
-      </h3>
+      </h2>
       {status.error ? (
         <p role="alert" className="text-sm text-red-500">
           {errorMessage(status.error, 'Could not load Team Create status.')}

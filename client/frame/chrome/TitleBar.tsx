@@ -52,7 +52,8 @@ export function TitleBar() {
   }, []);
 
   return (
-    <header className="app-drag flex h-9 shrink-0 select-none items-center justify-between border-b border-line bg-raised/80">
+    // A named region rather than a banner: the top bar under it is the screen's one banner.
+    <div role="region" aria-label="Title bar" className="app-drag flex h-9 shrink-0 select-none items-center justify-between border-b border-line bg-raised/80">
       <div className="flex items-center gap-2 pl-3">
         <img src={APP_ICON_URL} alt="" width={20} height={20} className="rounded-md" />
         <span className="text-xs font-semibold tracking-wide text-fg">Fenlux</span>
@@ -71,6 +72,6 @@ export function TitleBar() {
           <X className="h-4 w-4" aria-hidden="true" />
         </WindowButton>
       </div>
-    </header>
+    </div>
   );
 }

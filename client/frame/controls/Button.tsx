@@ -13,10 +13,10 @@ export interface ButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
 
 const VARIANT_CLASSES: Record<ButtonVariant, string> = {
   primary:
-    'bg-accent text-white shadow-[0_4px_18px_-4px_rgb(124_92_255/0.6)] enabled:hover:bg-accent-strong enabled:hover:-translate-y-px',
+    'bg-accent-fill text-on-accent shadow-[0_4px_18px_-4px_var(--accent-fill)] enabled:hover:bg-accent-fill-strong enabled:hover:-translate-y-px disabled:bg-sunken disabled:shadow-none',
   secondary: 'bg-raised text-fg border border-line shadow-sm enabled:hover:bg-sunken',
   ghost: 'bg-transparent text-fg enabled:hover:bg-fg/5',
-  danger: 'bg-red-600 text-white enabled:hover:bg-red-700 shadow-sm',
+  danger: 'bg-red-600 text-on-accent enabled:hover:bg-red-700 shadow-sm disabled:bg-sunken disabled:shadow-none',
 };
 
 /** The shared push button: four variants, disabled with a spinner while its request runs. */
@@ -37,7 +37,8 @@ export function Button({
       className={cx(
         'inline-flex items-center justify-center gap-2 rounded-lg px-4 py-2 text-sm font-medium transition-all duration-150',
         'focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-accent/50',
-        'enabled:active:scale-[0.97] disabled:cursor-not-allowed disabled:opacity-50',
+        // Disabled is told by muted text on a plain ground rather than by fading, so its label stays readable.
+        'enabled:active:scale-[0.97] disabled:cursor-not-allowed disabled:text-muted',
         VARIANT_CLASSES[variant],
         className,
       )}

@@ -55,7 +55,7 @@ describe('Input and Textarea', () => {
     const field = screen.getByLabelText('Username');
     expect(field).toHaveAttribute('id', 'username');
     expect(field).not.toHaveAttribute('aria-invalid');
-    expect(field.className).toContain('border-line');
+    expect(field.className).toContain('border-edge');
   });
 
   it('ties a label to its field when the caller gives neither id nor name', () => {

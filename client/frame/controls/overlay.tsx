@@ -1,5 +1,5 @@
 import { X } from 'lucide-react';
-import { useEffect, useId, useRef, type ReactNode, type RefObject } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { cx } from '../cx';
 
@@ -18,34 +18,91 @@ export function OverlayPortal({ children }: { children: ReactNode }) {
 }
 
 /**
- * While `active`: Escape calls `onEscape`, focus moves into the panel, and it
- * returns to where it was when the popup closes.
+ * Open popups, newest last. Only the newest one answers Escape and Tab, so a
+ * confirmation over a drawer closes alone and the account menu under a dialog stays.
  */
-export function useOverlayFocus(active: boolean, panel: RefObject<HTMLElement | null>, onEscape: () => void) {
-  const escape = useRef(onEscape);
+const layers: object[] = [];
+
+/** While `active`, Escape calls `onEscape` when this popup is the newest one open. */
+export function useEscapeLayer(active: boolean, onEscape: () => void, onKey?: (event: KeyboardEvent) => void) {
+  const handlers = useRef({ onEscape, onKey });
   useEffect(() => {
-    escape.current = onEscape;
+    handlers.current = { onEscape, onKey };
   });
   useEffect(() => {
     if (!active) return;
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const layer = {};
+    layers.push(layer);
+    const listen = (event: KeyboardEvent) => {
+      if (layers[layers.length - 1] !== layer) return;
+      if (event.key === 'Escape') {
+        event.stopPropagation();
+        handlers.current.onEscape();
+      } else {
+        handlers.current.onKey?.(event);
+      }
+    };
+    document.addEventListener('keydown', listen);
+    return () => {
+      document.removeEventListener('keydown', listen);
+      layers.splice(layers.indexOf(layer), 1);
+    };
+  }, [active]);
+}
+
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** The controls Tab reaches inside `root`, in document order. */
+export function tabbables(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    // checkVisibility drops controls under display: none; jsdom lacks it and lays nothing out.
+    (node) => node.tabIndex >= 0 && !node.closest('[inert]') && (typeof node.checkVisibility !== 'function' || node.checkVisibility()),
+  );
+}
+
+/** Keeps Tab and Shift+Tab cycling inside `node`. */
+function keepTabInside(event: KeyboardEvent, node: HTMLElement | null) {
+  if (event.key !== 'Tab' || !node) return;
+  const inside = tabbables(node);
+  const active = document.activeElement;
+  if (inside.length === 0) {
+    event.preventDefault();
+    node.focus();
+    return;
+  }
+  const first = inside[0];
+  const last = inside[inside.length - 1];
+  const outside = !(active instanceof Node) || !node.contains(active);
+  if (event.shiftKey && (outside || active === first || active === node)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (outside || active === last)) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
+/**
+ * For a modal popup mounted while it is open: focus moves into the panel, Tab
+ * stays inside it, Escape calls `onEscape`, and the focus goes back to the
+ * control that opened it when it closes.
+ */
+export function useOverlayFocus(active: boolean, panel: RefObject<HTMLElement | null>, onEscape: () => void) {
+  // Read while rendering, before a field inside the panel takes the focus with autoFocus.
+  const [opener] = useState(() => (document.activeElement instanceof HTMLElement ? document.activeElement : null));
+  useEscapeLayer(active, onEscape, (event) => keepTabInside(event, panel.current));
+  useEffect(() => {
+    if (!active) return;
     const node = panel.current;
     if (node && !node.contains(document.activeElement)) {
       const first = node.querySelector<HTMLElement>('[autofocus], input, textarea, select, button:not([disabled])');
       (first ?? node).focus();
     }
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') {
-        event.stopPropagation();
-        escape.current();
-      }
-    };
-    document.addEventListener('keydown', onKey);
     return () => {
-      document.removeEventListener('keydown', onKey);
-      before?.focus?.();
+      if (opener && opener.isConnected && !node?.contains(opener)) opener.focus();
     };
-  }, [active, panel]);
+  }, [active, panel, opener]);
 }
 
 /** The title row of a dialog or drawer, with its close button. */

@@ -1,9 +1,9 @@
-import { act, render, renderHook, screen } from '@testing-library/react';
+import { act, render, renderHook, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { useBusySet } from '../hooks';
-import { DialogProvider, Modal, useConfirmDialog, usePrompt } from '.';
+import { DialogProvider, Drawer, Modal, useConfirmDialog, usePrompt } from '.';
 
 function deferred() {
   let resolve!: () => void;
@@ -104,5 +104,68 @@ describe('Modal', () => {
     render(<Host />);
     await user.keyboard('{Escape}');
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+/** A page with a dialog or drawer opened by a button, and a control behind it. */
+function Opener({ kind, dismissible = true }: { kind: 'modal' | 'drawer'; dismissible?: boolean }) {
+  const [open, setOpen] = useState(false);
+  const close = () => setOpen(false);
+  return (
+    <>
+      <button onClick={() => setOpen(true)}>open</button>
+      <button>behind</button>
+      {kind === 'modal' ? (
+        <Modal open={open} title="Add a Friend" onClose={close} dismissible={dismissible}>
+          <input aria-label="Username" autoFocus />
+          <button>Search</button>
+        </Modal>
+      ) : (
+        <Drawer open={open} title="Friend" onClose={close}>
+          <button>Remove</button>
+          <button>Block</button>
+        </Drawer>
+      )}
+    </>
+  );
+}
+
+describe('focus in dialogs and drawers', () => {
+  it.each([
+    ['a dialog', 'modal', ['Username', 'Search', 'Close']],
+    ['a drawer', 'drawer', ['Close', 'Remove', 'Block']],
+  ] as const)('%s takes the focus, keeps Tab inside both ways and gives the focus back to its opener', async (_name, kind, order) => {
+    const user = userEvent.setup();
+    render(<Opener kind={kind} />);
+    const opener = screen.getByRole('button', { name: 'open' });
+    await user.click(opener);
+    const dialog = screen.getByRole('dialog');
+    const named = (name: string) => within(dialog).getByRole(name === 'Username' ? 'textbox' : 'button', { name });
+    expect(document.activeElement).toBe(named(order[0]));
+    for (const name of [...order.slice(1), order[0]]) {
+      await user.tab();
+      expect(document.activeElement).toBe(named(name));
+    }
+    await user.tab({ shift: true });
+    expect(document.activeElement).toBe(named(order[order.length - 1]));
+    await user.click(within(dialog).getByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('Escape closes a drawer and gives the focus back, and does nothing to a dialog that only its buttons close', async () => {
+    const user = userEvent.setup();
+    const { unmount } = render(<Opener kind="drawer" />);
+    await user.click(screen.getByRole('button', { name: 'open' }));
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'open' }));
+    unmount();
+
+    render(<Opener kind="modal" dismissible={false} />);
+    await user.click(screen.getByRole('button', { name: 'open' }));
+    await user.keyboard('{Escape}');
+    expect(screen.getByRole('dialog', { name: 'Add a Friend' })).toBeInTheDocument();
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Username' }));
   });
 });

@@ -1,4 +1,6 @@
 import { Bell } from 'lucide-react';
+import { useRef } from 'react';
+import { useEscapeLayer } from '../controls/overlay';
 import { relativeTime } from '../time/relativeTime';
 import type { NotificationItem } from './types';
 import { useNotificationCentre } from './useNotificationCentre';
@@ -12,6 +14,12 @@ interface NotificationCenterProps {
 /** The top bar's bell, its red dot and the panel under it. */
 export function NotificationCenter({ open, onOpenChange }: NotificationCenterProps) {
   const centre = useNotificationCentre();
+  const bell = useRef<HTMLButtonElement>(null);
+  // Escape closes the panel and hands the focus back to the bell; a click elsewhere leaves it open.
+  useEscapeLayer(open, () => {
+    onOpenChange(false);
+    bell.current?.focus();
+  });
 
   const toggleNotifications = () => {
     if (!open) centre.markAllSeen();
@@ -21,6 +29,7 @@ export function NotificationCenter({ open, onOpenChange }: NotificationCenterPro
   return (
     <div className="relative">
       <button
+        ref={bell}
         type="button"
         aria-label="Notifications"
         aria-expanded={open}
@@ -81,7 +90,7 @@ function NotificationEntry({ item }: { item: NotificationItem }) {
       <span className="min-w-0 flex-1">
         <span className="block text-sm font-medium text-fg">{item.title}</span>
         <span className="mt-0.5 block text-xs leading-relaxed text-muted">{item.message}</span>
-        {item.time && <span className="mt-1 block text-[11px] text-muted/80">{relativeTime(item.time)}</span>}
+        {item.time && <span className="mt-1 block text-[11px] text-muted">{relativeTime(item.time)}</span>}
       </span>
     </>
   );

@@ -148,7 +148,7 @@ describe('RequireAdmin', () => {
     expect(screen.getByRole('link', { name: 'Admin Panel' })).toBeInTheDocument();
 
     await userEvent.click(screen.getByRole('button', { name: /PixelTrader/ }));
-    await userEvent.click(screen.getByRole('button', { name: 'Log out' }));
+    await userEvent.click(screen.getByRole('menuitem', { name: 'Log out' }));
     expect(await screen.findByRole('heading', { name: 'Welcome back, BloxBuilder_22' })).toBeInTheDocument();
     expect(currentRoute()).toBe('/dashboard');
     expect(adminMounts.count).toBe(1);

@@ -15,7 +15,8 @@ export function AppShell() {
       <div className="flex min-w-0 flex-1 flex-col">
         <Topbar />
         <ConnectionBanner />
-        <main className="min-h-0 flex-1 overflow-y-auto">
+        {/* Focusable, so a screen without controls still scrolls from the keyboard. */}
+        <main tabIndex={0} className="min-h-0 flex-1 overflow-y-auto outline-none">
           <div className="mx-auto w-full max-w-[72rem] px-8 py-8">
             <Suspense
               fallback={

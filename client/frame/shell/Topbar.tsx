@@ -1,5 +1,6 @@
 import { ChevronDown, Search } from 'lucide-react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import { useEscapeLayer } from '../controls/overlay';
 import { cx } from '../cx';
 import { failureText } from '../hooks';
 import { NotificationCenter } from '../notifications/NotificationCenter';
@@ -16,6 +17,12 @@ export function Topbar() {
   const [menuOpen, setMenuOpen] = useState(false);
   const [panelOpen, setPanelOpen] = useState(false);
   const [isAddingAccount, setIsAddingAccount] = useState(false);
+  const accountButton = useRef<HTMLButtonElement>(null);
+  // Escape closes the menu and hands the focus back to its button; a click elsewhere leaves it open.
+  useEscapeLayer(menuOpen, () => {
+    setMenuOpen(false);
+    accountButton.current?.focus();
+  });
 
   const handleSwitchAccount = async (userId: string) => {
     setMenuOpen(false);
@@ -60,7 +67,7 @@ export function Topbar() {
           value={search}
           onChange={(event) => setSearch(event.target.value)}
           placeholder="Search items, trades, users..."
-          className="w-full bg-transparent text-fg placeholder:text-muted/80 focus:outline-none"
+          className="w-full bg-transparent text-fg placeholder:text-muted focus:outline-none"
         />
       </label>
       <div className="flex items-center gap-2">
@@ -69,6 +76,7 @@ export function Topbar() {
         <span className="mx-1 h-6 w-px bg-line" aria-hidden="true" />
         <div className="relative">
           <button
+            ref={accountButton}
             type="button"
             aria-haspopup="menu"
             aria-expanded={menuOpen}

@@ -24,7 +24,12 @@ const noodle = demoSession('usr_noodle', 'NeonNoodle');
 
 const accountButton = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}$`) });
 const menu = () => screen.getByRole('menu', { name: 'Accounts' });
-const menuRows = () => within(menu()).getAllByRole('menuitem').map((row) => row.textContent);
+/** The stored accounts' rows of the menu (each row's remove control is an item of its own). */
+const accountRows = () =>
+  within(within(menu()).getByRole('group', { name: 'Stored accounts' }))
+    .getAllByRole('menuitem')
+    .filter((item) => !item.getAttribute('aria-label')?.startsWith('Sign out'));
+const menuRows = () => accountRows().map((row) => row.textContent);
 
 async function openShell(sessions = [pixel], at = '/dashboard', active?: string) {
   const view = renderRoutes({ at, shell: { accounts: storedAccounts(sessions, active ?? sessions[0].user.id) } });
@@ -95,11 +100,11 @@ describe('account menu', () => {
     const { callsOf } = await openShell();
     await user.click(accountButton('PixelTrader'));
     expect(menuRows()).toEqual(['PixelTrader']);
-    expect(within(menu()).getByRole('button', { name: 'Add account' })).toBeInTheDocument();
-    expect(within(menu()).queryByRole('button', { name: /^Sign out/ })).toBeNull();
-    expect(within(menu()).queryByRole('button', { name: 'Log out of all accounts' })).toBeNull();
+    expect(within(menu()).getByRole('menuitem', { name: 'Add account' })).toBeInTheDocument();
+    expect(within(menu()).queryByRole('menuitem', { name: /^Sign out/ })).toBeNull();
+    expect(within(menu()).queryByRole('menuitem', { name: 'Log out of all accounts' })).toBeNull();
 
-    await user.click(within(menu()).getByRole('button', { name: 'Log out' }));
+    await user.click(within(menu()).getByRole('menuitem', { name: 'Log out' }));
     expect(await screen.findByRole('heading', { name: 'Welcome to Fenlux' })).toBeInTheDocument();
     expect(callsOf('accounts', 'remove')).toEqual([['usr_pixel']]);
   });
@@ -108,7 +113,7 @@ describe('account menu', () => {
     const user = userEvent.setup();
     const { callsOf } = await openShell([pixel, builder]);
     await user.click(accountButton('PixelTrader'));
-    await user.click(within(menu()).getByRole('menuitem', { name: /PixelTrader/ }));
+    await user.click(within(menu()).getByRole('menuitem', { name: /^PixelTrader/ }));
     expect(screen.queryByRole('menu')).toBeNull();
     expect(screen.queryByRole('status', { name: 'Switching account...' })).toBeNull();
     expect(callsOf('accounts', 'switch')).toEqual([]);
@@ -119,8 +124,8 @@ describe('account menu', () => {
     await openShell([pixel, builder, noodle]);
     await user.type(screen.getByRole('searchbox', { name: 'Search' }), 'dominus');
     await user.click(accountButton('PixelTrader'));
-    await user.click(within(menu()).getByRole('button', { name: 'Sign out BloxBuilder_22' }));
-    expect(await within(menu()).findAllByRole('menuitem')).toHaveLength(2);
+    await user.click(within(menu()).getByRole('menuitem', { name: 'Sign out BloxBuilder_22' }));
+    await waitFor(() => expect(accountRows()).toHaveLength(2));
     expect(menuRows()).toEqual(['PixelTrader', 'NeonNoodle']);
     expect(screen.getByRole('searchbox', { name: 'Search' })).toHaveValue('dominus');
   });
@@ -129,12 +134,12 @@ describe('account menu', () => {
     const user = userEvent.setup();
     await openShell([pixel, builder], '/dashboard', 'usr_builder');
     await user.click(accountButton('BloxBuilder_22'));
-    await user.click(within(menu()).getByRole('button', { name: 'Sign out BloxBuilder_22' }));
+    await user.click(within(menu()).getByRole('menuitem', { name: 'Sign out BloxBuilder_22' }));
     expect(await screen.findByRole('heading', { name: 'Welcome back, PixelTrader' })).toBeInTheDocument();
     expect(screen.queryByRole('menu')).toBeNull();
     await user.click(accountButton('PixelTrader'));
-    expect(within(menu()).queryByRole('button', { name: 'Log out of all accounts' })).toBeNull();
-    expect(within(menu()).queryByRole('button', { name: /^Sign out/ })).toBeNull();
+    expect(within(menu()).queryByRole('menuitem', { name: 'Log out of all accounts' })).toBeNull();
+    expect(within(menu()).queryByRole('menuitem', { name: /^Sign out/ })).toBeNull();
   });
 
   it('switches through the switching screen into a fresh shell at the same route', async () => {
@@ -142,7 +147,7 @@ describe('account menu', () => {
     await openShell([pixel, builder], '/dashboard/friends');
     await user.type(screen.getByRole('searchbox', { name: 'Search' }), 'valk');
     await user.click(accountButton('PixelTrader'));
-    await user.click(within(menu()).getByRole('menuitem', { name: /BloxBuilder_22/ }));
+    await user.click(within(menu()).getByRole('menuitem', { name: /^BloxBuilder_22/ }));
     expect(screen.getByRole('status', { name: 'Switching account...' })).toBeInTheDocument();
     expect(screen.queryByRole('navigation', { name: 'Main' })).toBeNull();
     expect(await screen.findByRole('button', { name: /^BloxBuilder_22$/ }, { timeout: 2000 })).toBeInTheDocument();
@@ -164,7 +169,7 @@ describe('account menu', () => {
     await act(async () => answers[0]());
     expect(screen.queryByRole('link', { name: 'Admin Panel' })).toBeNull();
     await user.click(accountButton('BloxBuilder_22'));
-    await user.click(within(menu()).getByRole('menuitem', { name: /PixelTrader/ }));
+    await user.click(within(menu()).getByRole('menuitem', { name: /^PixelTrader/ }));
     expect(await screen.findByRole('button', { name: /^PixelTrader$/ }, { timeout: 2000 })).toBeInTheDocument();
     expect(screen.queryByRole('link', { name: 'Admin Panel' })).toBeNull();
     await waitFor(() => expect(answers).toHaveLength(2));
@@ -183,9 +188,9 @@ describe('account menu', () => {
       overrides: { auth: { startOAuth: () => Promise.reject(failure) } },
     });
     await user.click(await screen.findByRole('button', { name: /^PixelTrader$/ }));
-    await user.click(within(menu()).getByRole('button', { name: 'Add account' }));
+    await user.click(within(menu()).getByRole('menuitem', { name: 'Add account' }));
     expect(await screen.findByText(toast)).toBeInTheDocument();
-    expect(within(menu()).getByRole('button', { name: 'Add account' })).toBeEnabled();
+    expect(within(menu()).getByRole('menuitem', { name: 'Add account' })).toBeEnabled();
   });
 
   it('adding the account already active keeps the shell and closes the menu', async () => {
@@ -198,8 +203,8 @@ describe('account menu', () => {
     });
     await user.type(await screen.findByRole('searchbox', { name: 'Search' }), 'fedora');
     await user.click(accountButton('PixelTrader'));
-    await user.click(within(menu()).getByRole('button', { name: 'Add account' }));
-    expect(within(menu()).getByRole('button', { name: 'Add account' })).toBeDisabled();
+    await user.click(within(menu()).getByRole('menuitem', { name: 'Add account' }));
+    expect(within(menu()).getByRole('menuitem', { name: 'Add account' })).toBeDisabled();
     await act(async () => finish());
     expect(screen.queryByRole('menu')).toBeNull();
     expect(screen.getByRole('searchbox', { name: 'Search' })).toHaveValue('fedora');
@@ -214,7 +219,7 @@ describe('account menu', () => {
       overrides: { accounts: { switch: () => Promise.reject(new Error('')) } },
     });
     await user.click(await screen.findByRole('button', { name: /^PixelTrader$/ }));
-    await user.click(within(menu()).getByRole('menuitem', { name: /BloxBuilder_22/ }));
+    await user.click(within(menu()).getByRole('menuitem', { name: /^BloxBuilder_22/ }));
     expect(await screen.findByText('Could not switch accounts.')).toBeInTheDocument();
     expect(await screen.findByRole('button', { name: /^PixelTrader$/ })).toBeInTheDocument();
   });
@@ -223,7 +228,7 @@ describe('account menu', () => {
     const user = userEvent.setup();
     const { callsOf } = await openShell([pixel, builder]);
     await user.click(accountButton('PixelTrader'));
-    await user.click(within(menu()).getByRole('button', { name: 'Log out of all accounts' }));
+    await user.click(within(menu()).getByRole('menuitem', { name: 'Log out of all accounts' }));
     expect(await screen.findByRole('heading', { name: 'Welcome to Fenlux' })).toBeInTheDocument();
     expect(callsOf('accounts', 'clearAll')).toHaveLength(1);
   });
@@ -240,6 +245,55 @@ describe('top bar popups and theme', () => {
     await user.click(accountButton('PixelTrader'));
     expect(menu()).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Notifications' })).toHaveAttribute('aria-expanded', 'false');
+  });
+
+  it('moves through the account menu with the arrow keys, Home and End, and closes it with Escape onto its button', async () => {
+    const user = userEvent.setup();
+    await openShell([pixel, builder]);
+    await user.click(accountButton('PixelTrader'));
+    const focused = () => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent;
+    expect(document.activeElement).toBe(within(menu()).getByRole('menuitem', { name: /^PixelTrader/ }));
+    const walk: (string | null | undefined)[] = [];
+    for (let i = 0; i < 6; i++) {
+      await user.keyboard('{ArrowDown}');
+      walk.push(focused());
+    }
+    expect(walk).toEqual([
+      'Sign out PixelTrader',
+      'BloxBuilder_22',
+      'Sign out BloxBuilder_22',
+      'Add account',
+      'Log out',
+      'Log out of all accounts',
+    ]);
+    await user.keyboard('{ArrowDown}');
+    expect(document.activeElement).toBe(within(menu()).getByRole('menuitem', { name: /^PixelTrader/ }));
+    await user.keyboard('{ArrowUp}');
+    expect(focused()).toBe('Log out of all accounts');
+    await user.keyboard('{Home}');
+    expect(document.activeElement).toBe(within(menu()).getByRole('menuitem', { name: /^PixelTrader/ }));
+    await user.keyboard('{End}');
+    expect(focused()).toBe('Log out of all accounts');
+
+    // A click elsewhere keeps it open; Escape closes it.
+    await user.click(screen.getByRole('navigation', { name: 'Main' }));
+    expect(menu()).toBeInTheDocument();
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(document.activeElement).toBe(accountButton('PixelTrader'));
+  });
+
+  it('closes the notification panel with Escape onto the bell, and not on a click elsewhere', async () => {
+    const user = userEvent.setup();
+    await openShell();
+    const bell = screen.getByRole('button', { name: 'Notifications' });
+    await user.click(bell);
+    await user.click(screen.getByRole('navigation', { name: 'Main' }));
+    expect(screen.getByRole('region', { name: 'Notifications panel' })).toBeInTheDocument();
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('region', { name: 'Notifications panel' })).toBeNull();
+    expect(bell).toHaveAttribute('aria-expanded', 'false');
+    expect(document.activeElement).toBe(bell);
   });
 
   it('stores an explicit theme: "light" from a dark system scheme, then "dark"', async () => {

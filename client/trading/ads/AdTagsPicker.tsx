@@ -23,7 +23,7 @@ export function AdTagsPicker({ selected, onChange }: AdTagsPickerProps) {
               className={cx(
                 'inline-flex items-center gap-1.5 rounded-full border px-2.5 py-1 text-xs font-medium transition',
                 isSelected
-                  ? 'border-accent bg-accent text-white'
+                  ? 'border-accent bg-accent-fill text-on-accent'
                   : 'border-line bg-sunken text-fg hover:border-accent/50',
               )}
             >

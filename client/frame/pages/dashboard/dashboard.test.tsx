@@ -129,7 +129,7 @@ describe('DashboardPage', () => {
 
     // Signing in again with the account already active keeps the dashboard open.
     fireEvent.click(screen.getByRole('button', { name: /^PixelTrader$/ }));
-    fireEvent.click(screen.getByRole('button', { name: 'Add account' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Add account' }));
     await advance(1500);
     expect(figure('Active Trade Ads')).toBe('2');
     expect(requested).toContain('/rolimons/players/456');

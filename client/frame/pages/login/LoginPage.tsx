@@ -29,7 +29,7 @@ export function LoginPage() {
   };
 
   return (
-    <div className="relative flex h-full items-center justify-center overflow-hidden bg-surface px-6">
+    <main className="relative flex h-full items-center justify-center overflow-hidden bg-surface px-6">
       <div className="pointer-events-none absolute h-[28rem] w-[28rem] rounded-full bg-accent/20 blur-3xl" />
       <Card glass className="relative flex w-full max-w-sm flex-col items-center gap-5 p-8 text-center">
         <img src={APP_ICON_URL} alt="" width={64} height={64} className="rounded-2xl shadow-lg" />
@@ -44,6 +44,6 @@ export function LoginPage() {
           Sign in with Roblox
         </Button>
       </Card>
-    </div>
+    </main>
   );
 }

@@ -32,7 +32,7 @@ export function RobloxNewsPage() {
             onClick={() => setView(t.key)}
             className={cx(
               'rounded-lg px-4 py-2 text-sm font-medium transition-colors focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-accent/50',
-              t.key === view ? 'bg-accent text-white' : 'text-muted hover:bg-fg/5 hover:text-fg',
+              t.key === view ? 'bg-accent-fill text-on-accent' : 'text-muted hover:bg-fg/5 hover:text-fg',
             )}
           >
             {t.label}

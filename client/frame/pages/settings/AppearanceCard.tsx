@@ -30,7 +30,7 @@ export function AppearanceCard() {
                 'flex items-center justify-center gap-2 rounded-lg border px-4 py-2.5 text-sm font-medium transition-colors',
                 'focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-accent/50',
                 selected
-                  ? 'border-accent bg-accent text-white shadow-[0_4px_18px_-6px_rgb(124_92_255/0.7)]'
+                  ? 'border-accent bg-accent-fill text-on-accent shadow-[0_4px_18px_-6px_var(--accent-fill)]'
                   : 'border-line bg-sunken text-fg hover:border-accent/50',
               )}
             >

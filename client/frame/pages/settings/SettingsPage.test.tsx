@@ -77,11 +77,16 @@ const card = (heading: string) => screen.getByRole('heading', { name: heading })
 
 const CONNECTED = { connected: true, robloxUsername: 'PixelTrader', twoStepVerificationEnabled: false, twoFactorSecretConfigured: false };
 
-it('stacks the cards in order under no heading of its own', async () => {
+it('stacks the cards in order under no visible heading of its own', async () => {
   settingsServer({ session: CONNECTED });
   await renderSettings();
   await screen.findByRole('heading', { name: '2-Step Authenticator Key' });
-  expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual([
+  // The screen's h1 is for screen readers only.
+  const [title, ...cards] = screen.getAllByRole('heading');
+  expect(title).toHaveTextContent('Settings');
+  expect(title.tagName).toBe('H1');
+  expect(title).toHaveClass('sr-only');
+  expect(cards.map((h) => h.textContent)).toEqual([
     'Appearance',
     'Notifications',
     'Roblox API Key',

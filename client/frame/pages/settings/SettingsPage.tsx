@@ -11,6 +11,8 @@ import { TwoFactorSecretCard } from './TwoFactorSecretCard';
 export function SettingsPlaceholderPage() {
   return (
     <div className="mx-auto flex max-w-3xl flex-col gap-6">
+      {/* The cards carry the visible headings; this one names the screen for screen readers. */}
+      <h1 className="sr-only">Settings</h1>
       <AppearanceCard />
       <NotificationsCard />
       <RobloxApiKeyCard />
