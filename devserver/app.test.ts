@@ -3,7 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createDevApp } from './app.js';
+import { uiPortCandidates } from '../main/platform/chromium/uiPort.js';
 import { demoCatalog } from './modules/trading.js';
+import { uiOrigins, uiOriginsFromEnvironment } from './uiOrigins.js';
 
 let dir: string;
 beforeEach(() => {
@@ -69,15 +71,36 @@ describe('what the devserver a user runs answers', () => {
     expect((await on.app.request('/__test/requests')).status).toBe(200);
   });
 
-  it.each([
-    ['http://127.0.0.1:51234', true],
-    ['http://localhost:5173', true],
-    ['null', true],
-    ['https://evil.example', false],
-  ])('lets a page at %s read its answers: %s', async (origin, allowed) => {
-    const { app } = createDevApp(options());
-    const response = await app.request('/api/roblox-status', { headers: { Origin: origin } });
-    expect(response.headers.get('access-control-allow-origin') === origin).toBe(allowed);
+  describe("answers across origins only to the UI's own pages", () => {
+    const userDataPath = '/home/ada/.config/Fenlux';
+    const [shellUi, fallbackUi] = uiPortCandidates(`${userDataPath}-dev`).map((port) => `http://127.0.0.1:${port}`);
+    const devUi = 'http://127.0.0.1:5173';
+
+    it('knows them from the settings the shell is started with', () => {
+      const origins = uiOriginsFromEnvironment({ FENLUX_USER_DATA_DIR: userDataPath, FENLUX_DEV_UI_URL: `${devUi}/` });
+      expect(origins).toEqual(['fenlux://app', ...uiPortCandidates(`${userDataPath}-dev`).map((port) => `http://127.0.0.1:${port}`), devUi]);
+      expect(uiOrigins({ userDataPath, devUiUrl: 'not an address' })).not.toContain('not an address');
+    });
+
+    it.each([
+      [shellUi, true],
+      [fallbackUi, true],
+      ['fenlux://app', true],
+      [devUi, true],
+      ['http://127.0.0.1:51234', false],
+      ['http://localhost:5173', false],
+      ['null', false],
+      ['https://evil.example', false],
+    ])('a page at %s may read its answers: %s', async (origin, allowed) => {
+      const { app } = createDevApp(options({ uiOrigins: uiOrigins({ userDataPath, devUiUrl: devUi }) }));
+      const response = await app.request('/api/roblox-status', { headers: { Origin: origin } });
+      expect(response.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
+      const preflight = await app.request('/api/account', {
+        method: 'OPTIONS',
+        headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization' },
+      });
+      expect(preflight.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
+    });
   });
 });
 

@@ -22,16 +22,6 @@ import { registerAdmin } from './modules/admin.js';
 
 const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
-function isLoopbackOrigin(origin: string): boolean {
-  if (origin === 'null') return true;
-  try {
-    const url = new URL(origin);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && LOOPBACK_NAMES.has(url.hostname);
-  } catch {
-    return false;
-  }
-}
-
 const MODULES: DevModule[] = [
   registerAuth,
   registerCredentials,
@@ -72,8 +62,10 @@ export function createDevApp(options: DevOptions) {
     await next();
     if (c.req.method !== 'GET' && c.req.method !== 'HEAD' && c.req.method !== 'OPTIONS') state.save();
   });
-  // Only pages on this machine may call it: the UI is served from a loopback port (or a file, origin "null").
-  api.use('*', cors({ origin: (origin) => (isLoopbackOrigin(origin) ? origin : null), allowHeaders: ['Authorization', 'Content-Type'] }));
+  // Only the UI's own pages may read its answers across origins: not another program's
+  // page on some loopback port, nor a sandboxed frame or a file page (origin "null").
+  const uiOrigins = new Set(options.uiOrigins ?? []);
+  api.use('*', cors({ origin: (origin) => (uiOrigins.has(origin) ? origin : null), allowHeaders: ['Authorization', 'Content-Type'] }));
   api.use('*', async (c, next) => {
     const path = new URL(c.req.url).pathname.replace(/^\/api/, '') || '/';
     // Kept for the tests only, which read who signed each request.

@@ -40,6 +40,8 @@ export interface DevOptions {
   stateFile?: string;
   /** Whether the /__test controls answer; off for the devserver a user runs. */
   testRoutes?: boolean;
+  /** The UI's own origins, the only ones whose cross-origin requests are answered (none when unset). */
+  uiOrigins?: readonly string[];
 }
 
 /** What the state file holds. */

@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_DEVSERVER_PORT } from '../build-settings.js';
 import { createDevApp } from './app.js';
+import { uiOriginsFromEnvironment } from './uiOrigins.js';
 
 export interface StartOptions {
   /** Lifetime of an access token (default 15 minutes). */
@@ -14,6 +15,8 @@ export interface StartOptions {
   stateFile?: string;
   /** The /__test controls; only the tests turn them on. */
   testRoutes?: boolean;
+  /** The UI's own origins (default: those of a shell started with this process's settings). */
+  uiOrigins?: readonly string[];
 }
 
 export function startDevServer(port: number, options: StartOptions = {}) {
@@ -23,6 +26,7 @@ export function startDevServer(port: number, options: StartOptions = {}) {
     accessTokenTtlMs: options.accessTokenTtlMs ?? 15 * 60_000,
     stateFile: options.stateFile,
     testRoutes: options.testRoutes ?? false,
+    uiOrigins: options.uiOrigins ?? uiOriginsFromEnvironment(),
   });
   const server = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' });
   return { server, state, origin };

@@ -33,6 +33,7 @@ import { afterAll, beforeAll, expect, inject } from 'vitest';
 import { readBuildSettings } from '../build-settings.js';
 import { ipcChannel } from '../bridge/contract.js';
 import { startDevServer } from '../devserver/index.js';
+import { uiOrigins } from '../devserver/uiOrigins.js';
 import type { ShellContext } from '../main/context.js';
 import type { WindowPort } from '../main/platform/types.js';
 import { createChromiumPlatform, type ChromiumPlatform } from '../main/platform/chromium/index.js';
@@ -148,7 +149,14 @@ export async function launchFenlux(options: LaunchOptions = {}): Promise<FenluxR
   const { port, uiDir } = workerSlot();
   process.env.FENLUX_DEVSERVER_PORT = String(port);
   const root = mkdtempSync(join(tmpdir(), 'fenlux-e2e-'));
-  const devserverOptions = { accessTokenTtlMs: options.accessTokenTtlMs, testRoutes: true, stateFile: join(root, 'devserver-state.json') };
+  const baseUserData = join(root, 'Fenlux');
+  const devserverOptions = {
+    accessTokenTtlMs: options.accessTokenTtlMs,
+    testRoutes: true,
+    stateFile: join(root, 'devserver-state.json'),
+    // The shell below serves its UI from a port chosen from this folder.
+    uiOrigins: uiOrigins({ userDataPath: baseUserData }),
+  };
   let devserver = startDevServer(port, devserverOptions);
   const closeDevserver = () =>
     new Promise<void>((resolve) => {
@@ -156,7 +164,6 @@ export async function launchFenlux(options: LaunchOptions = {}): Promise<FenluxR
       (devserver.server as Server).closeAllConnections();
       devserver.server.close(() => resolve());
     });
-  const baseUserData = join(root, 'Fenlux');
   const settings = readBuildSettings();
 
   const startCopy = () => {

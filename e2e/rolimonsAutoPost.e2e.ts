@@ -34,16 +34,31 @@ describe('Rolimons auto-post and a page that never loads', () => {
     expect((await rolimons<AutoPostState>(page, 'setAutoPost', false)).enabled).toBe(false);
   });
 
-  it('a page that never finishes loading ends the posting with a clear message and frees the window', async () => {
+  it('a page that never finishes loading ends the posting with a clear message, is recorded by auto-post, and frees the window', async () => {
     run = await launchFenlux({ signedInAs: 'PixelTrader' });
     await verifySite(run);
     const { page } = run;
+    await listen(page);
     const small: TradeAdRequest = { offerItems: [item(1365767, 'Valkyrie Helm')], requestItems: [], requestTags: ['Adds'] };
+    const timedOut: TradeAdResult = {
+      success: false,
+      step: 'navigate-to-trade-ad-page',
+      message: "Rolimons' page didn't finish loading in time. Check your connection and try again.",
+    };
 
     await setModes(run, { stall: true });
     const started = Date.now();
-    await expect(rolimons(page, 'postAd', small)).rejects.toThrow("Rolimons' page didn't finish loading in time.");
+    expect(await rolimons<TradeAdResult>(page, 'postAd', small)).toEqual(timedOut);
     expect(Date.now() - started).toBeLessThan(60_000);
+
+    // The same stall in an auto-post run: a failed run in the history, and a notification.
+    await rolimons<AutoPostState>(page, 'saveTemplate', small);
+    await rolimons<AutoPostState>(page, 'setAutoPost', true);
+    await expect.poll(async () => (await probe(page)).autoPostStates.length, { timeout: 60_000 }).toBe(1);
+    const [state] = (await probe(page)).autoPostStates;
+    expect(state).toMatchObject({ lastResult: timedOut, history: [{ result: timedOut }] });
+    expect(run.platform.notificationsShown.map((shown) => shown.body)).toEqual([`Auto-post failed: ${timedOut.message}`]);
+    await rolimons<AutoPostState>(page, 'setAutoPost', false);
 
     await setModes(run, { stall: false });
     expect(await rolimons<TradeAdResult>(page, 'postAd', small)).toMatchObject({ success: true, step: 'done' });

@@ -11,23 +11,40 @@ describe("The automation window on the site's pitfalls", () => {
     run = undefined;
   });
 
-  it('keeps the window on the site: an off-site redirect and a popup are refused, and permissions too', async () => {
+  it('keeps the window on the site: an off-site redirect, at any hop of a chain, and a popup are refused, and permissions too', async () => {
     run = await launchFenlux({ signedInAs: 'PixelTrader' });
     await verifySite(run);
     const { page } = run;
     const small: TradeAdRequest = { offerItems: [item(1365767, 'Valkyrie Helm')], requestItems: [], requestTags: ['Robux'] };
 
-    await setModes(run, { offsiteRedirect: true });
+    // A chain that passes the site twice and then leaves it is refused at its last hop, before that hop is asked for.
+    await setModes(run, { redirectChain: true, chainLeavesSite: true });
+    const chained = await rolimons<TradeAdResult>(page, 'postAd', small);
+    expect(chained.step).toBe('navigate-to-trade-ad-page');
+    expect(run.automationPage()?.url()).not.toContain('elsewhere');
+    const elsewhere = `${run.devserver.origin}/__test/rolimons/elsewhere`;
+    expect(run.platform.logLines).toContain(`warning: Rolimons automation window: redirect to ${elsewhere} refused.`);
+
+    await setModes(run, { redirectChain: false, chainLeavesSite: false, offsiteRedirect: true });
     const redirected = await rolimons<TradeAdResult>(page, 'postAd', small);
     expect(redirected.step).toBe('navigate-to-trade-ad-page');
     expect(run.automationPage()?.url()).not.toContain('elsewhere');
+    expect(await visitsElsewhere(run)).toBe(0);
 
-    await setModes(run, { offsiteRedirect: false, popup: true });
+    // A chain that stays on the site lands where it ended, and the posting goes on there.
+    await setModes(run, { offsiteRedirect: false, redirectChain: true });
+    expect(await rolimons<TradeAdResult>(page, 'postAd', small)).toMatchObject({ success: true, step: 'done' });
+    expect(run.automationPage()?.url()).toBe(`${run.devserver.origin}/rolimons-site/tradeadcreate?hop=2`);
+
+    await setModes(run, { redirectChain: false, popup: true });
     expect(await rolimons<TradeAdResult>(page, 'postAd', small)).toMatchObject({ success: true, step: 'done' });
     const site = run.automationPage() as Page;
     await expect.poll(() => site.context().pages().length).toBe(1);
     expect(await visitsElsewhere(run)).toBe(0);
-    expect((await recordedAds(run)).map(adOf)).toEqual([{ offerItems: ['Valkyrie Helm'], requestItems: [], requestTags: ['robux'] }]);
+    expect((await recordedAds(run)).map(adOf)).toEqual([
+      { offerItems: ['Valkyrie Helm'], requestItems: [], requestTags: ['robux'] },
+      { offerItems: ['Valkyrie Helm'], requestItems: [], requestTags: ['robux'] },
+    ]);
 
     expect(await permissionStates(site)).toEqual({ geolocation: 'denied', notifications: 'denied' });
     // The UI keeps its own desktop notifications (and clipboard writes); nothing else.

@@ -12,6 +12,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dev = process.argv.includes('--dev');
 const port = Number(process.env.FENLUX_DEVSERVER_PORT ?? 4000);
 const vitePort = Number(process.env.FENLUX_VITE_PORT ?? 5173);
+const devUiUrl = dev ? `http://127.0.0.1:${vitePort}/` : null;
 const children = new Set();
 
 function run(command, args, env = {}) {
@@ -74,7 +75,10 @@ if (found === 'ours') {
   console.log(`Using the devserver that already runs on http://127.0.0.1:${port}.`);
 } else {
   const reset = process.argv.includes('--reset') ? ['--reset'] : [];
-  const devserver = run(join(root, 'node_modules', '.bin', 'tsx'), ['devserver/index.ts', ...reset], { FENLUX_DEVSERVER_PORT: String(port) });
+  // The devserver answers the UI's own pages only: it finds them from the shell's user-data
+  // directory (FENLUX_USER_DATA_DIR, passed on as it is) and the development UI's address.
+  const devserverEnv = { FENLUX_DEVSERVER_PORT: String(port), ...(devUiUrl ? { FENLUX_DEV_UI_URL: devUiUrl } : {}) };
+  const devserver = run(join(root, 'node_modules', '.bin', 'tsx'), ['devserver/index.ts', ...reset], devserverEnv);
   devserver.on('exit', (code, signal) => {
     if (signal === 'SIGTERM' && children.size === 0) return;
     // The app goes on without it and says the server can't be reached.
@@ -89,7 +93,6 @@ if (found === 'ours') {
 const shellEnv = {};
 if (dev) {
   run(join(root, 'node_modules', '.bin', 'vite'), ['--port', String(vitePort), '--strictPort', '--host', '127.0.0.1']);
-  const devUiUrl = `http://127.0.0.1:${vitePort}/`;
   await waitFor(devUiUrl, "Vite's dev server");
   shellEnv.FENLUX_DEV_UI_URL = devUiUrl;
 }

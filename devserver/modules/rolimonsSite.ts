@@ -2,7 +2,8 @@
 // trade-ad creation page, with the element identifiers the shell's scripts drive.
 // A visitor is verified by a cookie, set by the page's "Verify with Roblox" button
 // or, for tests, by POST /__test/rolimons/verify (every visitor from then on).
-// Submitted ads are kept in memory and read back at GET /__test/rolimons/ads.
+// Submitted ads are kept with the rest of the demo's state, so a restart keeps them,
+// and read back at GET /__test/rolimons/ads.
 // POST /__test/rolimons/modes switches on page modes that a hostile or broken site
 // would show (see `SiteModes`); visits to the addresses off the site that those
 // pages lead to are counted at GET /__test/rolimons/visits.
@@ -57,6 +58,10 @@ const TAGS: [slug: string, label: string][] = [
 export interface SiteModes {
   /** The trade-ad page redirects to an address off the site. */
   offsiteRedirect: boolean;
+  /** The trade-ad page passes two redirects on the site before it answers. */
+  redirectChain: boolean;
+  /** With `redirectChain`, its last hop leads off the site instead. */
+  chainLeavesSite: boolean;
   /** The trade-ad page opens a new window as it loads. */
   popup: boolean;
   /** The trade-ad page starts its answer and never finishes it. */
@@ -73,6 +78,8 @@ export interface SiteModes {
 
 const NO_MODES: SiteModes = {
   offsiteRedirect: false,
+  redirectChain: false,
+  chainLeavesSite: false,
   popup: false,
   stall: false,
   hiddenErrorTemplate: false,
@@ -80,6 +87,9 @@ const NO_MODES: SiteModes = {
   hiddenDuplicate: false,
   clickablePlacedItems: false,
 };
+
+/** Redirects of the trade-ad page's chain. */
+const CHAIN_HOPS = 2;
 
 /** Off the site: where the hostile pages lead. */
 const ELSEWHERE = '/__test/rolimons/elsewhere';
@@ -93,8 +103,17 @@ export interface RecordedTradeAd {
   requestTags: string[];
 }
 
-export const registerRolimonsSite: DevModule = ({ site }) => {
-  const ads: RecordedTradeAd[] = [];
+function isRecordedAd(value: unknown): value is RecordedTradeAd {
+  const ad = value as RecordedTradeAd | null;
+  return typeof ad === 'object' && ad !== null && typeof ad.id === 'number' && typeof ad.postedAt === 'string'
+    && Array.isArray(ad.offerItems) && Array.isArray(ad.requestItems) && Array.isArray(ad.requestTags);
+}
+
+export const registerRolimonsSite: DevModule = ({ site, state }) => {
+  const posted = state.slot('rolimonsSite', () => ({ ads: [] as RecordedTradeAd[] }));
+  // A damaged file's ads are dropped, not served.
+  posted.ads = Array.isArray(posted.ads) ? posted.ads.filter(isRecordedAd) : [];
+  const { ads } = posted;
   let verifyEveryone = false;
   let modes: SiteModes = { ...NO_MODES };
   const visits = { elsewhere: 0 };
@@ -113,6 +132,13 @@ export const registerRolimonsSite: DevModule = ({ site }) => {
   });
   site.get(`${BASE}/tradeadcreate`, (c) => {
     if (modes.offsiteRedirect) return c.redirect(ELSEWHERE, 302);
+    if (modes.redirectChain) {
+      const hop = Number(c.req.query('hop') ?? 0);
+      if (hop < CHAIN_HOPS) {
+        const last = hop + 1 === CHAIN_HOPS;
+        return c.redirect(last && modes.chainLeavesSite ? `${ELSEWHERE}?from=chain` : `${BASE}/tradeadcreate?hop=${hop + 1}`, 302);
+      }
+    }
     if (modes.stall) return stalledPage();
     return c.html(tradeAdCreatePage(isVerified(c), modes));
   });
@@ -135,7 +161,7 @@ export const registerRolimonsSite: DevModule = ({ site }) => {
           : null;
     if (problem) return c.json({ success: false, message: problem }, 400);
     const ad: RecordedTradeAd = {
-      id: ads.length + 1,
+      id: ads.reduce((last, { id }) => Math.max(last, id), 0) + 1,
       postedAt: new Date().toISOString(),
       player: PLAYER,
       offerItems: offer.map(({ id, name }) => ({ itemId: id, name })),

@@ -4,20 +4,16 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AutoPostRun, AutoPostState, TradeAdRequest, TradeAdResult } from '../../bridge/types.js';
 import { createAutoPostScheduler } from './autoPostScheduler.js';
-import { createAutoPostStore } from './autoPostStore.js';
+import { AUTO_POST_DEFAULTS, createAutoPostStore, type AutoPostStore } from './autoPostStore.js';
 import { delay } from './delay.js';
+import { LOAD_TIMED_OUT } from './postingMessages.js';
 import { createTaskQueue } from './taskQueue.js';
 import { createTestShell } from './testing/testShell.js';
 
-// Files are real; timers are fake. Real waits let the file system answer between fake-timer steps.
-const realSetTimeout = globalThis.setTimeout;
-// Generous, since a loaded machine can take a while to finish a write.
-const io = () => new Promise((resolve) => realSetTimeout(resolve, 100));
-const advance = async (ms: number) => {
-  await io();
-  await vi.advanceTimersByTimeAsync(ms);
-  await io();
-};
+// Timers and the clock are fake and the state is kept in memory, so every step of a
+// run is a promise the fake timers flush: nothing waits on the machine's real time.
+// The store's file is the store's own tests' matter; one test below runs on it.
+const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
 const MINUTES_15 = 900_000;
 const POSTING_MS = 20_000;
@@ -32,6 +28,21 @@ const REJECTED: TradeAdResult = {
   step: 'rolimons-rejected',
   message: 'Rolimons rejected the trade ad: Error! Too many ads.',
 };
+const TIMED_OUT: TradeAdResult = { success: false, step: 'navigate-to-trade-ad-page', message: LOAD_TIMED_OUT };
+
+/** The store's behaviour (fields laid over the state read anew) without a file. */
+function memoryStore(initial: Partial<AutoPostState> = {}): AutoPostStore & { state: AutoPostState } {
+  const store = {
+    state: { ...AUTO_POST_DEFAULTS, history: [], ...initial } as AutoPostState,
+    get: async () => structuredClone(store.state),
+    set: (fields: Partial<AutoPostState>) => store.update(() => fields),
+    async update(change: (current: AutoPostState) => Partial<AutoPostState>) {
+      store.state = { ...store.state, ...change(structuredClone(store.state)) };
+      return structuredClone(store.state);
+    },
+  };
+  return store;
+}
 
 let dir: string;
 
@@ -45,9 +56,17 @@ afterEach(async () => {
   await rm(dir, { recursive: true, force: true });
 });
 
-function setUp(options: { result?: TradeAdResult; notificationsSupported?: boolean; postingMs?: number } = {}) {
+interface SetUpOptions {
+  result?: TradeAdResult;
+  notificationsSupported?: boolean;
+  notificationsEnabled?: boolean;
+  postingMs?: number;
+  state?: Partial<AutoPostState>;
+}
+
+function setUp(options: SetUpOptions = {}) {
   const shell = createTestShell({ userDataPath: dir, notificationsSupported: options.notificationsSupported });
-  const store = createAutoPostStore(shell.platform);
+  const store = memoryStore(options.state);
   // Postings take the one window in turn, as the automation's queue makes them.
   const queue = createTaskQueue();
   const postedAt: number[] = [];
@@ -63,7 +82,9 @@ function setUp(options: { result?: TradeAdResult; notificationsSupported?: boole
       return options.result ?? DONE;
     }),
   );
-  const scheduler = createAutoPostScheduler(shell.ctx, store, post);
+  const scheduler = createAutoPostScheduler(shell.ctx, store, post, {
+    notificationsEnabled: async () => options.notificationsEnabled ?? true,
+  });
   const events = () =>
     shell.emit.mock.calls
       .filter(([group, event]) => group === 'rolimonsAds' && event === 'onAutoPostStatusChange')
@@ -73,9 +94,8 @@ function setUp(options: { result?: TradeAdResult; notificationsSupported?: boole
   return { ...shell, store, scheduler, queue, post, posted, events, postTimes };
 }
 
-const fileText = () => readFile(join(dir, 'rolimons-auto-post.json'), 'utf8');
-const writeState = (state: unknown) => writeFile(join(dir, 'rolimons-auto-post.json'), JSON.stringify(state));
 const run = (n: number): AutoPostRun => ({ runAt: `2026-12-31T${String(n).padStart(2, '0')}:00:00.000Z`, result: DONE });
+const ON = { enabled: true, template: TEMPLATE };
 
 describe('switching auto-post', () => {
   it('refuses to switch on without a template and changes nothing', async () => {
@@ -91,7 +111,7 @@ describe('switching auto-post', () => {
     await scheduler.saveAutoPostTemplate(TEMPLATE);
     const answer = await scheduler.setAutoPost(true);
     expect(answer).toEqual({ enabled: true, template: TEMPLATE, lastRunAt: null, lastResult: null, history: [] });
-    await io();
+    await advance(0);
     expect(postTimes()).toEqual([0]);
     expect(events()).toEqual([]);
 
@@ -99,7 +119,7 @@ describe('switching auto-post', () => {
     const runAt = '2027-01-01T10:00:20.000Z';
     const recorded = { ...answer, lastRunAt: runAt, lastResult: DONE, history: [{ runAt, result: DONE }] };
     expect(events()).toEqual([recorded]);
-    expect(await fileText()).toBe(JSON.stringify(recorded));
+    expect(await scheduler.getAutoPostState()).toEqual(recorded);
   });
 
   it('a second switch-on runs once more at once but keeps the running timer', async () => {
@@ -108,7 +128,7 @@ describe('switching auto-post', () => {
     await scheduler.setAutoPost(true);
     await advance(10 * 60_000);
     await scheduler.setAutoPost(true);
-    await io();
+    await advance(0);
     expect(post).toHaveBeenCalledTimes(2);
     await advance(5 * 60_000 - 1);
     expect(post).toHaveBeenCalledTimes(2);
@@ -131,8 +151,7 @@ describe('switching auto-post', () => {
   });
 
   it('saving a template changes only the template, starts no run and sends nothing', async () => {
-    const { scheduler, post, events } = setUp();
-    await writeState({ enabled: false, template: null, lastRunAt: run(1).runAt, lastResult: DONE, history: [run(1)] });
+    const { scheduler, post, events } = setUp({ state: { lastRunAt: run(1).runAt, lastResult: DONE, history: [run(1)] } });
     const state = await scheduler.saveAutoPostTemplate(TEMPLATE);
     expect(state).toEqual({ enabled: false, template: TEMPLATE, lastRunAt: run(1).runAt, lastResult: DONE, history: [run(1)] });
     await advance(MINUTES_15);
@@ -143,8 +162,7 @@ describe('switching auto-post', () => {
 
 describe('runs', () => {
   it('a restart with auto-post on posts nothing before 15 minutes, then every 15 minutes', async () => {
-    await writeState({ enabled: true, template: TEMPLATE, lastRunAt: null, lastResult: null, history: [] });
-    const { scheduler, post } = setUp();
+    const { scheduler, post } = setUp({ state: ON });
     await scheduler.resumeAutoPostIfEnabled();
     await advance(MINUTES_15 - 1);
     expect(post).not.toHaveBeenCalled();
@@ -158,8 +176,7 @@ describe('runs', () => {
     ['auto-post off', { enabled: false, template: TEMPLATE }],
     ['no template', { enabled: true, template: null }],
   ])('a restart with %s starts no timer', async (_case, state) => {
-    await writeState(state);
-    const { scheduler, post } = setUp();
+    const { scheduler, post } = setUp({ state });
     await scheduler.resumeAutoPostIfEnabled();
     await advance(MINUTES_15 * 2);
     expect(post).not.toHaveBeenCalled();
@@ -167,8 +184,7 @@ describe('runs', () => {
 
   it('the 21st recorded run drops the oldest', async () => {
     const history = Array.from({ length: 20 }, (_, i) => run(20 - i));
-    await writeState({ enabled: true, template: TEMPLATE, lastRunAt: history[0].runAt, lastResult: DONE, history });
-    const { scheduler } = setUp();
+    const { scheduler } = setUp({ state: { ...ON, lastRunAt: history[0].runAt, lastResult: DONE, history } });
     const cycle = scheduler.runAutoPostCycle();
     await advance(POSTING_MS);
     await cycle;
@@ -179,11 +195,12 @@ describe('runs', () => {
   });
 
   it('overlapping runs both land in the history', async () => {
-    await writeState({ enabled: true, template: TEMPLATE, lastRunAt: null, lastResult: null, history: [] });
-    const { scheduler, postTimes } = setUp();
+    const { scheduler, postTimes } = setUp({ state: ON });
     const first = scheduler.runAutoPostCycle();
+    // The second comes while the first holds the window, and waits for it.
+    await advance(1000);
     const second = scheduler.runAutoPostCycle();
-    await advance(POSTING_MS);
+    await advance(POSTING_MS - 1000);
     await advance(POSTING_MS);
     await Promise.all([first, second]);
     expect(postTimes()).toEqual([0, POSTING_MS]);
@@ -194,8 +211,7 @@ describe('runs', () => {
   });
 
   it('keeps a template saved or a switch made during the posting, and the next run posts the new template', async () => {
-    await writeState({ enabled: true, template: TEMPLATE, lastRunAt: null, lastResult: null, history: [] });
-    const { scheduler, posted } = setUp();
+    const { scheduler, posted } = setUp({ state: ON });
     const cycle = scheduler.runAutoPostCycle();
     await advance(1000);
     const newer = { ...TEMPLATE, requestTags: ['Adds'] };
@@ -207,6 +223,18 @@ describe('runs', () => {
     await advance(POSTING_MS);
     await next;
     expect(posted).toEqual([TEMPLATE, newer]);
+  });
+
+  it('a posting that ran out of time is recorded, sent and notified as a failed run, and the timer goes on', async () => {
+    const { scheduler, events, platform, post } = setUp({ result: TIMED_OUT });
+    await scheduler.saveAutoPostTemplate(TEMPLATE);
+    await scheduler.setAutoPost(true);
+    await advance(POSTING_MS);
+    const runAt = '2027-01-01T10:00:20.000Z';
+    expect(events()).toEqual([{ ...ON, lastRunAt: runAt, lastResult: TIMED_OUT, history: [{ runAt, result: TIMED_OUT }] }]);
+    expect(platform.notificationsShown.map((shown) => shown.body)).toEqual([`Auto-post failed: ${LOAD_TIMED_OUT}`]);
+    await advance(MINUTES_15);
+    expect(post).toHaveBeenCalledTimes(2);
   });
 
   it('a posting that fails as a call records, sends and notifies nothing, and the timer goes on', async () => {
@@ -273,7 +301,6 @@ describe('runs behind a stalled or long posting', () => {
 
 describe('desktop notifications after a run', () => {
   const runOnce = async (shell: ReturnType<typeof setUp>) => {
-    await writeState({ enabled: true, template: TEMPLATE, lastRunAt: null, lastResult: null, history: [] });
     const cycle = shell.scheduler.runAutoPostCycle();
     await advance(POSTING_MS);
     await cycle;
@@ -282,8 +309,9 @@ describe('desktop notifications after a run', () => {
   it.each([
     [DONE, 'Trade ad posted: Trade ad submitted to Rolimons.'],
     [REJECTED, 'Auto-post failed: Rolimons rejected the trade ad: Error! Too many ads.'],
+    [TIMED_OUT, `Auto-post failed: ${LOAD_TIMED_OUT}`],
   ])('raises one for %o', async (result, body) => {
-    const shell = setUp({ result });
+    const shell = setUp({ result, state: ON });
     await runOnce(shell);
     expect(shell.platform.notificationsShown).toEqual([
       { title: 'Fenlux Notification', body, iconPath: '/fake/resources/icon.png' },
@@ -292,17 +320,35 @@ describe('desktop notifications after a run', () => {
   });
 
   it('raises none when switched off in the settings, yet records and sends the run', async () => {
-    await writeFile(join(dir, 'app-settings.json'), JSON.stringify({ theme: 'dark', notificationsEnabled: false }));
-    const shell = setUp();
+    const shell = setUp({ state: ON, notificationsEnabled: false });
     await runOnce(shell);
     expect(shell.platform.notificationsShown).toEqual([]);
     expect(shell.events()).toHaveLength(1);
   });
 
   it('raises none where the platform has no desktop notifications', async () => {
-    const shell = setUp({ notificationsSupported: false });
+    const shell = setUp({ state: ON, notificationsSupported: false });
     await runOnce(shell);
     expect(shell.platform.notificationsShown).toEqual([]);
     expect(shell.events()).toHaveLength(1);
+  });
+});
+
+describe('on the real files', () => {
+  it('records a run that ran out of time in the state file, and reads the switch from the settings file', async () => {
+    // Nothing here waits on a timer: the run is awaited as a whole.
+    vi.useRealTimers();
+    await writeFile(join(dir, 'app-settings.json'), JSON.stringify({ theme: 'dark', notificationsEnabled: false }));
+    await writeFile(join(dir, 'rolimons-auto-post.json'), JSON.stringify({ ...ON, history: [run(1)] }));
+    const shell = createTestShell({ userDataPath: dir });
+    const scheduler = createAutoPostScheduler(shell.ctx, createAutoPostStore(shell.platform), async (prepare) =>
+      (await prepare()) ? TIMED_OUT : null,
+    );
+    await scheduler.runAutoPostCycle();
+    const stored = JSON.parse(await readFile(join(dir, 'rolimons-auto-post.json'), 'utf8')) as AutoPostState;
+    expect(stored).toMatchObject({ ...ON, lastResult: TIMED_OUT, history: [{ result: TIMED_OUT }, run(1)] });
+    expect(stored.lastRunAt).toBe(stored.history[0].runAt);
+    expect(shell.platform.notificationsShown).toEqual([]);
+    expect(shell.emit).toHaveBeenCalledWith('rolimonsAds', 'onAutoPostStatusChange', stored);
   });
 });

@@ -23,7 +23,18 @@ export interface AutoPostScheduler {
  */
 export type PostWhenWindowIsFree = (prepare: () => Promise<TradeAdRequest | null>) => Promise<TradeAdResult | null>;
 
-export function createAutoPostScheduler(ctx: ShellContext, store: AutoPostStore, post: PostWhenWindowIsFree): AutoPostScheduler {
+export interface AutoPostSchedulerOptions {
+  /** Whether desktop notifications are on (default: the settings file's switch, read at each run). */
+  notificationsEnabled?: () => Promise<boolean>;
+}
+
+export function createAutoPostScheduler(
+  ctx: ShellContext,
+  store: AutoPostStore,
+  post: PostWhenWindowIsFree,
+  options: AutoPostSchedulerOptions = {},
+): AutoPostScheduler {
+  const notificationsEnabled = options.notificationsEnabled ?? (() => getNotificationsEnabled(ctx.platform));
   let autoPostTimer: ReturnType<typeof setInterval> | null = null;
   // The run waiting for the window, if any: runs never pile up behind a long or stalled posting.
   let waitingRun: object | null = null;
@@ -32,7 +43,7 @@ export function createAutoPostScheduler(ctx: ShellContext, store: AutoPostStore,
 
   const notify = async (result: TradeAdResult) => {
     const { notifications } = ctx.platform;
-    if (!(await getNotificationsEnabled(ctx.platform)) || !notifications.isSupported()) return;
+    if (!(await notificationsEnabled()) || !notifications.isSupported()) return;
     notifications.show({
       title: 'Fenlux Notification',
       body: `${result.success ? 'Trade ad posted' : 'Auto-post failed'}: ${result.message}`,
@@ -84,7 +95,9 @@ export function createAutoPostScheduler(ctx: ShellContext, store: AutoPostStore,
     await notify(result);
   };
 
-  // A run that fails as a call is dropped: nothing recorded, sent or notified.
+  // A run that fails as a call (the window closed under it, a page that cannot be driven)
+  // is dropped: nothing recorded, sent or notified. A run that ran out of time is no such
+  // failure: the posting answers it as a failed result, recorded and notified as usual.
   const runIgnoringFailure = (dueAt = Date.now()) => void runAutoPostCycle(dueAt).catch(() => undefined);
 
   const startAutoPostTimer = () => {

@@ -2,10 +2,13 @@ export function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-/** The work's outcome, or a failure with `message` once `ms` have passed; a late outcome is dropped. */
+/** A wait of the window's work that ran out: the posting ends as a failed run, never silently. */
+export class TimeLimitError extends Error {}
+
+/** The work's outcome, or a `TimeLimitError` with `message` once `ms` have passed; a late outcome is dropped. */
 export function withTimeLimit<T>(work: Promise<T>, ms: number, message: string): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(message)), ms);
+    const timer = setTimeout(() => reject(new TimeLimitError(message)), ms);
     work.then(
       (value) => {
         clearTimeout(timer);

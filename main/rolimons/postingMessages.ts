@@ -40,3 +40,11 @@ export function rejectedResult(dialogText: string): TradeAdResult {
 
 export const LOAD_TIMED_OUT = "Rolimons' page didn't finish loading in time. Check your connection and try again.";
 export const SCRIPT_TIMED_OUT = "Rolimons' page stopped responding in the automation window. Try again in a moment.";
+/** The page went quiet after the submit click: the ad may or may not have gone out. */
+export const ANSWER_TIMED_OUT =
+  "Rolimons' page stopped responding after the ad was submitted. Check the automation window or your Rolimons trade ads before posting it again.";
+
+/** A posting that ran out of time at `step`: a failed result like any other, with the wait's own sentence. */
+export function timedOutResult(step: TradeAdStep, message: string): TradeAdResult {
+  return { success: false, step, message };
+}

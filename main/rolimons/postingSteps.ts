@@ -1,6 +1,6 @@
 // The steps of one posting on the trade-ad page, in the page's own order.
-import type { TradeAdItem, TradeAdRequest, TradeAdResult } from '../../bridge/types.js';
-import { delay } from './delay.js';
+import type { TradeAdItem, TradeAdRequest, TradeAdResult, TradeAdStep } from '../../bridge/types.js';
+import { delay, TimeLimitError } from './delay.js';
 import {
   clickByIdScript,
   clickSearchResultScript,
@@ -8,7 +8,7 @@ import {
   isVerifiedScript,
   typeIntoScript,
 } from './pageScripts.js';
-import { itemNotFoundResult, rejectedResult, stepResult } from './postingMessages.js';
+import { ANSWER_TIMED_OUT, itemNotFoundResult, rejectedResult, stepResult, timedOutResult } from './postingMessages.js';
 import {
   ANSWER_WAIT_MS,
   CATALOG_SEARCH_INPUT_ID,
@@ -39,6 +39,12 @@ interface Side {
   addStep: 'add-offer-item' | 'add-request-item';
 }
 
+/** Where a posting is: the step under way, and whether the submit click has been made. */
+interface Progress {
+  step: TradeAdStep;
+  submitted: boolean;
+}
+
 /** Thrown by a guarded driver when the window has left the site before a script. */
 class LeftTheSite extends Error {}
 
@@ -54,13 +60,16 @@ function onSiteOnly(page: PageDriver, site: RolimonsSite): PageDriver {
 }
 
 /** Adds one side's items; answers the failing step's result, or null when all were added. */
-async function addItems(page: PageDriver, side: Side): Promise<TradeAdResult | null> {
+async function addItems(page: PageDriver, side: Side, progress: Progress): Promise<TradeAdResult | null> {
   if (side.items.length === 0) return null;
+  progress.step = side.searchStep;
   await page.run(clickByIdScript(side.tabId));
   await delay(STEP_DELAY_MS);
   for (const { name } of side.items) {
+    progress.step = side.searchStep;
     if ((await page.run(typeIntoScript(side.searchInputId, name))) !== 'OK') return stepResult(side.searchStep);
     await delay(SEARCH_RESULT_WAIT_MS);
+    progress.step = side.addStep;
     if ((await page.run(clickSearchResultScript(side.searchInputId, name))) !== 'OK') {
       return itemNotFoundResult(side.addStep, name);
     }
@@ -69,19 +78,28 @@ async function addItems(page: PageDriver, side: Side): Promise<TradeAdResult | n
   return null;
 }
 
+/**
+ * Runs the steps; every expected failure is an answer. A wait that runs out (a page
+ * that never loads, a script that never answers) is one too, at the step it stopped.
+ */
 export async function runPostingSteps(driver: PageDriver, site: RolimonsSite, request: TradeAdRequest): Promise<TradeAdResult> {
+  const progress: Progress = { step: 'navigate-to-trade-ad-page', submitted: false };
   try {
-    return await runSteps(onSiteOnly(driver, site), site, request);
+    return await runSteps(onSiteOnly(driver, site), site, request, progress);
   } catch (error) {
     if (error instanceof LeftTheSite) return stepResult('navigate-to-trade-ad-page');
+    if (error instanceof TimeLimitError) {
+      return timedOutResult(progress.step, progress.submitted ? ANSWER_TIMED_OUT : error.message);
+    }
     throw error;
   }
 }
 
-async function runSteps(page: PageDriver, site: RolimonsSite, request: TradeAdRequest): Promise<TradeAdResult> {
+async function runSteps(page: PageDriver, site: RolimonsSite, request: TradeAdRequest, progress: Progress): Promise<TradeAdResult> {
   await page.load(site.tradeAdCreateUrl);
   await page.waitForNavigation(POST_NAVIGATION_WAIT_MS);
   if (!site.isOnSite(page.currentURL())) return stepResult('navigate-to-trade-ad-page');
+  progress.step = 'login-check';
   if ((await page.run(isVerifiedScript())) !== true) return stepResult('login-check');
 
   const offerFailure = await addItems(page, {
@@ -90,7 +108,7 @@ async function runSteps(page: PageDriver, site: RolimonsSite, request: TradeAdRe
     searchInputId: INVENTORY_SEARCH_INPUT_ID,
     searchStep: 'search-offer-item',
     addStep: 'add-offer-item',
-  });
+  }, progress);
   if (offerFailure) return offerFailure;
   const requestFailure = await addItems(page, {
     items: request.requestItems,
@@ -98,9 +116,10 @@ async function runSteps(page: PageDriver, site: RolimonsSite, request: TradeAdRe
     searchInputId: CATALOG_SEARCH_INPUT_ID,
     searchStep: 'search-request-item',
     addStep: 'add-request-item',
-  });
+  }, progress);
   if (requestFailure) return requestFailure;
 
+  progress.step = 'click-submit';
   for (const tag of request.requestTags) {
     const buttonId = tagButtonId(tag);
     if (!buttonId) continue;
@@ -109,6 +128,7 @@ async function runSteps(page: PageDriver, site: RolimonsSite, request: TradeAdRe
   }
 
   if ((await page.run(clickByIdScript(SUBMIT_BUTTON_ID))) !== 'OK') return stepResult('click-submit');
+  progress.submitted = true;
   await delay(ANSWER_WAIT_MS);
   const dialogText = await page.run<unknown>(errorDialogScript());
   if (typeof dialogText === 'string' && dialogText !== '') return rejectedResult(dialogText);

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { TradeAdRequest, TradeAdResult } from '../../bridge/types.js';
+import type { TradeAdRequest, TradeAdResult, TradeAdStep } from '../../bridge/types.js';
 import { shellDevToolsGuard } from '../admin/devToolsGuard.js';
 import type { FakeAutomationWindow, FakePlatformOptions } from '../platform/fake.js';
+import { ANSWER_TIMED_OUT, LOAD_TIMED_OUT, SCRIPT_TIMED_OUT } from './postingMessages.js';
 import { createRolimonsAutomation } from './rolimonsAutomation.js';
 import { scriptNamer } from './testing/scriptNames.js';
 import { createTestShell, SITE } from './testing/testShell.js';
@@ -486,25 +487,33 @@ describe('time limits and sizes', () => {
   const never = () => new Promise<never>(() => undefined);
 
   it.each([
-    ['a page that never finishes loading', {}, { onLoad: never }, "Rolimons' page didn't finish loading in time."],
-    ['a page script that never answers', { 'result:Valkyrie Helm': never }, {}, "Rolimons' page stopped responding"],
-  ] as [string, Record<string, Answer>, FakePlatformOptions, string][])(
-    '%s ends the posting within a minute and frees the window for the next task',
-    async (_case, answers, options, message) => {
+    ['a page that never finishes loading', {}, { onLoad: never }, 'navigate-to-trade-ad-page', LOAD_TIMED_OUT],
+    ['a login check that never answers', { 'verified?': never }, {}, 'login-check', SCRIPT_TIMED_OUT],
+    ['a search result click that never answers', { 'result:Valkyrie Helm': never }, {}, 'add-offer-item', SCRIPT_TIMED_OUT],
+    ['a catalog search that never answers', { 'type:catalog_search_textbox:Dominus': never }, {}, 'search-request-item', SCRIPT_TIMED_OUT],
+    ['a tag click that never answers', { 'click:tag_button_rares': never }, {}, 'click-submit', SCRIPT_TIMED_OUT],
+    ['a page that goes quiet after the submit click', { 'error-dialog': never }, {}, 'click-submit', ANSWER_TIMED_OUT],
+  ] as [string, Record<string, Answer>, FakePlatformOptions, TradeAdStep, string][])(
+    '%s ends the posting within a minute as a failed answer at its step, and frees the window for the next task',
+    async (_case, answers, options, step, message) => {
       const { automation, platform } = setUp(answers, options);
       const posting = automation.postRolimonsAd(REQUEST);
-      const failed = expect(posting).rejects.toThrow(message);
       const next = automation.postWhenWindowIsFree(async () => REQUEST);
       await vi.advanceTimersByTimeAsync(60_000);
-      await failed;
+      expect(await posting).toEqual({ success: false, step, message });
       automation.openRolimonsLoginWindow();
       await vi.advanceTimersByTimeAsync(60_000);
       // The next posting met the same stalled page; the login got the window after it.
-      await expect(next).rejects.toThrow(message);
+      expect(await next).toEqual({ success: false, step, message });
       expect(platform.automationWindows[0].loaded).toContain(VERIFY_PAGE);
       expect(platform.automationWindows[0].calls).toContain('show');
     },
   );
+
+  it('still fails as a call when the page cannot be driven at all', async () => {
+    const { automation } = setUp({ 'verified?': () => Promise.reject(new Error('Script failed to execute')) });
+    await expect(settle(automation.postRolimonsAd(REQUEST))).rejects.toThrow('Script failed to execute');
+  });
 
   it('cuts a long dialog text before it reaches the message', async () => {
     const { automation } = setUp({ 'error-dialog': `Error!\n${'Too many ads. '.repeat(200)}` });

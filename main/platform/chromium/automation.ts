@@ -3,7 +3,7 @@
 // no bridge. Shown and hidden are flags, as the host runs headless; the user closing
 // the window is the context (or its page) closing.
 import { pathToFileURL } from 'node:url';
-import type { BrowserContext, CDPSession, Page, Route } from 'playwright-core';
+import type { APIResponse, BrowserContext, CDPSession, Page, Request, Route } from 'playwright-core';
 import type { AutomationWindowOptions, AutomationWindowPort, CancellableEvent, WindowEvents } from '../types.js';
 import type { ChromiumHost } from './host.js';
 import { openProfile, partitionDirectory, releaseProfile } from './profiles.js';
@@ -16,6 +16,30 @@ interface EvaluateReply {
 }
 
 const DESTROYED = 'Object has been destroyed';
+/** As browsers do: a longer chain of redirects is a loop, and the navigation fails. */
+const MAX_REDIRECTS = 20;
+
+/** The next address of a redirect answer, or null for any other answer. */
+function redirectTarget(response: APIResponse, from: string): string | null {
+  const location = response.status() >= 300 && response.status() < 400 ? response.headers().location : undefined;
+  if (!location) return null;
+  try {
+    return new URL(location, from).href;
+  } catch {
+    return null;
+  }
+}
+
+/** The headers a browser sends again on the next hop: not the cookies (the context adds its own) nor the body's. */
+function hopHeaders(request: Request, keepsBody: boolean): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(request.headers())) {
+    if (name === 'cookie' || name === 'host' || name === 'content-length') continue;
+    if (!keepsBody && name.startsWith('content-')) continue;
+    headers[name] = value;
+  }
+  return headers;
+}
 
 /** Speaks the load failures in the host's own terms: a replaced load is the aborted code "(-3)". */
 function loadFailure(error: unknown, url: string): Error {
@@ -51,9 +75,51 @@ export function createChromiumAutomationWindow(host: ChromiumHost, options: Auto
     return prevented;
   };
 
-  // Navigations of the window's page pass the shell's navigation listeners, and so does
-  // the first redirect of each (the browser follows further hops by itself, unrouted).
+  // Navigations of the window's page pass the shell's navigation listeners, and every
+  // redirect of each passes its redirect listeners, as on Electron. The browser would
+  // follow redirects by itself, out of the route's sight, so the guard follows the chain
+  // here, one hop at a time, and asks before each hop. A chain that ends where it began
+  // is answered in place; one that ends elsewhere gives way to a navigation to its last
+  // address, answered with what the chain ended on (so the page shows that address, and
+  // nothing is asked of the server twice).
   // Requests of any other page (a popup) never leave the browser.
+  const chainEnds = new Map<string, APIResponse>();
+  let replacement: Promise<void> | null = null;
+
+  const followRedirects = async (route: Route, page: Page) => {
+    const request = route.request();
+    let address = request.url();
+    let method = request.method();
+    let response = await route.fetch({ maxRedirects: 0 });
+    for (let hops = 0; ; hops++) {
+      const next = redirectTarget(response, address);
+      if (!next) break;
+      if (hops === MAX_REDIRECTS || cancelled('will-redirect', next)) return route.abort(hops === MAX_REDIRECTS ? 'failed' : 'aborted');
+      const status = response.status();
+      // 307 and 308 repeat the request as it was; the others go on with a GET.
+      const keepsBody = status === 307 || status === 308;
+      if (!keepsBody) method = 'GET';
+      address = next;
+      response = await page.context().request.fetch(address, {
+        method,
+        headers: hopHeaders(request, keepsBody),
+        data: keepsBody ? (request.postDataBuffer() ?? undefined) : undefined,
+        maxRedirects: 0,
+      });
+    }
+    if (address === request.url()) return route.fulfill({ response });
+    chainEnds.set(address, response);
+    const landed: Promise<void> = route
+      .abort('aborted')
+      .then(() => page.goto(address, { waitUntil: 'load' }))
+      .then(() => undefined)
+      .finally(() => {
+        if (replacement === landed) replacement = null;
+      });
+    replacement = landed;
+    landed.catch(() => undefined);
+  };
+
   const guardNavigation = async (route: Route, page: Page) => {
     const request = route.request();
     if (!request.isNavigationRequest()) return route.fallback();
@@ -66,12 +132,14 @@ export function createChromiumAutomationWindow(host: ChromiumHost, options: Auto
     }
     if (framePage !== page) return route.abort('aborted');
     if (request.frame() !== page.mainFrame() || !/^https?:/.test(request.url())) return route.fallback();
+    const chainEnd = chainEnds.get(request.url());
+    if (chainEnd) {
+      chainEnds.delete(request.url());
+      return route.fulfill({ response: chainEnd }).catch(() => undefined);
+    }
     if (cancelled('will-navigate', request.url())) return route.abort('aborted');
     try {
-      const response = await route.fetch({ maxRedirects: 0 });
-      const location = response.status() >= 300 && response.status() < 400 ? response.headers().location : undefined;
-      if (location && cancelled('will-redirect', new URL(location, request.url()).href)) return await route.abort('aborted');
-      return await route.fulfill({ response });
+      return await followRedirects(route, page);
     } catch {
       return route.abort('failed').catch(() => undefined);
     }
@@ -127,7 +195,14 @@ export function createChromiumAutomationWindow(host: ChromiumHost, options: Auto
       try {
         await page.goto(address, { waitUntil: 'load' });
       } catch (error) {
-        throw loadFailure(error, address);
+        // A redirect chain the guard followed: the load is the navigation to where it ended.
+        const landing = replacement;
+        if (!landing) throw loadFailure(error, address);
+        try {
+          await landing;
+        } catch (landingError) {
+          throw loadFailure(landingError, address);
+        }
       }
     },
     loadFile: (path) => window.loadURL(pathToFileURL(path).href),

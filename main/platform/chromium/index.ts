@@ -1,7 +1,6 @@
 // The stand-in adapter: the shell's windows are pages of the system's Chromium,
 // driven by playwright-core; what Chromium lacks is logged (see logged.ts).
 import { existsSync, readFileSync } from 'node:fs';
-import { homedir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
@@ -17,7 +16,7 @@ import { profilesReleased } from './profiles.js';
 import { playwright } from './playwright.js';
 import { acquireInstanceLock, notifyRunningInstance, type InstanceLock } from './singleInstance.js';
 import { serveUiFolder, type UiServer } from './uiServer.js';
-import { uiPortCandidates } from './uiPort.js';
+import { defaultUserDataPath, uiPortCandidates } from './uiPort.js';
 import { createFileWindowState } from './windowState.js';
 
 export interface ChromiumPlatformOptions {
@@ -313,10 +312,4 @@ function readVersion(appRoot: string): string {
   } catch {
     return '0.0.0';
   }
-}
-
-function defaultUserDataPath(): string {
-  if (process.platform === 'win32') return join(process.env.APPDATA ?? join(homedir(), 'AppData', 'Roaming'), 'Fenlux');
-  if (process.platform === 'darwin') return join(homedir(), 'Library', 'Application Support', 'Fenlux');
-  return join(process.env.XDG_CONFIG_HOME ?? join(homedir(), '.config'), 'Fenlux');
 }

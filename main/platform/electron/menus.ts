@@ -1,22 +1,15 @@
-// The menus Electron shows: macOS's standard application menu, and the edit
-// commands on right-click in a text field.
+// The menus Electron shows, built from their templates (menuTemplates.ts).
 import { Menu, type BrowserWindow } from 'electron';
+import { standardApplicationMenuTemplate, textFieldMenuTemplate } from './menuTemplates.js';
 
 export function setStandardMacMenu(): void {
-  Menu.setApplicationMenu(Menu.buildFromTemplate([{ role: 'appMenu' }, { role: 'editMenu' }, { role: 'windowMenu' }]));
+  Menu.setApplicationMenu(Menu.buildFromTemplate(standardApplicationMenuTemplate()));
 }
 
-/** Right-click in a text field offers cut, copy, paste and select-all, as in any desktop program. */
+/** The edit menu on right-click in the window's text fields. */
 export function offerEditMenuInTextFields(win: BrowserWindow): void {
   win.webContents.on('context-menu', (_event, params) => {
-    if (!params.isEditable) return;
-    const can = params.editFlags;
-    Menu.buildFromTemplate([
-      { role: 'cut', enabled: can.canCut },
-      { role: 'copy', enabled: can.canCopy },
-      { role: 'paste', enabled: can.canPaste },
-      { type: 'separator' },
-      { role: 'selectAll', enabled: can.canSelectAll },
-    ]).popup({ window: win });
+    const template = textFieldMenuTemplate(params);
+    if (template) Menu.buildFromTemplate(template).popup({ window: win });
   });
 }
