@@ -85,15 +85,16 @@ function consentPage(state: DevState, fields: { redirectUri: string; state: stri
   })
     .map(([name, value]) => `<input type="hidden" name="${name}" value="${escapeHtml(value)}">`)
     .join('');
+  // Read out as the button's description, not as part of its name.
   const facts = (user: DemoUser) =>
-    `<ul class="facts">${demoAccountFacts(state, user)
+    `<ul class="facts" id="facts-${escapeHtml(user.id)}" aria-hidden="true">${demoAccountFacts(state, user)
       .map((fact) => `<li>${escapeHtml(fact)}</li>`)
       .join('')}</ul>`;
   const choices = state.users
     .map(
       (user) => `<form method="post" action="/oauth/v1/authorize/decision">${hidden}
 <input type="hidden" name="user" value="${escapeHtml(user.id)}">
-<button class="user" type="submit"><span class="avatar">${escapeHtml(user.robloxUsername.slice(0, 1))}</span>
+<button class="user" type="submit" aria-describedby="facts-${escapeHtml(user.id)}"><span class="avatar">${escapeHtml(user.robloxUsername.slice(0, 1))}</span>
 <span>Continue as ${escapeHtml(user.robloxUsername)}<span class="sub">${escapeHtml(user.displayName ?? '')}</span>${facts(user)}</span></button>
 </form>`,
     )
