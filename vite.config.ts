@@ -10,11 +10,11 @@ const DEV_CONNECT_SOURCES = ['http://127.0.0.1:4000', 'http://localhost:4000', '
  * Framing cannot be refused from a <meta> policy (browsers ignore frame-ancestors there and log an error),
  * so it is left out.
  */
-export function contentSecurityPolicy(apiBaseUrl: string, development: boolean): string {
+export function contentSecurityPolicy(apiBaseUrl: string, development: boolean, rolimonsSiteUrl = apiBaseUrl): string {
   const api = new URL(apiBaseUrl).origin;
   const connect = ["'self'", api, ...(development ? DEV_CONNECT_SOURCES : [])];
-  // Pictures come from the picture hosts (https) and, for the demo, from the API server itself.
-  const images = ["'self'", 'https:', 'data:', api];
+  // Pictures come from the picture hosts (https) and, for the demo, from the API server and the Rolimons stand-in.
+  const images = ["'self'", 'https:', 'data:', api, new URL(rolimonsSiteUrl).origin];
   return [
     "default-src 'self'",
     `img-src ${[...new Set(images)].join(' ')}`,
@@ -28,7 +28,7 @@ export function contentSecurityPolicy(apiBaseUrl: string, development: boolean):
 }
 
 /** Writes the policy into the page for the mode being built. */
-function contentSecurityPolicyPlugin(apiBaseUrl: string): Plugin {
+function contentSecurityPolicyPlugin(apiBaseUrl: string, rolimonsSiteUrl: string): Plugin {
   let development = false;
   return {
     name: 'fenlux-content-security-policy',
@@ -36,7 +36,7 @@ function contentSecurityPolicyPlugin(apiBaseUrl: string): Plugin {
       development = config.mode === 'development';
     },
     transformIndexHtml(html) {
-      return html.replace('%FENLUX_CSP%', contentSecurityPolicy(apiBaseUrl, development));
+      return html.replace('%FENLUX_CSP%', contentSecurityPolicy(apiBaseUrl, development, rolimonsSiteUrl));
     },
   };
 }
@@ -56,11 +56,12 @@ export default defineConfig({
       },
     },
   },
-  plugins: [tailwindcss(), contentSecurityPolicyPlugin(settings.apiBaseUrl)],
-  // The API client reads its base address as import.meta.env.VITE_FENLUX_API_BASE_URL,
-  // fixed here from the FENLUX_API_BASE_URL / FENLUX_DEVSERVER_PORT build settings.
+  plugins: [tailwindcss(), contentSecurityPolicyPlugin(settings.apiBaseUrl, settings.rolimonsSiteUrl)],
+  // The API client reads its base address as import.meta.env.VITE_FENLUX_API_BASE_URL and the
+  // trade-ads screen the Rolimons site root as VITE_FENLUX_ROLIMONS_URL, fixed here from the build settings.
   define: {
     'import.meta.env.VITE_FENLUX_API_BASE_URL': JSON.stringify(settings.apiBaseUrl),
+    'import.meta.env.VITE_FENLUX_ROLIMONS_URL': JSON.stringify(settings.rolimonsSiteUrl),
     // Short waits for the end-to-end tests' own builds only; every other build keeps the real ones.
     'import.meta.env.VITE_FENLUX_TEST_TIMERS': JSON.stringify(process.env.FENLUX_TEST_TIMERS === '1' ? '1' : ''),
   },

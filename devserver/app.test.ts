@@ -126,4 +126,18 @@ describe('demo pictures', () => {
     expect(again).toEqual(bytes);
     expect((await app.request('/pictures/secret/1.png')).status).toBe(404);
   });
+
+  it('include the ten trade-ad tag pictures below the Rolimons stand-in, with clear corners', async () => {
+    const { app } = createDevApp(options());
+    const slugs = ['any', 'robux', 'upgrade', 'downgrade', 'adds', 'demand', 'projecteds', 'rap', 'rares', 'wishlist'];
+    const pictures = await Promise.all(slugs.map(async (slug) => app.request(`/rolimons-site/images/tradetag${slug}-420.png`)));
+    for (const picture of pictures) {
+      expect(picture.status).toBe(200);
+      expect(picture.headers.get('content-type')).toBe('image/png');
+      const bytes = new Uint8Array(await picture.arrayBuffer());
+      // Colour type 6: RGBA, so the badge sits on the pill without a square around it.
+      expect(bytes[25]).toBe(6);
+    }
+    expect((await app.request('/rolimons-site/images/other.png')).status).toBe(404);
+  });
 });

@@ -28,17 +28,18 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([head, data, crc]);
 }
 
-/** A PNG of SIZE × SIZE RGB pixels, each from `paint(x, y)`. */
-export function encodePng(paint: (x: number, y: number) => [number, number, number]): Buffer {
-  const rows = Buffer.alloc((SIZE * 3 + 1) * SIZE);
+/** A PNG of SIZE × SIZE pixels, each from `paint(x, y)`: RGB, or RGBA where it answers four values. */
+export function encodePng(paint: (x: number, y: number) => readonly number[], alpha = false): Buffer {
+  const channels = alpha ? 4 : 3;
+  const rows = Buffer.alloc((SIZE * channels + 1) * SIZE);
   for (let y = 0; y < SIZE; y++) {
-    const row = y * (SIZE * 3 + 1);
-    for (let x = 0; x < SIZE; x++) rows.set(paint(x, y), row + 1 + x * 3);
+    const row = y * (SIZE * channels + 1);
+    for (let x = 0; x < SIZE; x++) rows.set(paint(x, y).slice(0, channels), row + 1 + x * channels);
   }
   const header = Buffer.alloc(13);
   header.writeUInt32BE(SIZE, 0);
   header.writeUInt32BE(SIZE, 4);
-  header.set([8, 2, 0, 0, 0], 8);
+  header.set([8, alpha ? 6 : 2, 0, 0, 0], 8);
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
@@ -91,12 +92,33 @@ export function drawPicture(kind: string, key: string): Buffer {
   });
 }
 
+/** A Rolimons trade-tag picture: a round badge with a light ring, clear around it. */
+export function drawTagPicture(slug: string): Buffer {
+  const hue = hashText(`tag:${slug}`) % 360;
+  const c = SIZE / 2;
+  return encodePng((x, y) => {
+    const r = Math.hypot(x + 0.5 - c, y + 0.5 - c);
+    if (r > SIZE * 0.48) return [0, 0, 0, 0];
+    if (r > SIZE * 0.4) return [...hsl(hue, 0.6, 0.85), 255];
+    return [...hsl(hue, 0.6, 0.5), 255];
+  }, true);
+}
+
+const PNG_HEADERS = { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400, immutable' };
+const TAG_PICTURE = /^tradetag([a-z]+)-420\.png$/;
+
 export function registerPictures(site: Hono): void {
   site.get('/pictures/:kind/:file', (c) => {
     const kind = c.req.param('kind');
     const file = c.req.param('file');
     if (!KINDS.has(kind) || !file.endsWith('.png')) return c.notFound();
     const png = drawPicture(kind, decodeURIComponent(file.slice(0, -4)));
-    return c.body(new Uint8Array(png), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400, immutable' });
+    return c.body(new Uint8Array(png), 200, PNG_HEADERS);
+  });
+  // The trade-ad tag pictures, where the Rolimons site keeps them below its root (the stand-in's is /rolimons-site/).
+  site.get('/rolimons-site/images/:file', (c) => {
+    const slug = TAG_PICTURE.exec(c.req.param('file'))?.[1];
+    if (!slug) return c.notFound();
+    return c.body(new Uint8Array(drawTagPicture(slug)), 200, PNG_HEADERS);
   });
 }

@@ -45,6 +45,15 @@ describe('administrator rights come from the bearer token', () => {
     expect(groups.find((g) => g.id === 'sg_7281934')?.status).toBe('MEMBER');
   });
 
+  it('names the reviewer of every seeded request that is no longer pending', async () => {
+    const pixel = devApp().as(PIXEL);
+    const reviewed = ((await pixel('GET', '/group-joins/requests')).body as { status: string; reviewedByUsername?: string }[]).filter(
+      (r) => r.status !== 'PENDING',
+    );
+    expect(reviewed.length).toBeGreaterThan(0);
+    for (const request of reviewed) expect(request.reviewedByUsername).toBe('PixelTrader');
+  });
+
   it.each(ADMIN_ONLY)('%s %s refuses a request without a token with 401', async (method, path) => {
     const { app } = devApp();
     expect((await app.request(`/api${path}`, { method })).status).toBe(401);

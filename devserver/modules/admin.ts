@@ -175,7 +175,7 @@ function seed(state: DevState): AdminSlot {
         reviewedByUsername: pixel.robloxUsername,
         denialReason: 'That group sells exploits.',
       }),
-      request('gjr_0990', 'JOIN', '3366021', quokka, { status: 'APPROVED' }),
+      request('gjr_0990', 'JOIN', '3366021', quokka, { status: 'APPROVED', reviewedByUsername: pixel.robloxUsername }),
     ],
   };
 }

@@ -51,6 +51,35 @@ describe('stand-in Roblox authorization', () => {
     expect(isLoopbackRedirect(uri)).toBe(ok);
   });
 
+  it('says beside each demo account what it can show, and follows a session connected since', async () => {
+    const { app, state } = devApp();
+    const query = new URLSearchParams({ redirect_uri: 'http://localhost:53127', response_type: 'code', state: 's', code_challenge: CHALLENGE, code_challenge_method: 'S256' });
+    const page = async () => (await app.request(`/oauth/v1/authorize?${query}`)).text();
+    const factsOf = (html: string, name: string) => html.slice(html.indexOf(`Continue as ${name}`)).split('</ul>')[0];
+    const first = await page();
+    expect(factsOf(first, 'PixelTrader')).toContain('Administrator');
+    expect(factsOf(first, 'PixelTrader')).toContain('any text of 50 or more characters');
+    expect(factsOf(first, 'PixelTrader')).toContain('any code but 000000 is accepted');
+    expect(factsOf(first, 'BloxBuilder_22')).toContain('Roblox session connected');
+    expect(factsOf(first, 'BloxBuilder_22')).not.toContain('Administrator');
+    expect(factsOf(first, 'NeonNoodle')).toContain('No Roblox session yet');
+
+    const { tokens } = state.issueSession('usr_c0ffee77');
+    const auth = { Authorization: `Bearer ${tokens.accessToken}` };
+    expect((await app.request('/api/roblox-session', json({ cookie: 'c'.repeat(50) }, auth))).status).toBe(200);
+    expect(factsOf(await page(), 'NeonNoodle')).toContain('Roblox session connected');
+  });
+
+  it('starts the demo with one account whose Roblox session is connected', async () => {
+    const { app, state } = devApp();
+    const status = async (userId: string) => {
+      const { tokens } = state.issueSession(userId);
+      return (await app.request('/api/roblox-session', { headers: { Authorization: `Bearer ${tokens.accessToken}` } })).json();
+    };
+    expect(await status('usr_b81e0d44')).toMatchObject({ connected: true, robloxUsername: 'BloxBuilder_22', twoStepVerificationEnabled: false });
+    expect(await status('usr_7f3a9c21')).toMatchObject({ connected: false });
+  });
+
   it('lists the demo users and refuses a redirect off this machine', async () => {
     const { app } = devApp();
     const query = new URLSearchParams({

@@ -3,7 +3,8 @@
 // administrator check.
 import { createHash, randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
-import { apiError, type DevModule, type DemoUser } from '../core.js';
+import { apiError, type DevModule, type DemoUser, type DevState } from '../core.js';
+import { demoAccountFacts } from './credentials.js';
 
 const CODE_TTL_MS = 5 * 60_000;
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
@@ -65,6 +66,8 @@ function pageShell(body: string): string {
   .avatar { width: 36px; height: 36px; border-radius: 50%; display: grid; place-items: center; background: #335fff;
     color: #fff; font-weight: 700; flex-shrink: 0; }
   .sub { display: block; font-weight: 400; font-size: 12px; color: #606162; }
+  .facts { margin: 4px 0 0; padding: 0 0 0 16px; font-weight: 400; font-size: 12px; line-height: 1.4; color: #393b3d; }
+  .demo-note { margin-top: 14px; font-size: 12px; }
   .cancel { width: 100%; margin-top: 6px; padding: 10px; border: 0; border-radius: 8px; background: transparent;
     font: inherit; font-size: 14px; color: #606162; cursor: pointer; }
   .cancel:hover { background: #f2f4f5; }
@@ -74,7 +77,7 @@ function pageShell(body: string): string {
 </html>`;
 }
 
-function consentPage(users: DemoUser[], fields: { redirectUri: string; state: string; codeChallenge: string }): string {
+function consentPage(state: DevState, fields: { redirectUri: string; state: string; codeChallenge: string }): string {
   const hidden = Object.entries({
     redirect_uri: fields.redirectUri,
     state: fields.state,
@@ -82,12 +85,17 @@ function consentPage(users: DemoUser[], fields: { redirectUri: string; state: st
   })
     .map(([name, value]) => `<input type="hidden" name="${name}" value="${escapeHtml(value)}">`)
     .join('');
-  const choices = users
+  // Read out as the button's description, not as part of its name.
+  const facts = (user: DemoUser) =>
+    `<ul class="facts" id="facts-${escapeHtml(user.id)}" aria-hidden="true">${demoAccountFacts(state, user)
+      .map((fact) => `<li>${escapeHtml(fact)}</li>`)
+      .join('')}</ul>`;
+  const choices = state.users
     .map(
       (user) => `<form method="post" action="/oauth/v1/authorize/decision">${hidden}
 <input type="hidden" name="user" value="${escapeHtml(user.id)}">
-<button class="user" type="submit"><span class="avatar">${escapeHtml(user.robloxUsername.slice(0, 1))}</span>
-<span>Continue as ${escapeHtml(user.robloxUsername)}<span class="sub">${escapeHtml(user.displayName ?? '')}</span></span></button>
+<button class="user" type="submit" aria-describedby="facts-${escapeHtml(user.id)}"><span class="avatar">${escapeHtml(user.robloxUsername.slice(0, 1))}</span>
+<span>Continue as ${escapeHtml(user.robloxUsername)}<span class="sub">${escapeHtml(user.displayName ?? '')}</span>${facts(user)}</span></button>
 </form>`,
     )
     .join('\n');
@@ -98,7 +106,8 @@ ${choices}
 <form method="post" action="/oauth/v1/authorize/decision">${hidden}
 <input type="hidden" name="cancel" value="1">
 <button class="cancel" type="submit">Cancel</button>
-</form>`);
+</form>
+<p class="demo-note">This is the Fenlux demo's stand-in for Roblox: no password is asked and nothing leaves this computer.</p>`);
 }
 
 function errorPage(message: string): string {
@@ -115,7 +124,7 @@ export const registerAuth: DevModule = ({ api, site, state, auth }) => {
       return c.html(errorPage('The authorization request is incomplete.'), 400);
     }
     return c.html(
-      consentPage(state.users, {
+      consentPage(state, {
         redirectUri: query.redirect_uri,
         state: query.state,
         codeChallenge: query.code_challenge,

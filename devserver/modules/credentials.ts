@@ -1,14 +1,16 @@
 // Settings credentials: the Open Cloud key, the Roblox session and its two-step
 // secret. They are only flagged as stored: the stand-in never keeps their values.
-import type { DevModule, DevState } from '../core.js';
+import type { DemoUser, DevModule, DevState } from '../core.js';
 import { apiError, readJsonBody as readBody } from '../core.js';
+import { REFUSED_CODE } from './payouts.js';
 
 const MIN_API_KEY_LENGTH = 20;
 const MIN_COOKIE_LENGTH = 50;
 const BASE32_SECRET = /^[A-Z2-7]{16,}$/;
 /** Demo accounts whose Roblox account has two-step verification on. */
 const TWO_STEP_USERS = new Set(['usr_7f3a9c21']);
-
+/** Demo accounts whose Roblox session is connected when the demo starts afresh, so its gated screens open at once. */
+const CONNECTED_AT_START = ['usr_b81e0d44'];
 
 interface SessionRecord {
   twoFactorSecretConfigured: boolean;
@@ -22,7 +24,25 @@ interface CredentialsSlot {
 }
 
 const credentials = (state: DevState) =>
-  state.slot<CredentialsSlot>('settings', () => ({ apiKeys: {}, robloxSessions: {} }));
+  state.slot<CredentialsSlot>('settings', () => ({
+    apiKeys: {},
+    robloxSessions: Object.fromEntries(CONNECTED_AT_START.map((id) => [id, { twoFactorSecretConfigured: false }])),
+  }));
+
+/** What a demo account can show, as the Roblox sign-in stand-in lists it beside the account. */
+export function demoAccountFacts(state: DevState, user: DemoUser): string[] {
+  const facts: string[] = [];
+  if (user.isAdmin) facts.push('Administrator: opens the Admin Panel.');
+  facts.push(
+    robloxSessionConnected(state, user.id)
+      ? 'Roblox session connected: payouts, alliances, blocked users and friend actions open at once.'
+      : `No Roblox session yet: in Settings, paste any text of ${MIN_COOKIE_LENGTH} or more characters as the cookie.`,
+  );
+  if (TWO_STEP_USERS.has(user.id)) {
+    facts.push(`Two-step verification on: a payout asks for a 6-digit code; any code but ${REFUSED_CODE} is accepted.`);
+  }
+  return facts;
+}
 
 /** Whether the user has connected a Roblox session in Settings: screens that act on Roblox need it. */
 export function robloxSessionConnected(state: DevState, userId: string): boolean {

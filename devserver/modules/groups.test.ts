@@ -98,6 +98,8 @@ describe('groups stand-in', () => {
     expect((await call('GET', `/group-finance/${OWNED}/funds`)).body).toEqual({ robux: expect.any(Number) });
     const summary = (await call('GET', `/group-finance/${OWNED}/revenue-summary?timeFrame=Week`)).body;
     expect(Object.keys(summary.salesSummary as object).length).toBeGreaterThan(10);
+    // Every demo product is named, so the top-products chart never falls back to "#<id>".
+    for (const product of Object.values(summary.salesSummary as Record<string, { name?: string }>)) expect(product.name).toMatch(/\S/);
     expect(Number.isInteger(summary.pendingRobux) && Number.isInteger(summary.recentRobux)).toBe(true);
     expect((await call('GET', `/group-finance/${OWNED}/revenue-summary?timeFrame=Decade`)).status).toBe(400);
     expect((await call('GET', `/group-finance/${OWNED}/transactions?transactionType=GroupPayout`)).body.items).not.toHaveLength(0);

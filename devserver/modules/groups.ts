@@ -187,16 +187,16 @@ const FORUM = {
 
 const TIME_FRAME_SCALE: Record<string, number> = { Day: 1, Week: 6, Month: 25, Year: 280 };
 
-const PRODUCTS: { id: number; name?: string; weight: number }[] = [
+const PRODUCTS: { id: number; name: string; weight: number }[] = [
   { id: 90_011, name: 'VIP Pass', weight: 40 },
   { id: 90_012, name: 'Double Trade Slots', weight: 31 },
   { id: 90_013, name: 'Neon Trail', weight: 24 },
-  { id: 90_014, name: '', weight: 19 },
+  { id: 90_014, name: 'Trade Ticket Pack', weight: 19 },
   { id: 90_015, name: 'Group Hoodie', weight: 15 },
   { id: 90_016, name: 'Trader Badge', weight: 12 },
   { id: 90_017, name: 'Starter Bundle', weight: 9 },
   { id: 90_018, name: 'Pet Egg', weight: 7 },
-  { id: 90_019, weight: 5 },
+  { id: 90_019, name: 'Golden Name Tag', weight: 5 },
   { id: 90_020, name: 'Sparkle Aura', weight: 3 },
   { id: 90_021, name: 'Legacy Cape', weight: 2 },
   { id: 90_022, name: 'Retired Hat', weight: 0 },
@@ -213,7 +213,7 @@ function transactions(groupId: number, type: string, now: number) {
     return {
       id: `tx-${groupId}-${type}-${n}`,
       transactionType: type,
-      details: outgoing ? { name: undefined } : { name: product.name || undefined },
+      details: outgoing ? { name: undefined } : { name: product.name },
       agent: { name: nameOf(n + 11).username },
       created: new Date(now - (n + 1) * 5 * 60 * 60_000).toISOString(),
       currency: { amount, type: 'Robux' },

@@ -134,6 +134,29 @@ describe('LuauExecutionTab', () => {
     expect(confirmField()).toHaveValue('');
   });
 
+  it('brings the task card into view at each new state and once the console output has come', async () => {
+    luauServer([task('t/9', 'QUEUED')], () => task('t/9', 'COMPLETE', { output: { results: [1] } }), ['done']);
+    const scrolled: Element[] = [];
+    // jsdom lays nothing out and has no scrollIntoView; record who asks to be shown.
+    Element.prototype.scrollIntoView = function (this: Element) {
+      scrolled.push(this);
+    };
+    try {
+      await openTab();
+      run();
+      await status('QUEUED');
+      const card = screen.getByLabelText('Task');
+      await until(() => expect(scrolled).toEqual([card]));
+      await wait(TASK_POLL_INTERVAL_MS);
+      await until(() => expect(screen.getByRole('region', { name: 'Console output' })).toHaveTextContent('done'));
+      // Again once the run is done (the last state and its output may come in one render).
+      expect(scrolled.length).toBeGreaterThan(1);
+      expect(scrolled.every((element) => element === card)).toBe(true);
+    } finally {
+      delete (Element.prototype as Partial<Element>).scrollIntoView;
+    }
+  });
+
   it('shows the error above the return values, and no console box for empty logs', async () => {
     luauServer([task('t/2', 'FAILED', { error: { code: 'SCRIPT_ERROR', message: 'line 1: boom' }, output: { results: null } })], () => 'fail', []);
     await openTab();

@@ -36,6 +36,7 @@ export function LuauExecutionTab({ universeId }: { universeId: string }) {
   const [logs, setLogs] = useState<string[] | null>(null);
   const watched = useRef<WatchToken | null>(null);
   const mounted = useRef(false);
+  const taskCard = useRef<HTMLDivElement>(null);
 
   // A run goes on after the tab closes, but nothing of it is shown any more.
   useEffect(() => {
@@ -44,6 +45,11 @@ export function LuauExecutionTab({ universeId }: { universeId: string }) {
       mounted.current = false;
     };
   }, []);
+
+  // The task's card sits below the editor: each new state, and the result once done, is brought into view.
+  useEffect(() => {
+    taskCard.current?.scrollIntoView?.({ block: 'nearest' });
+  }, [task?.state, logs]);
 
   const handleRun = async () => {
     if (confirmation !== RUN_CONFIRMATION_WORD) return;
@@ -136,7 +142,7 @@ export function LuauExecutionTab({ universeId }: { universeId: string }) {
       </Card>
 
       {task && (
-        <Card className="flex flex-col gap-3" aria-label="Task">
+        <Card ref={taskCard} className="flex flex-col gap-3" aria-label="Task">
           <h3 className="text-base font-semibold text-fg">
             Status: <span className="font-mono">{task.state}</span>
           </h3>

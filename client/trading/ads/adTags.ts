@@ -1,4 +1,5 @@
 import { ROLIMONS_AD_TAGS, type RolimonsAdTag } from '../../../bridge/types';
+import { ROLIMONS_SITE_URL } from '../../api/config';
 
 export { ROLIMONS_AD_TAGS };
 
@@ -15,9 +16,8 @@ export const TAG_ICON_SLUGS: Record<RolimonsAdTag, string> = {
   Wishlist: 'wishlist',
 };
 
-const ROLIMONS_SITE = 'https://www.rolimons.com';
-
-export const tagIconUrl = (tag: RolimonsAdTag) => `${ROLIMONS_SITE}/images/tradetag${TAG_ICON_SLUGS[tag]}-420.png`;
+/** The tag's picture on the Rolimons site of the build settings (the devserver serves the demo's). */
+export const tagIconUrl = (tag: RolimonsAdTag, siteUrl = ROLIMONS_SITE_URL) => `${siteUrl}images/tradetag${TAG_ICON_SLUGS[tag]}-420.png`;
 
 /** Appends a tag not yet selected, removes a selected one: the selection keeps press order. */
 export function toggleTag(selected: readonly string[], tag: string): string[] {
