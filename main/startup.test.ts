@@ -18,7 +18,8 @@ beforeEach(() => {
   base = mkdtempSync(join(tmpdir(), 'fenlux-startup-'));
 });
 afterEach(() => {
-  rmSync(base, { recursive: true, force: true });
+  // Stores started by the shell may still be writing when a test ends.
+  rmSync(base, { recursive: true, force: true, maxRetries: 10, retryDelay: 20 });
 });
 
 async function start(options: FakePlatformOptions = {}, shell: Partial<ShellOptions> = {}) {
