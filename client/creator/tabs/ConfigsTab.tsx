@@ -8,7 +8,8 @@ import { configSaveBody, configValueText, rowsFromEntries, type ConfigEntry, typ
 import { KeyValueRowsEditor } from './KeyValueRowsEditor';
 import { Notice } from '../../frame/controls/Notice';
 import { parseLosslessJson, stringifyLosslessJson } from './losslessJson';
-import { listOf, useRequestTurns } from './tabRequests';
+import { listOf } from './requests';
+import { useRequestTurns } from './tabRequests';
 import { CenteredSpinner } from './TabStates';
 
 export const CONFIG_REPOSITORIES = ['InExperienceConfig', 'DataStoresConfig', 'LeaderboardsConfig'] as const;

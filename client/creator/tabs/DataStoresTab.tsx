@@ -7,7 +7,8 @@ import { errorMessage, useBusySet } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
 import { parseLosslessJson, stringifyLosslessJson } from './losslessJson';
 import { Notice } from '../../frame/controls/Notice';
-import { namedPath, useRequestTurns } from './tabRequests';
+import { namedPath } from './requests';
+import { useRequestTurns } from './tabRequests';
 import { CenteredSpinner, InlineError } from './TabStates';
 
 export interface DataStoreEntry {

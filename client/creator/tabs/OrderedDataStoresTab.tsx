@@ -9,7 +9,8 @@ import { useToast } from '../../frame/state';
 import { parseLosslessJson, type LosslessNumber } from './losslessJson';
 import { orderedValueText, readOrderedValue } from './orderedValue';
 import { Notice } from '../../frame/controls/Notice';
-import { namedPath, useRequestTurns } from './tabRequests';
+import { namedPath } from './requests';
+import { useRequestTurns } from './tabRequests';
 import { CenteredSpinner, InlineError } from './TabStates';
 
 export interface OrderedDataStoreEntry {

@@ -6,7 +6,7 @@ import { errorMessage, useBusySet } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
 import { compactJson, hasText, parseJsonValue, parseTtlSeconds } from './cloudInput';
 import type { SortedMapItem } from './gameCloudTypes';
-import { namedPath } from './tabRequests';
+import { namedPath } from './requests';
 import { usePagedRows } from './usePagedRows';
 
 export const DEFAULT_TTL_SECONDS = 3600;

@@ -5,7 +5,8 @@ import { Button, Card, Pill, SegmentedControl } from '../../frame/controls';
 import { errorMessage, useBusySet, useLoader } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
 import { Notice } from '../../frame/controls/Notice';
-import { listOf, useRequestTurns } from './tabRequests';
+import { listOf } from './requests';
+import { useRequestTurns } from './tabRequests';
 import { CenteredSpinner, InlineError } from './TabStates';
 
 export const STATUS_OPTIONS = [
