@@ -1,6 +1,6 @@
 import { Plus } from 'lucide-react';
 import { useState } from 'react';
-import { Button, Input } from '../../frame/controls';
+import { Button, ErrorCard, Input } from '../../frame/controls';
 import { errorMessage } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
 import { compactJson, hasText, parseJsonValue, parseTtlSeconds } from './cloudInput';
@@ -76,9 +76,7 @@ export function QueuesPanel({ universeId }: { universeId: string }) {
       </form>
 
       {readError ? (
-        <p role="alert" className="text-sm text-red-500">
-          {readError}
-        </p>
+        <ErrorCard message={readError} inline />
       ) : rows === null ? null : rows.length === 0 ? (
         <p className="text-sm text-muted">Queue is empty.</p>
       ) : (
