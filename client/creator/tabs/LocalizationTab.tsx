@@ -1,5 +1,5 @@
 import { Trash2 } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Button, Card, Input, SegmentedControl, SpinnerBlock, StateGate, Textarea } from '../../frame/controls';
 import { errorMessage, useLoader } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
@@ -53,12 +53,13 @@ export function LocalizationTab({ universeId }: { universeId: string }) {
   // The language on screen now, for requests that end after another was chosen.
   const shownCode = useRef<LanguageCode>(code);
 
-  // Each answer overwrites the drafts, so unsaved typing goes with the load.
-  useEffect(() => {
-    if (translation.data === null) return;
+  // Each answer overwrites the drafts before it is drawn, so unsaved typing goes with the load.
+  const [draftsOf, setDraftsOf] = useState<ExperienceTranslation | null>(null);
+  if (translation.data !== null && translation.data !== draftsOf) {
+    setDraftsOf(translation.data);
     setName(translation.data.name ?? '');
     setDescription(translation.data.description ?? '');
-  }, [translation.data]);
+  }
 
   const choose = (language: LanguageCode) => {
     shownCode.current = language;
