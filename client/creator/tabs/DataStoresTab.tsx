@@ -1,11 +1,12 @@
 import { ChevronRight, Database, RefreshCw, Trash2 } from 'lucide-react';
 import { useRef, useState } from 'react';
-import { BackButton, Button, Card, PageChunks, SpinnerBlock, StateGate, Textarea } from '../../frame/controls';
+import { BackButton, Button, Card, PageChunks, StateGate, Textarea } from '../../frame/controls';
 import { ConfirmButton, errorMessage, useBusySet, useLoader, usePagedList, type PagedList } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
 import { parseLosslessJson, stringifyLosslessJson } from './losslessJson';
 import { Notice } from '../../frame/controls/Notice';
 import { deleteDataStoreEntry, fetchDataStoreEntries, fetchDataStoreEntry, fetchDataStores, saveDataStoreEntry } from './requests';
+import { IN_CARD } from './inCard';
 
 export interface DataStoreEntry {
   value: unknown;
@@ -26,8 +27,6 @@ interface Named {
 
 const JSON_ERROR = "That's not valid JSON. Fix the syntax before saving.";
 const entryKey = (store: string, key: string) => `${store}\n${key}`;
-// Rows shown inside a card: its error is a line of the card, and a scope code shows as its message.
-const IN_CARD = { spinner: <SpinnerBlock size={20} compact />, inlineError: true, reauthBanner: false } as const;
 
 /** Browse the experience's data stores, open an entry, edit its JSON value, save or delete it. */
 export function DataStoresTab({ universeId }: { universeId: string }) {

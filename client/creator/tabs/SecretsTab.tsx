@@ -1,11 +1,12 @@
 import { Eye, EyeOff, KeyRound, Trash2 } from 'lucide-react';
 import { useMemo, useState } from 'react';
-import { Button, Card, PageChunks, SpinnerBlock, StateGate } from '../../frame/controls';
+import { Button, Card, PageChunks, StateGate } from '../../frame/controls';
 import { ConfirmButton, errorMessage, useBusySet, usePagedList } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
 import type { GameSecret } from './gameCloudTypes';
 import { Notice } from '../../frame/controls/Notice';
 import { deleteSecret, fetchSecrets } from './requests';
+import { IN_CARD } from './inCard';
 
 /** What a hidden value shows: the same length whatever the value, so it tells nothing about it. */
 export const SECRET_MASK = '\u2022'.repeat(28);
@@ -93,9 +94,7 @@ export function SecretsTab({ universeId }: { universeId: string }) {
         <StateGate
           state={secrets}
           failure="Could not load secrets."
-          spinner={<SpinnerBlock size={20} compact />}
-          inlineError
-          reauthBanner={false}
+          {...IN_CARD}
         >
           {(rows) =>
             rows.length === 0 ? (

@@ -1,11 +1,12 @@
 import { Plus, Trash2 } from 'lucide-react';
 import { useMemo, useRef, useState } from 'react';
-import { Button, Input, PageChunks, SpinnerBlock, StateGate } from '../../frame/controls';
+import { Button, Input, PageChunks, StateGate } from '../../frame/controls';
 import { ConfirmButton, errorMessage, useBusySet, usePagedList } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
 import { compactJson, hasText, parseJsonValue, parseTtlSeconds } from './cloudInput';
 import type { SortedMapItem } from './gameCloudTypes';
 import { createSortedMapItem, deleteSortedMapItem, fetchSortedMapItems } from './requests';
+import { IN_CARD } from './inCard';
 
 export const DEFAULT_TTL_SECONDS = 3600;
 export const TTL_REFUSED = 'TTL must be a positive whole number of seconds.';
@@ -133,9 +134,7 @@ export function SortedMapsPanel({ universeId }: { universeId: string }) {
           <StateGate
             state={items}
             failure="Could not load this sorted map."
-            spinner={<SpinnerBlock size={20} compact />}
-            inlineError
-            reauthBanner={false}
+            {...IN_CARD}
           >
             {(rows) =>
               rows.length === 0 ? (

@@ -1,8 +1,9 @@
 import { Users } from 'lucide-react';
-import { Card, SpinnerBlock, StateGate } from '../../frame/controls';
+import { Card, StateGate } from '../../frame/controls';
 import { useLoader } from '../../frame/hooks';
 import type { TeamCreateStatus } from './gameCloudTypes';
 import { fetchTeamCreateStatus } from './requests';
+import { IN_CARD } from './inCard';
 
 export function TeamCreateTab({ universeId }: { universeId: string }) {
   const status = useLoader(() => fetchTeamCreateStatus(universeId), [universeId]);
@@ -16,9 +17,7 @@ export function TeamCreateTab({ universeId }: { universeId: string }) {
       <StateGate
         state={status}
         failure="Could not load Team Create status."
-        spinner={<SpinnerBlock size={20} compact />}
-        inlineError
-        reauthBanner={false}
+        {...IN_CARD}
       >
         {(loaded) => <StatusBody status={loaded} />}
       </StateGate>

@@ -1,10 +1,11 @@
 import { ImageIcon, Trash2 } from 'lucide-react';
 import { useState } from 'react';
-import { Card, Pill, SegmentedControl, SpinnerBlock, StateGate } from '../../frame/controls';
+import { Card, Pill, SegmentedControl, StateGate } from '../../frame/controls';
 import { ConfirmButton, errorMessage, useBusySet, useLoader } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
 import { Notice } from '../../frame/controls/Notice';
 import { fetchHomepageThumbnails, fetchPersonalizedConfigs, removeHomepageThumbnail } from './requests';
+import { IN_CARD } from './inCard';
 
 export const STATUS_OPTIONS = [
   { key: 'Active', label: 'Active' },
@@ -41,9 +42,6 @@ export function ThumbnailPersonalizationTab({ universeId }: { universeId: string
   );
 }
 
-// Neither card shows the re-authorization banner: a scope code shows as its message.
-const CARD_GATE = { spinner: <SpinnerBlock size={20} compact />, inlineError: true, reauthBanner: false } as const;
-
 function ConfigsCard({ universeId }: { universeId: string }) {
   const [status, setStatus] = useState<ConfigStatus>('Active');
   const configs = useLoader(() => fetchPersonalizedConfigs(universeId, status), [universeId, status]);
@@ -54,7 +52,7 @@ function ConfigsCard({ universeId }: { universeId: string }) {
         <h2 className="text-base font-semibold text-fg">Personalized Configs</h2>
         <SegmentedControl options={STATUS_OPTIONS} value={status} onChange={setStatus} label="Config status" size="sm" />
       </div>
-      <StateGate state={configs} failure="Could not load personalized configs." {...CARD_GATE}>
+      <StateGate state={configs} failure="Could not load personalized configs." {...IN_CARD}>
         {(list) =>
           list.length === 0 ? (
             <p className="text-sm text-muted">No {status.toLowerCase()} personalized configs.</p>
@@ -106,7 +104,7 @@ function VariantsCard({ universeId }: { universeId: string }) {
   return (
     <Card className="flex flex-col gap-4">
       <h2 className="text-base font-semibold text-fg">Homepage Thumbnail Variants</h2>
-      <StateGate state={loaded} failure="Could not load homepage thumbnails." {...CARD_GATE}>
+      <StateGate state={loaded} failure="Could not load homepage thumbnails." {...IN_CARD}>
         {(all) => {
           const variants = all.filter((v) => !removed.has(v.homepageThumbnailId));
           if (variants.length === 0) return <p className="text-sm text-muted">No homepage thumbnail variants found.</p>;
