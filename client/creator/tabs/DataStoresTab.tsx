@@ -156,7 +156,9 @@ export function DataStoresTab({ universeId }: { universeId: string }) {
 
       {level.kind === 'entries' && (
         <Card className="flex flex-col gap-4">
-          <BackButton onClick={backToStores}>Data Stores</BackButton>
+          <div>
+            <BackButton onClick={backToStores}>Data Stores</BackButton>
+          </div>
           <h2 className="break-all font-mono text-base font-semibold text-fg">{level.store}</h2>
           <RowList
             list={entries}
@@ -171,9 +173,11 @@ export function DataStoresTab({ universeId }: { universeId: string }) {
 
       {level.kind === 'entry' && (
         <Card className="flex flex-col gap-4">
-          <BackButton onClick={() => openStore(level.store)}>
-            <span className="font-mono">{level.store}</span>
-          </BackButton>
+          <div>
+            <BackButton onClick={() => openStore(level.store)}>
+              <span className="font-mono">{level.store}</span>
+            </BackButton>
+          </div>
           <h2 className="break-all font-mono text-base font-semibold text-fg">{level.key}</h2>
           <StateGate state={{ ...loadedEntry, data: entry }} failure="Could not load this entry." {...IN_CARD}>
             {() => (
