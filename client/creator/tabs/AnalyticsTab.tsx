@@ -1,10 +1,8 @@
 import { useEffect, useState } from 'react';
-import { apiFetch, apiPath, withQuery } from '../../api/client';
-import { AnimatedNumber, Card, ErrorCard, ReauthBanner, SegmentedControl } from '../../frame/controls';
-import { errorMessage, isScopeError } from '../../frame/hooks';
+import { AnimatedNumber, Card, ErrorCard, ReauthBanner, SegmentedControl, SpinnerBlock } from '../../frame/controls';
+import { errorMessage, isScopeError, useLoader } from '../../frame/hooks';
 import { formatAnalyticsDate, type Granularity } from './formatAnalyticsDate';
-import { listOf, useRequestTurns } from './tabRequests';
-import { SpinnerCard } from './TabStates';
+import { fetchAnalytics } from './requests';
 
 export interface AnalyticsPoint {
   time: string;
@@ -28,42 +26,33 @@ export function barWidths(values: readonly number[]): number[] {
 /** Visits per day, week or month as a column of bars, newest on top. */
 export function AnalyticsTab({ universeId }: { universeId: string }) {
   const [granularity, setGranularity] = useState<Granularity>('daily');
-  const [points, setPoints] = useState<AnalyticsPoint[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [reauth, setReauth] = useState(false);
-  const turns = useRequestTurns();
-
+  const visits = useLoader(async () => [...(await fetchAnalytics(universeId, granularity))].reverse(), [universeId, granularity]);
+  // A failure stays shown, also while another range loads, until a load succeeds.
+  const [standing, setStanding] = useState<{ reauth: boolean; error: unknown }>(NONE_STANDING);
   useEffect(() => {
-    const isCurrent = turns.next();
-    setPoints(null);
-    apiFetch<AnalyticsPoint[]>(withQuery(apiPath`/games/${universeId}/analytics`, { granularity })).then(
-      (answer) => {
-        if (!isCurrent()) return;
-        setPoints([...listOf(answer)].reverse());
-        setError(null);
-        setReauth(false);
-      },
-      (err: unknown) => {
-        if (!isCurrent()) return;
-        if (isScopeError(err)) setReauth(true);
-        else setError(errorMessage(err, 'Could not load analytics.'));
-      },
-    );
-    return turns.drop;
-  }, [universeId, granularity, turns]);
+    if (visits.error) setStanding((s) => (isScopeError(visits.error) ? { ...s, reauth: true } : { ...s, error: visits.error }));
+  }, [visits.error]);
+  useEffect(() => {
+    if (visits.data !== null) setStanding(NONE_STANDING);
+  }, [visits.data]);
+  const points = visits.data;
 
   return (
     <div className="flex flex-col gap-4">
       <div>
         <SegmentedControl options={GRANULARITY_OPTIONS} value={granularity} onChange={setGranularity} label="Range" />
       </div>
-      {reauth && <ReauthBanner />}
-      {error !== null && <ErrorCard message={error} />}
-      {points === null && !reauth && error === null && <SpinnerCard />}
+      {standing.reauth && <ReauthBanner />}
+      {standing.error !== null && (
+        <ErrorCard message={errorMessage(standing.error, 'Could not load analytics.')} onRetry={visits.reload} retrying={visits.loading} />
+      )}
+      {points === null && !standing.reauth && standing.error === null && <SpinnerBlock />}
       {points !== null && <VisitsCard points={points} granularity={granularity} />}
     </div>
   );
 }
+
+const NONE_STANDING = { reauth: false, error: null };
 
 function VisitsCard({ points, granularity }: { points: AnalyticsPoint[]; granularity: Granularity }) {
   const widths = barWidths(points.map((p) => p.value));

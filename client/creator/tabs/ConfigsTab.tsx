@@ -1,15 +1,14 @@
 import { Clock, Upload } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { apiFetch, apiPath } from '../../api/client';
-import { Button, Card, ErrorCard, SegmentedControl } from '../../frame/controls';
+import { Button, Card, ErrorCard, SegmentedControl, SpinnerBlock } from '../../frame/controls';
 import { errorMessage, useBusySet } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
 import { configSaveBody, configValueText, rowsFromEntries, type ConfigEntry, type ConfigRow } from './configDraft';
 import { KeyValueRowsEditor } from './KeyValueRowsEditor';
 import { Notice } from '../../frame/controls/Notice';
-import { parseLosslessJson, stringifyLosslessJson } from './losslessJson';
-import { listOf, useRequestTurns } from './tabRequests';
-import { CenteredSpinner } from './TabStates';
+import { stringifyLosslessJson } from './losslessJson';
+import { discardConfigDraft, fetchConfigDraft, fetchConfigRevisions, fetchPublishedConfig, publishConfig, saveConfigDraft } from './requests';
+import { useRequestTurns } from './tabRequests';
 
 export const CONFIG_REPOSITORIES = ['InExperienceConfig', 'DataStoresConfig', 'LeaderboardsConfig'] as const;
 export type ConfigRepository = (typeof CONFIG_REPOSITORIES)[number];
@@ -36,9 +35,6 @@ export interface ConfigRevision {
 type Answer<T> = { state: 'waiting' } | { state: 'answered'; value: T | null };
 const WAITING = { state: 'waiting' } as const;
 
-// The published config and the draft are read losslessly, so an untouched value is saved with every digit.
-const lossless = { parseText: parseLosslessJson };
-
 const entriesOf = (value: { entries?: unknown } | null): ConfigEntry[] => (Array.isArray(value?.entries) ? (value.entries as ConfigEntry[]) : []);
 
 /** The experience's live config, its draft as editable rows, and the published revisions, per repository. */
@@ -63,12 +59,12 @@ export function ConfigsTab({ universeId }: { universeId: string }) {
       setDraft(WAITING);
       setRevisions([]);
       setError(null);
-      const base = apiPath`/games/${universeId}/configs/${repo}`;
-      apiFetch<ConfigSnapshot | null>(base, lossless).then(
+      // The published config and the draft are read losslessly, so an untouched value is saved with every digit.
+      fetchPublishedConfig(universeId, repo).then(
         (value) => isCurrent() && setPublished({ state: 'answered', value: value ?? null }),
         (err: unknown) => isCurrent() && setError(errorMessage(err, 'Could not load the published config.')),
       );
-      apiFetch<ConfigDraft | null>(`${base}/draft`, lossless).then(
+      fetchConfigDraft(universeId, repo).then(
         (value) => {
           if (!isCurrent()) return;
           setDraft({ state: 'answered', value: value ?? null });
@@ -76,8 +72,8 @@ export function ConfigsTab({ universeId }: { universeId: string }) {
         },
         (err: unknown) => isCurrent() && setError(errorMessage(err, 'Could not load the draft.')),
       );
-      apiFetch<ConfigRevision[]>(`${base}/revisions`).then(
-        (value) => isCurrent() && setRevisions(listOf(value)),
+      fetchConfigRevisions(universeId, repo).then(
+        (value) => isCurrent() && setRevisions(value),
         () => isCurrent() && setRevisions([]),
       );
     },
@@ -101,7 +97,6 @@ export function ConfigsTab({ universeId }: { universeId: string }) {
     if (shown.current === repo) load(repo);
   };
 
-  const base = apiPath`/games/${universeId}/configs/${repository}`;
   const draftValue = draft.state === 'answered' ? draft.value : null;
 
   const handleSaveDraft = () => {
@@ -109,7 +104,7 @@ export function ConfigsTab({ universeId }: { universeId: string }) {
     const body = stringifyLosslessJson(configSaveBody(rows));
     return busy.run(`save:${repo}`, async () => {
       try {
-        await apiFetch(`${base}/draft`, { method: 'PATCH', body });
+        await saveConfigDraft(universeId, repo, body);
         show("Draft saved. It's not live until you publish it.", 'success');
         reloadIfShown(repo);
       } catch (err) {
@@ -122,7 +117,7 @@ export function ConfigsTab({ universeId }: { universeId: string }) {
     const repo = repository;
     return busy.run(`discard:${repo}`, async () => {
       try {
-        await apiFetch(`${base}/draft`, { method: 'DELETE' });
+        await discardConfigDraft(universeId, repo);
         show('Draft discarded.', 'success');
         reloadIfShown(repo);
       } catch (err) {
@@ -134,10 +129,10 @@ export function ConfigsTab({ universeId }: { universeId: string }) {
   const handlePublish = () => {
     if (!draftValue) return;
     const repo = repository;
-    const body = JSON.stringify({ draftHash: draftValue.draftHash });
+    const { draftHash } = draftValue;
     return busy.run(`publish:${repo}`, async () => {
       try {
-        await apiFetch(`${base}/publish`, { method: 'POST', body });
+        await publishConfig(universeId, repo, draftHash);
         show('Config published. Live in your running experience now.', 'success');
         if (shown.current === repo) setArmed(false);
         reloadIfShown(repo);
@@ -154,12 +149,12 @@ export function ConfigsTab({ universeId }: { universeId: string }) {
         goes live until you explicitly publish it.
       </p>
       <SegmentedControl look="chips" options={REPOSITORY_CHIPS} value={repository} onChange={choose} label="Config repository" mono />
-      {error !== null && <ErrorCard message={error} />}
+      {error !== null && <ErrorCard message={error} onRetry={() => load(shown.current)} />}
 
       <Card className="flex flex-col gap-3">
         <h2 className="text-base font-semibold text-fg">Published (Live)</h2>
         {published.state === 'waiting' ? (
-          <CenteredSpinner />
+          <SpinnerBlock size={20} compact />
         ) : published.value === null ? (
           <p className="text-sm text-muted">No published config for this repository yet. It&apos;s created the first time you publish a draft.</p>
         ) : entriesOf(published.value).length === 0 ? (
@@ -179,7 +174,7 @@ export function ConfigsTab({ universeId }: { universeId: string }) {
       <Card className="flex flex-col gap-4">
         <h2 className="text-base font-semibold text-fg">Draft</h2>
         {draft.state === 'waiting' ? (
-          <CenteredSpinner />
+          <SpinnerBlock size={20} compact />
         ) : (
           <>
             <KeyValueRowsEditor rows={rows} onChange={setRows} addLabel="Add entry" />

@@ -1,11 +1,9 @@
 import { Trash2 } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { apiFetch, apiPath, withQuery } from '../../api/client';
-import { Button, Card, ErrorCard, Input, SegmentedControl, Textarea } from '../../frame/controls';
-import { errorMessage } from '../../frame/hooks';
+import { useRef, useState } from 'react';
+import { Button, Card, Input, SegmentedControl, SpinnerBlock, StateGate, Textarea } from '../../frame/controls';
+import { errorMessage, useLoader } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
-import { useRequestTurns } from './tabRequests';
-import { SpinnerCard } from './TabStates';
+import { fetchTranslation, removeTranslation, saveTranslation } from './requests';
 
 export const LANGUAGE_OPTIONS = [
   { code: 'en', label: 'English' },
@@ -46,65 +44,37 @@ export const DESCRIPTION_MAX_LENGTH = 1000;
 export function LocalizationTab({ universeId }: { universeId: string }) {
   const { show } = useToast();
   const [code, setCode] = useState<LanguageCode>('es');
-  const [translation, setTranslation] = useState<ExperienceTranslation | null>(null);
+  // Nothing of the language shown before may stay in the fields of the next one: a new code drops it.
+  const translation = useLoader(async () => (await fetchTranslation(universeId, code)) ?? {}, [universeId, code]);
   const [name, setName] = useState('');
   const [description, setDescription] = useState('');
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const [removing, setRemoving] = useState(false);
-  const turns = useRequestTurns();
   // The language on screen now, for requests that end after another was chosen.
   const shownCode = useRef<LanguageCode>(code);
 
-  const load = useCallback(
-    async (language: LanguageCode) => {
-      const isCurrent = turns.next();
-      // Nothing of the language shown before may stay in the fields of the next one.
-      setTranslation(null);
-      setLoading(true);
-      setError(null);
-      try {
-        const answer = await apiFetch<ExperienceTranslation | null>(
-          withQuery(apiPath`/games/${universeId}/translation`, { languageCode: language }),
-        );
-        if (!isCurrent()) return;
-        const loaded = answer ?? {};
-        setTranslation(loaded);
-        setName(loaded.name ?? '');
-        setDescription(loaded.description ?? '');
-      } catch (err) {
-        if (isCurrent()) setError(errorMessage(err, 'Could not load this translation.'));
-      } finally {
-        if (isCurrent()) setLoading(false);
-      }
-    },
-    [universeId, turns],
-  );
-
-  useEffect(() => {
-    void load(shownCode.current);
-    return turns.drop;
-  }, [load, turns]);
+  // Each answer overwrites the drafts before it is drawn, so unsaved typing goes with the load.
+  const [draftsOf, setDraftsOf] = useState<ExperienceTranslation | null>(null);
+  if (translation.data !== null && translation.data !== draftsOf) {
+    setDraftsOf(translation.data);
+    setName(translation.data.name ?? '');
+    setDescription(translation.data.description ?? '');
+  }
 
   const choose = (language: LanguageCode) => {
     shownCode.current = language;
     setCode(language);
-    void load(language);
   };
 
   const reloadIfShown = (language: LanguageCode) => {
-    if (shownCode.current === language) void load(language);
+    if (shownCode.current === language) void translation.reload();
   };
 
   const handleSave = async () => {
     const language = code;
     setSaving(true);
     try {
-      await apiFetch(apiPath`/games/${universeId}/translation/${language}`, {
-        method: 'PUT',
-        body: JSON.stringify({ name, description }),
-      });
+      await saveTranslation(universeId, language, name, description);
       show('Translation saved.', 'success');
       reloadIfShown(language);
     } catch (err) {
@@ -118,7 +88,7 @@ export function LocalizationTab({ universeId }: { universeId: string }) {
     const language = code;
     setRemoving(true);
     try {
-      await apiFetch(apiPath`/games/${universeId}/translation/${language}`, { method: 'DELETE' });
+      await removeTranslation(universeId, language);
       show('Language removed from this experience.', 'success');
       reloadIfShown(language);
     } catch (err) {
@@ -137,48 +107,53 @@ export function LocalizationTab({ universeId }: { universeId: string }) {
         already enabled. Pick one below to view or edit it.
       </p>
       <SegmentedControl look="chips" options={LANGUAGE_CHIPS} value={code} onChange={choose} label="Language" />
-      {error !== null && <ErrorCard message={error} />}
-      {loading && <SpinnerCard />}
-      {!loading && error === null && translation !== null && (
-        <Card className="flex flex-col gap-4">
-          <div className="flex items-center justify-between gap-4">
-            <h2 className="text-base font-semibold text-fg">{label}</h2>
-            {translation.name ? (
-              <Button
-                variant="ghost"
-                className="text-red-600 dark:text-red-400"
-                isLoading={removing}
-                onClick={() => void handleRemoveLanguage()}
-              >
-                {!removing && <Trash2 className="h-4 w-4" aria-hidden="true" />}
-                Remove language
-              </Button>
-            ) : null}
-          </div>
-          <Input
-            label="Translated name"
-            name="translated-name"
-            value={name}
-            maxLength={NAME_MAX_LENGTH}
-            onChange={(e) => setName(e.target.value)}
-          />
-          <Textarea
-            label="Translated description"
-            name="translated-description"
-            rows={4}
-            value={description}
-            maxLength={DESCRIPTION_MAX_LENGTH}
-            onChange={(e) => setDescription(e.target.value)}
-          />
-          <div className="flex items-center justify-between gap-4">
-            <p className="text-xs text-muted">
-              {translation.updatedAt ? `Last updated ${new Date(translation.updatedAt).toLocaleString()}` : ''}
-            </p>
-            <Button isLoading={saving} disabled={name.trim() === ''} onClick={() => void handleSave()}>
-              Save translation
-            </Button>
-          </div>
-        </Card>
+      {/* The spinner replaces the card during every load, the reload after a save or removal included. */}
+      {translation.loading ? (
+        <SpinnerBlock />
+      ) : (
+        <StateGate state={translation} failure="Could not load this translation." reauthBanner={false}>
+          {(loaded) => (
+            <Card className="flex flex-col gap-4">
+              <div className="flex items-center justify-between gap-4">
+                <h2 className="text-base font-semibold text-fg">{label}</h2>
+                {loaded.name ? (
+                  <Button
+                    variant="ghost"
+                    className="text-red-600 dark:text-red-400"
+                    isLoading={removing}
+                    onClick={() => void handleRemoveLanguage()}
+                  >
+                    {!removing && <Trash2 className="h-4 w-4" aria-hidden="true" />}
+                    Remove language
+                  </Button>
+                ) : null}
+              </div>
+              <Input
+                label="Translated name"
+                name="translated-name"
+                value={name}
+                maxLength={NAME_MAX_LENGTH}
+                onChange={(e) => setName(e.target.value)}
+              />
+              <Textarea
+                label="Translated description"
+                name="translated-description"
+                rows={4}
+                value={description}
+                maxLength={DESCRIPTION_MAX_LENGTH}
+                onChange={(e) => setDescription(e.target.value)}
+              />
+              <div className="flex items-center justify-between gap-4">
+                <p className="text-xs text-muted">
+                  {loaded.updatedAt ? `Last updated ${new Date(loaded.updatedAt).toLocaleString()}` : ''}
+                </p>
+                <Button isLoading={saving} disabled={name.trim() === ''} onClick={() => void handleSave()}>
+                  Save translation
+                </Button>
+              </div>
+            </Card>
+          )}
+        </StateGate>
       )}
     </div>
   );

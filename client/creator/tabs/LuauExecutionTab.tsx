@@ -1,11 +1,11 @@
 import { Play, Square } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { apiFetch, apiPath, withQuery } from '../../api/client';
 import { Button, Card, Input, Textarea } from '../../frame/controls';
 import { errorMessage } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
 import type { LuauExecutionTask } from './gameCloudTypes';
 import { Notice } from '../../frame/controls/Notice';
+import { fetchLuauLogs, pollLuauTask, startLuauTask } from './requests';
 
 export const TERMINAL_STATES: readonly string[] = ['COMPLETE', 'FAILED', 'CANCELLED'];
 export const TASK_POLL_INTERVAL_MS = 1500;
@@ -60,21 +60,20 @@ export function LuauExecutionTab({ universeId }: { universeId: string }) {
     setWatching(true);
     setTask(null);
     setLogs(null);
-    const base = apiPath`/games/${universeId}/luau-execution`;
     try {
-      let current = await apiFetch<LuauExecutionTask>(base, { method: 'POST', body: JSON.stringify({ script }) });
+      let current = await startLuauTask(universeId, script);
       if (token.stopped) return;
       if (shown()) setTask(current);
       for (let polls = 0; !isTerminal(current) && polls < MAX_POLLS; polls += 1) {
         await sleep(TASK_POLL_INTERVAL_MS);
         if (token.stopped) return;
-        current = await apiFetch<LuauExecutionTask>(withQuery(`${base}/result`, { taskPath: current.path }));
+        current = await pollLuauTask(universeId, current.path);
         if (token.stopped) return;
         if (shown()) setTask(current);
       }
       if (isTerminal(current)) {
-        const lines = await apiFetch<string[]>(withQuery(`${base}/logs`, { taskPath: current.path }));
-        if (shown()) setLogs(Array.isArray(lines) ? lines : []);
+        const lines = await fetchLuauLogs(universeId, current.path);
+        if (shown()) setLogs(lines);
       }
     } catch (err) {
       if (!token.stopped) show(errorMessage(err, 'Could not run this script.'), 'error');

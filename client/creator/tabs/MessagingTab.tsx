@@ -1,10 +1,10 @@
 import { Send } from 'lucide-react';
 import { useState } from 'react';
-import { apiFetch, apiPath } from '../../api/client';
 import { Button, Card, Input, Textarea } from '../../frame/controls';
 import { errorMessage } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
 import { hasText } from './cloudInput';
+import { publishMessage } from './requests';
 
 export function MessagingTab({ universeId }: { universeId: string }) {
   const { show } = useToast();
@@ -16,10 +16,7 @@ export function MessagingTab({ universeId }: { universeId: string }) {
     if (!hasText(topic) || !hasText(message) || sending) return;
     setSending(true);
     try {
-      await apiFetch(apiPath`/games/${universeId}/messages`, {
-        method: 'POST',
-        body: JSON.stringify({ topic: topic.trim(), message }),
-      });
+      await publishMessage(universeId, topic.trim(), message);
       show('Message published to every live server subscribed to this topic.', 'success');
       setMessage('');
     } catch (err) {

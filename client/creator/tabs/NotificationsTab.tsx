@@ -1,12 +1,12 @@
 import { Send } from 'lucide-react';
 import { useState } from 'react';
-import { apiFetch, apiPath, withQuery } from '../../api/client';
 import { Button, Card, Input } from '../../frame/controls';
 import { errorMessage } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
 import { KeyValueRowsEditor } from './KeyValueRowsEditor';
 import { rowsToObject, type KeyValueRow } from './keyValueRows';
 import { Notice } from '../../frame/controls/Notice';
+import { lookUpPlayer, sendNotification } from './requests';
 
 export interface PlayerLookupResult {
   userId: string;
@@ -32,9 +32,7 @@ export function NotificationsTab({ universeId }: { universeId: string }) {
   const handleLookup = async () => {
     setLookingUp(true);
     try {
-      const player = await apiFetch<PlayerLookupResult | null | undefined>(
-        withQuery('/games/player-lookup', { username: username.trim() }),
-      );
+      const player = await lookUpPlayer(username.trim());
       if (player && player.userId !== undefined) setRecipient(player);
       else show('No Roblox user found with that username.', 'error');
     } catch (err) {
@@ -53,7 +51,7 @@ export function NotificationsTab({ universeId }: { universeId: string }) {
       parameters: rowsToObject(rows),
     };
     try {
-      await apiFetch(apiPath`/games/${universeId}/notifications`, { method: 'POST', body: JSON.stringify(body) });
+      await sendNotification(universeId, body);
       show(`Notification sent to @${recipient.username}.`, 'success');
     } catch (err) {
       show(errorMessage(err, 'Could not send this notification.'), 'error');

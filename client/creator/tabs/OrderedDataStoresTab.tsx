@@ -1,16 +1,14 @@
 import { ChevronRight, ListOrdered, Plus, Trash2 } from 'lucide-react';
-import { useRef, useState } from 'react';
-import { apiFetch, apiPath } from '../../api/client';
-import { nextPageTokenOf, pageItemsOf, pagePath } from '../../api/paged';
-import { Button, Card, Input } from '../../frame/controls';
+import { useMemo, useRef, useState } from 'react';
+import { Button, Card, Input, PageChunks, StateGate } from '../../frame/controls';
 import { fieldClasses } from '../../frame/controls/fieldClasses';
-import { errorMessage, useBusySet } from '../../frame/hooks';
+import { ConfirmButton, errorMessage, useBusySet, usePagedList } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
-import { parseLosslessJson, type LosslessNumber } from './losslessJson';
+import type { LosslessNumber } from './losslessJson';
 import { orderedValueText, readOrderedValue } from './orderedValue';
 import { Notice } from '../../frame/controls/Notice';
-import { namedPath, useRequestTurns } from './tabRequests';
-import { CenteredSpinner, InlineError } from './TabStates';
+import { createOrderedEntry, deleteOrderedEntry, fetchOrderedEntries, saveOrderedEntry } from './requests';
+import { IN_CARD } from './inCard';
 
 export interface OrderedDataStoreEntry {
   id: string;
@@ -18,18 +16,29 @@ export interface OrderedDataStoreEntry {
   value: number | LosslessNumber;
 }
 
-const lossless = { parseText: parseLosslessJson };
+/** One press of "Load": a new one loads again, even for the same name. */
+interface LoadedStore {
+  name: string;
+}
+
 const rowKey = (store: string, id: string) => `${store}\n${id}`;
 
 /** One ordered data store at a time, by name: its entries page by page, with add, inline edit and delete. */
 export function OrderedDataStoresTab({ universeId }: { universeId: string }) {
   const { show } = useToast();
   const [typedName, setTypedName] = useState('');
-  const [store, setStore] = useState<string | null>(null);
-  const [rows, setRows] = useState<OrderedDataStoreEntry[] | null>(null);
-  const [token, setToken] = useState<string | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [loadingMore, setLoadingMore] = useState(false);
+  const [loaded, setLoaded] = useState<LoadedStore | null>(null);
+  const store = loaded?.name ?? null;
+  // Read losslessly: a value above 2^53 keeps every digit on screen.
+  const rows = usePagedList<OrderedDataStoreEntry>(
+    {
+      request: loaded === null ? null : (token) => fetchOrderedEntries(universeId, loaded.name, token),
+      listKey: 'items',
+      tokenField: 'nextPageToken',
+      moreFailure: 'throw',
+    },
+    [universeId, loaded],
+  );
   const [newId, setNewId] = useState('');
   const [newValue, setNewValue] = useState('');
   const [adding, setAdding] = useState(false);
@@ -37,55 +46,24 @@ export function OrderedDataStoresTab({ universeId }: { universeId: string }) {
   const [confirmId, setConfirmId] = useState<string | null>(null);
   const saving = useBusySet<string>();
   const deleting = useBusySet<string>();
-  const turns = useRequestTurns();
   // The store on screen now, for actions that end after another was loaded.
   const shownStore = useRef<string | null>(null);
 
-  const entriesPath = (name: string) => namedPath(() => apiPath`/games/${universeId}/ordered-data-stores/${name}/entries`);
-  const entryPath = (name: string, id: string) => namedPath(() => apiPath`/games/${universeId}/ordered-data-stores/${name}/entries/${id}`);
-
-  const load = async (name: string) => {
-    const isCurrent = turns.next();
+  const load = (name: string) => {
     if (name !== shownStore.current) {
       // An edit or a delete armed in one store must not act on another.
       setEdit(null);
       setConfirmId(null);
     }
     shownStore.current = name;
-    setStore(name);
-    setRows(null);
-    setToken(null);
-    setError(null);
-    setLoadingMore(false);
-    try {
-      const page = await apiFetch(entriesPath(name), lossless);
-      if (!isCurrent()) return;
-      setRows(pageItemsOf<OrderedDataStoreEntry>(page, 'items'));
-      setToken(nextPageTokenOf(page, 'nextPageToken'));
-    } catch (err) {
-      if (isCurrent()) setError(errorMessage(err, 'Could not load this data store.'));
-    }
+    setLoaded({ name });
   };
 
   const reloadIfShown = (name: string) => {
-    if (shownStore.current === name) void load(name);
+    if (shownStore.current === name) void rows.reload();
   };
 
-  const loadMore = async () => {
-    if (store === null || token === null) return;
-    const isCurrent = turns.join();
-    setLoadingMore(true);
-    try {
-      const page = await apiFetch(pagePath(entriesPath(store), 'nextPageToken', token), lossless);
-      if (!isCurrent()) return;
-      setRows((current) => [...(current ?? []), ...pageItemsOf<OrderedDataStoreEntry>(page, 'items')]);
-      setToken(nextPageTokenOf(page, 'nextPageToken'));
-    } catch (err) {
-      show(errorMessage(err, 'Could not load more entries.'), 'error');
-    } finally {
-      if (isCurrent()) setLoadingMore(false);
-    }
-  };
+  const loadMore = () => rows.loadMore().catch((err: unknown) => show(errorMessage(err, 'Could not load more entries.'), 'error'));
 
   const handleCreate = async () => {
     const entryId = newId.trim();
@@ -99,7 +77,7 @@ export function OrderedDataStoresTab({ universeId }: { universeId: string }) {
     const target = store;
     setAdding(true);
     try {
-      await apiFetch(entriesPath(target), { method: 'POST', body: JSON.stringify({ entryId, value }) });
+      await createOrderedEntry(universeId, target, entryId, value);
       setNewId('');
       setNewValue('');
       show('Entry created.', 'success');
@@ -123,7 +101,7 @@ export function OrderedDataStoresTab({ universeId }: { universeId: string }) {
     const { id } = edit;
     return saving.run(rowKey(target, id), async () => {
       try {
-        await apiFetch(entryPath(target, id), { method: 'PATCH', body: JSON.stringify({ value }) });
+        await saveOrderedEntry(universeId, target, id, value);
         if (shownStore.current === target) setEdit((current) => (current?.id === id ? null : current));
         show('Entry saved.', 'success');
         reloadIfShown(target);
@@ -138,15 +116,71 @@ export function OrderedDataStoresTab({ universeId }: { universeId: string }) {
     const target = store;
     return deleting.run(rowKey(target, id), async () => {
       try {
-        await apiFetch(entryPath(target, id), { method: 'DELETE' });
+        await deleteOrderedEntry(universeId, target, id);
         show('Entry deleted.', 'success');
         reloadIfShown(target);
       } catch (err) {
         show(errorMessage(err, 'Could not delete this entry.'), 'error');
-      } finally {
-        if (shownStore.current === target) setConfirmId((current) => (current === id ? null : current));
       }
     });
+  };
+
+  const context = useMemo(
+    () => ({ store, edit, confirmId, saving: saving.busy, deleting: deleting.busy }),
+    [store, edit, confirmId, saving.busy, deleting.busy],
+  );
+  const renderRow = (row: OrderedDataStoreEntry) => {
+    const key = rowKey(store ?? '', row.id);
+    return (
+      <li key={row.id} className="flex items-center gap-2 py-1.5">
+        {edit?.id === row.id ? (
+          <>
+            <span className="min-w-0 flex-1 truncate px-2 font-mono text-sm text-fg" title={row.id}>
+              {row.id}
+            </span>
+            <div className="w-36 shrink-0">
+              <input
+                aria-label={`Value of ${row.id}`}
+                value={edit.text}
+                onChange={(e) => setEdit({ id: row.id, text: e.target.value })}
+                className={fieldClasses(false)}
+              />
+            </div>
+            <Button variant="ghost" onClick={() => setEdit(null)}>
+              Cancel
+            </Button>
+            <Button isLoading={saving.isBusy(key)} onClick={() => void handleSaveEdit()}>
+              Save
+            </Button>
+          </>
+        ) : (
+          <>
+            <button
+              type="button"
+              onClick={() => setEdit({ id: row.id, text: orderedValueText(row.value) })}
+              className="flex min-w-0 flex-1 items-center gap-3 rounded-md px-2 py-1.5 text-left transition hover:bg-fg/5"
+            >
+              <span className="min-w-0 flex-1 truncate font-mono text-sm text-fg" title={row.id}>
+                {row.id}
+              </span>
+              <span className="shrink-0 text-sm font-medium tabular-nums text-fg">{orderedValueText(row.value)}</span>
+            </button>
+            <ConfirmButton
+              armed={confirmId === row.id}
+              onArmedChange={(armed) => setConfirmId((current) => (armed ? row.id : current === row.id ? null : current))}
+              busy={deleting.isBusy(key)}
+              aria-label={`Delete ${row.id}`}
+              className="px-2.5"
+              cancelVariant="ghost"
+              groupClassName="contents"
+              onConfirm={() => handleDelete(row.id)}
+            >
+              <Trash2 className="h-4 w-4 text-red-500" aria-hidden="true" />
+            </ConfirmButton>
+          </>
+        )}
+      </li>
+    );
   };
 
   return (
@@ -173,7 +207,7 @@ export function OrderedDataStoresTab({ universeId }: { universeId: string }) {
               onChange={(e) => setTypedName(e.target.value)}
             />
           </div>
-          <Button disabled={typedName.trim() === ''} onClick={() => void load(typedName.trim())}>
+          <Button disabled={typedName.trim() === ''} onClick={() => load(typedName.trim())}>
             Load
           </Button>
         </div>
@@ -187,74 +221,24 @@ export function OrderedDataStoresTab({ universeId }: { universeId: string }) {
       ) : (
         <Card className="flex flex-col gap-4">
           <h2 className="break-all font-mono text-base font-semibold text-fg">{store}</h2>
-          {error !== null ? (
-            <InlineError message={error} centered />
-          ) : rows === null ? (
-            <CenteredSpinner />
-          ) : rows.length === 0 ? (
-            <p className="text-sm text-muted">No entries yet.</p>
-          ) : (
-            <ul className="flex flex-col divide-y divide-line" aria-label="Entries">
-              {rows.map((row, i) => {
-                const key = rowKey(store, row.id);
-                return (
-                  <li key={`${i}:${row.id}`} className="flex items-center gap-2 py-1.5">
-                    {edit?.id === row.id ? (
-                      <>
-                        <span className="min-w-0 flex-1 truncate px-2 font-mono text-sm text-fg" title={row.id}>
-                          {row.id}
-                        </span>
-                        <div className="w-36 shrink-0">
-                          <input
-                            aria-label={`Value of ${row.id}`}
-                            value={edit.text}
-                            onChange={(e) => setEdit({ id: row.id, text: e.target.value })}
-                            className={fieldClasses(false)}
-                          />
-                        </div>
-                        <Button variant="ghost" onClick={() => setEdit(null)}>
-                          Cancel
-                        </Button>
-                        <Button isLoading={saving.isBusy(key)} onClick={() => void handleSaveEdit()}>
-                          Save
-                        </Button>
-                      </>
-                    ) : (
-                      <>
-                        <button
-                          type="button"
-                          onClick={() => setEdit({ id: row.id, text: orderedValueText(row.value) })}
-                          className="flex min-w-0 flex-1 items-center gap-3 rounded-md px-2 py-1.5 text-left transition hover:bg-fg/5"
-                        >
-                          <span className="min-w-0 flex-1 truncate font-mono text-sm text-fg" title={row.id}>
-                            {row.id}
-                          </span>
-                          <span className="shrink-0 text-sm font-medium tabular-nums text-fg">{orderedValueText(row.value)}</span>
-                        </button>
-                        {confirmId === row.id ? (
-                          <>
-                            <Button variant="ghost" onClick={() => setConfirmId(null)}>
-                              Cancel
-                            </Button>
-                            <Button variant="danger" isLoading={deleting.isBusy(key)} onClick={() => void handleDelete(row.id)}>
-                              Confirm
-                            </Button>
-                          </>
-                        ) : (
-                          <Button variant="ghost" className="px-2.5" aria-label={`Delete ${row.id}`} onClick={() => setConfirmId(row.id)}>
-                            <Trash2 className="h-4 w-4 text-red-500" aria-hidden="true" />
-                          </Button>
-                        )}
-                      </>
-                    )}
-                  </li>
-                );
-              })}
-            </ul>
-          )}
-          {token !== null && (
+          <StateGate
+            state={rows}
+            failure="Could not load this data store."
+            {...IN_CARD}
+          >
+            {(list) =>
+              list.length === 0 ? (
+                <p className="text-sm text-muted">No entries yet.</p>
+              ) : (
+                <ul className="flex flex-col divide-y divide-line" aria-label="Entries">
+                  <PageChunks pages={rows.pages} context={context} renderRow={renderRow} />
+                </ul>
+              )
+            }
+          </StateGate>
+          {rows.data !== null && rows.hasMore && (
             <div>
-              <Button variant="secondary" isLoading={loadingMore} onClick={() => void loadMore()}>
+              <Button variant="secondary" isLoading={rows.loadingMore} onClick={() => void loadMore()}>
                 Load more
               </Button>
             </div>

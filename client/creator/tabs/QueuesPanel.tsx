@@ -1,13 +1,12 @@
 import { Plus } from 'lucide-react';
 import { useState } from 'react';
-import { apiFetch, apiPath, withQuery } from '../../api/client';
-import { Button, Input } from '../../frame/controls';
+import { Button, ErrorCard, Input } from '../../frame/controls';
 import { errorMessage } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
 import { compactJson, hasText, parseJsonValue, parseTtlSeconds } from './cloudInput';
 import type { QueueItem } from './gameCloudTypes';
 import { DEFAULT_TTL_SECONDS, TTL_REFUSED } from './SortedMapsPanel';
-import { namedPath } from './tabRequests';
+import { addQueueItem, peekQueue } from './requests';
 
 export const QUEUE_PEEK_COUNT = 25;
 
@@ -21,9 +20,6 @@ export function QueuesPanel({ universeId }: { universeId: string }) {
   const [ttl, setTtl] = useState(String(DEFAULT_TTL_SECONDS));
   const [adding, setAdding] = useState(false);
 
-  // A refused name (".", "..") fails the step with its reason.
-  const itemsPath = (queue: string) => namedPath(() => apiPath`/games/${universeId}/memory-store/queues/${queue}/items`);
-
   const handleRead = async () => {
     const queue = name.trim();
     if (queue === '' || reading) return;
@@ -31,8 +27,7 @@ export function QueuesPanel({ universeId }: { universeId: string }) {
     setRows(null);
     setReading(true);
     try {
-      const answer = await apiFetch<QueueItem[]>(withQuery(itemsPath(queue), { count: QUEUE_PEEK_COUNT }));
-      setRows(Array.isArray(answer) ? answer : []);
+      setRows(await peekQueue(universeId, queue, QUEUE_PEEK_COUNT));
     } catch (err) {
       setReadError(errorMessage(err, 'Could not read this queue.'));
     } finally {
@@ -49,7 +44,7 @@ export function QueuesPanel({ universeId }: { universeId: string }) {
     if (ttlSeconds === null) return show(TTL_REFUSED, 'error');
     setAdding(true);
     try {
-      await apiFetch(itemsPath(queue), { method: 'POST', body: JSON.stringify({ data: parsed.value, ttlSeconds, priority: null }) });
+      await addQueueItem(universeId, queue, parsed.value, ttlSeconds);
       setData('');
       show('Item added to the queue.', 'success');
     } catch (err) {
@@ -81,9 +76,7 @@ export function QueuesPanel({ universeId }: { universeId: string }) {
       </form>
 
       {readError ? (
-        <p role="alert" className="text-sm text-red-500">
-          {readError}
-        </p>
+        <ErrorCard message={readError} inline />
       ) : rows === null ? null : rows.length === 0 ? (
         <p className="text-sm text-muted">Queue is empty.</p>
       ) : (

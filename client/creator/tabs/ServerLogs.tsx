@@ -1,7 +1,6 @@
-import { apiFetch, apiPath } from '../../api/client';
-import { Spinner } from '../../frame/controls';
-import { errorMessage, useLoader } from '../../frame/hooks';
-import { listOf } from './tabRequests';
+import { Spinner, StateGate } from '../../frame/controls';
+import { useLoader } from '../../frame/hooks';
+import { fetchServerLogs } from './requests';
 
 export interface ServerLogLine {
   timestamp: string;
@@ -10,13 +9,15 @@ export interface ServerLogLine {
 
 /** One server's log lines, loaded each time the server is opened. */
 export function ServerLogs({ universeId, jobId }: { universeId: string; jobId: string }) {
-  const { data: lines, error } = useLoader(
-    async () => listOf(await apiFetch<ServerLogLine[]>(apiPath`/games/${universeId}/servers/${jobId}/logs`)),
-    [universeId, jobId],
+  const logs = useLoader(() => fetchServerLogs(universeId, jobId), [universeId, jobId]);
+  return (
+    <StateGate state={logs} failure="Could not load logs." spinner={<Spinner size={16} />} inlineError reauthBanner={false}>
+      {(lines) => <LogLines lines={lines} />}
+    </StateGate>
   );
+}
 
-  if (error !== null) return <p className="text-xs text-red-500">{errorMessage(error, 'Could not load logs.')}</p>;
-  if (lines === null) return <Spinner size={16} />;
+function LogLines({ lines }: { lines: ServerLogLine[] }) {
   if (lines.length === 0) return <p className="text-sm text-muted">No logs available for this server.</p>;
   return (
     <div className="max-h-72 overflow-y-auto rounded-lg bg-sunken p-3 font-mono text-xs leading-relaxed" aria-label="Server logs">

@@ -1,13 +1,11 @@
 import { ChevronDown, ChevronUp, Server, Users } from 'lucide-react';
 import { useState } from 'react';
-import { apiFetch, apiPath } from '../../api/client';
-import { Card, EmptyCard, ErrorCard, ReauthBanner } from '../../frame/controls';
+import { Card, StateGate } from '../../frame/controls';
 import { cx } from '../../frame/cx';
-import { errorMessage, isScopeError, useLoader } from '../../frame/hooks';
+import { useLoader } from '../../frame/hooks';
 import { formatServerStatus, formatUptime } from './formatUptime';
-import { listOf } from './tabRequests';
+import { fetchServers } from './requests';
 import { ServerLogs } from './ServerLogs';
-import { SpinnerCard } from './TabStates';
 
 export interface GameServer {
   jobId: string;
@@ -20,17 +18,27 @@ export interface GameServer {
 
 /** The experience's recent game servers; one at a time opens to show its logs. */
 export function ServersTab({ universeId }: { universeId: string }) {
-  const { data: servers, error } = useLoader(
-    async () => listOf(await apiFetch<GameServer[]>(apiPath`/games/${universeId}/servers`)),
-    [universeId],
-  );
+  const servers = useLoader(() => fetchServers(universeId), [universeId]);
   const [openJobId, setOpenJobId] = useState<string | null>(null);
 
-  if (error !== null && isScopeError(error)) return <ReauthBanner />;
-  if (error !== null) return <ErrorCard message={errorMessage(error, 'Could not load game servers.')} />;
-  if (servers === null) return <SpinnerCard />;
-  if (servers.length === 0) return <EmptyCard icon={Server}>No recent game servers found.</EmptyCard>;
+  return (
+    <StateGate state={servers} failure="Could not load game servers." empty="No recent game servers found." emptyIcon={Server}>
+      {(list) => <ServerList universeId={universeId} servers={list} openJobId={openJobId} onToggle={setOpenJobId} />}
+    </StateGate>
+  );
+}
 
+function ServerList({
+  universeId,
+  servers,
+  openJobId,
+  onToggle: setOpenJobId,
+}: {
+  universeId: string;
+  servers: GameServer[];
+  openJobId: string | null;
+  onToggle: (jobId: string | null) => void;
+}) {
   return (
     <ul className="flex flex-col gap-3">
       {servers.map((server) => {

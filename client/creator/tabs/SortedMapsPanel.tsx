@@ -1,54 +1,57 @@
 import { Plus, Trash2 } from 'lucide-react';
-import { useRef, useState } from 'react';
-import { apiFetch, apiPath } from '../../api/client';
-import { Button, Input, Spinner } from '../../frame/controls';
-import { errorMessage, useBusySet } from '../../frame/hooks';
+import { useMemo, useRef, useState } from 'react';
+import { Button, Input, PageChunks, StateGate } from '../../frame/controls';
+import { ConfirmButton, errorMessage, useBusySet, usePagedList } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
 import { compactJson, hasText, parseJsonValue, parseTtlSeconds } from './cloudInput';
 import type { SortedMapItem } from './gameCloudTypes';
-import { namedPath } from './tabRequests';
-import { usePagedRows } from './usePagedRows';
+import { createSortedMapItem, deleteSortedMapItem, fetchSortedMapItems } from './requests';
+import { IN_CARD } from './inCard';
 
 export const DEFAULT_TTL_SECONDS = 3600;
 export const TTL_REFUSED = 'TTL must be a positive whole number of seconds.';
 
-/** The row awaiting delete confirmation; an object, so an older arming is never mistaken for a newer one. */
-interface Armed {
-  id: string;
+/** One press of "Load": a new one loads again, even for the same name. */
+interface LoadedMap {
+  map: string;
 }
 
 export function SortedMapsPanel({ universeId }: { universeId: string }) {
   const { show } = useToast();
   const [name, setName] = useState('');
-  const [loadedMap, setLoadedMap] = useState<string | null>(null);
+  const [loaded, setLoaded] = useState<LoadedMap | null>(null);
+  // The map on screen now, for actions that end after another was loaded.
   const loadedRef = useRef<string | null>(null);
-  const pages = usePagedRows<SortedMapItem>('items', 'nextPageToken');
+  const items = usePagedList<SortedMapItem>(
+    {
+      // A refused name (".", "..") shows as the load's failure, with its reason.
+      request: loaded === null ? null : (token) => fetchSortedMapItems(universeId, loaded.map, token),
+      listKey: 'items',
+      tokenField: 'nextPageToken',
+      moreFailure: 'throw',
+    },
+    [universeId, loaded],
+  );
   const [itemId, setItemId] = useState('');
   const [value, setValue] = useState('');
   const [ttl, setTtl] = useState(String(DEFAULT_TTL_SECONDS));
   const [adding, setAdding] = useState(false);
-  const [armed, setArmed] = useState<Armed | null>(null);
+  // One row awaits confirmation at a time; arming another moves it there.
+  const [armedId, setArmedId] = useState<string | null>(null);
   const deleting = useBusySet<string>();
-
-  const itemsPath = (map: string) => apiPath`/games/${universeId}/memory-store/sorted-maps/${map}/items`;
 
   const load = (map: string) => {
     loadedRef.current = map;
-    setLoadedMap(map);
+    setLoaded({ map });
     // Every load ends the confirmation, so "Confirm" can only delete a row of the map on screen.
-    setArmed(null);
-    // A refused name (".", "..") shows as the load's failure, with its reason.
-    return pages.load(() => namedPath(() => itemsPath(map)));
+    setArmedId(null);
   };
-  const reload = () => (loadedRef.current === null ? undefined : void load(loadedRef.current));
+  const reload = () => {
+    setArmedId(null);
+    void items.reload();
+  };
 
-  const loadMore = async () => {
-    try {
-      await pages.loadMore();
-    } catch (err) {
-      show(errorMessage(err, 'Could not load more items.'), 'error');
-    }
-  };
+  const loadMore = () => items.loadMore().catch((err: unknown) => show(errorMessage(err, 'Could not load more items.'), 'error'));
 
   const handleCreate = async () => {
     const map = loadedRef.current;
@@ -60,7 +63,7 @@ export function SortedMapsPanel({ universeId }: { universeId: string }) {
     if (ttlSeconds === null) return show(TTL_REFUSED, 'error');
     setAdding(true);
     try {
-      await apiFetch(itemsPath(map), { method: 'POST', body: JSON.stringify({ itemId: id, value: parsed.value, ttlSeconds }) });
+      await createSortedMapItem(universeId, map, id, parsed.value, ttlSeconds);
       setItemId('');
       setValue('');
       show('Item created.', 'success');
@@ -72,23 +75,41 @@ export function SortedMapsPanel({ universeId }: { universeId: string }) {
     }
   };
 
-  const handleDelete = async (confirmed: Armed) => {
+  const handleDelete = async (id: string) => {
     const map = loadedRef.current;
     if (map === null) return;
-    await deleting.run(confirmed.id, async () => {
+    await deleting.run(id, async () => {
       try {
-        await apiFetch(apiPath`/games/${universeId}/memory-store/sorted-maps/${map}/items/${confirmed.id}`, { method: 'DELETE' });
+        await deleteSortedMapItem(universeId, map, id);
         show('Item deleted.', 'success');
         reload();
       } catch (err) {
         show(errorMessage(err, 'Could not delete this item.'), 'error');
-      } finally {
-        setArmed((current) => (current === confirmed ? null : current));
       }
     });
   };
 
-  const loadError = pages.error ? errorMessage(pages.error, 'Could not load this sorted map.') : null;
+  const context = useMemo(() => ({ armedId, busy: deleting.busy }), [armedId, deleting.busy]);
+  const renderRow = (item: SortedMapItem) => (
+    <li key={item.id} className="flex items-center gap-3 px-3 py-2">
+      <span className="w-48 shrink-0 truncate font-mono text-sm text-fg" title={item.id}>
+        {item.id}
+      </span>
+      <span className="min-w-0 flex-1 truncate font-mono text-xs text-muted">{compactJson(item.value)}</span>
+      <ConfirmButton
+        armed={armedId === item.id}
+        onArmedChange={(armed) => setArmedId((current) => (armed ? item.id : current === item.id ? null : current))}
+        busy={deleting.isBusy(item.id)}
+        aria-label={`Delete ${item.id}`}
+        className="shrink-0 px-2 text-red-600 dark:text-red-400"
+        cancelVariant="ghost"
+        groupClassName="flex shrink-0 items-center gap-2"
+        onConfirm={() => handleDelete(item.id)}
+      >
+        <Trash2 className="h-4 w-4" aria-hidden="true" />
+      </ConfirmButton>
+    </li>
+  );
 
   return (
     <div className="flex flex-col gap-4 rounded-xl border border-line bg-raised p-5 shadow-sm">
@@ -107,54 +128,27 @@ export function SortedMapsPanel({ universeId }: { universeId: string }) {
         </Button>
       </form>
 
-      {loadedMap !== null && (
+      {loaded !== null && (
         <>
           <hr className="border-line" />
-          {loadError ? (
-            <p role="alert" className="text-sm text-red-500">
-              {loadError}
-            </p>
-          ) : pages.rows === null ? (
-            <div className="flex justify-center py-4">
-              <Spinner />
-            </div>
-          ) : pages.rows.length === 0 ? (
-            <p className="text-sm text-muted">No items yet.</p>
-          ) : (
-            <ul aria-label="Sorted map items" className="flex flex-col divide-y divide-line rounded-lg border border-line">
-              {pages.rows.map((item) => (
-                <li key={item.id} className="flex items-center gap-3 px-3 py-2">
-                  <span className="w-48 shrink-0 truncate font-mono text-sm text-fg" title={item.id}>
-                    {item.id}
-                  </span>
-                  <span className="min-w-0 flex-1 truncate font-mono text-xs text-muted">{compactJson(item.value)}</span>
-                  {armed?.id === item.id ? (
-                    <span className="flex shrink-0 items-center gap-2">
-                      <Button variant="ghost" disabled={deleting.isBusy(item.id)} onClick={() => setArmed(null)}>
-                        Cancel
-                      </Button>
-                      <Button variant="danger" isLoading={deleting.isBusy(item.id)} onClick={() => void handleDelete(armed)}>
-                        Confirm
-                      </Button>
-                    </span>
-                  ) : (
-                    <Button
-                      variant="ghost"
-                      aria-label={`Delete ${item.id}`}
-                      isLoading={deleting.isBusy(item.id)}
-                      className="shrink-0 px-2 text-red-600 dark:text-red-400"
-                      onClick={() => setArmed({ id: item.id })}
-                    >
-                      {!deleting.isBusy(item.id) && <Trash2 className="h-4 w-4" aria-hidden="true" />}
-                    </Button>
-                  )}
-                </li>
-              ))}
-            </ul>
-          )}
-          {pages.hasMore && (
+          <StateGate
+            state={items}
+            failure="Could not load this sorted map."
+            {...IN_CARD}
+          >
+            {(rows) =>
+              rows.length === 0 ? (
+                <p className="text-sm text-muted">No items yet.</p>
+              ) : (
+                <ul aria-label="Sorted map items" className="flex flex-col divide-y divide-line rounded-lg border border-line">
+                  <PageChunks pages={items.pages} context={context} renderRow={renderRow} />
+                </ul>
+              )
+            }
+          </StateGate>
+          {items.data !== null && items.hasMore && (
             <div className="flex justify-center">
-              <Button variant="secondary" isLoading={pages.loadingMore} onClick={() => void loadMore()}>
+              <Button variant="secondary" isLoading={items.loadingMore} onClick={() => void loadMore()}>
                 Load more
               </Button>
             </div>

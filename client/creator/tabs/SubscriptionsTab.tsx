@@ -1,11 +1,11 @@
 import { CreditCard } from 'lucide-react';
 import { useState } from 'react';
-import { apiFetch, apiPath } from '../../api/client';
 import { Button, Card, Input } from '../../frame/controls';
 import { errorMessage } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
 import { hasText } from './cloudInput';
 import type { SubscriptionDetails } from './gameCloudTypes';
+import { fetchSubscription } from './requests';
 
 const DASH = '—';
 
@@ -46,8 +46,7 @@ export function SubscriptionsTab({ universeId }: { universeId: string }) {
     setDetails(null);
     setLooking(true);
     try {
-      const path = apiPath`/games/${universeId}/subscription-products/${productId.trim()}/subscriptions/${subscriptionId.trim()}`;
-      setDetails(await apiFetch<SubscriptionDetails>(path));
+      setDetails(await fetchSubscription(universeId, productId.trim(), subscriptionId.trim()));
     } catch (err) {
       show(errorMessage(err, 'Could not look up this subscription.'), 'error');
     } finally {

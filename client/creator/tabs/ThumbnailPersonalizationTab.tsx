@@ -1,12 +1,11 @@
 import { ImageIcon, Trash2 } from 'lucide-react';
-import { useEffect, useState } from 'react';
-import { apiFetch, apiPath, withQuery } from '../../api/client';
-import { Button, Card, Pill, SegmentedControl } from '../../frame/controls';
-import { errorMessage, useBusySet, useLoader } from '../../frame/hooks';
+import { useState } from 'react';
+import { Card, Pill, SegmentedControl, StateGate } from '../../frame/controls';
+import { ConfirmButton, errorMessage, useBusySet, useLoader } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
 import { Notice } from '../../frame/controls/Notice';
-import { listOf, useRequestTurns } from './tabRequests';
-import { CenteredSpinner, InlineError } from './TabStates';
+import { fetchHomepageThumbnails, fetchPersonalizedConfigs, removeHomepageThumbnail } from './requests';
+import { IN_CARD } from './inCard';
 
 export const STATUS_OPTIONS = [
   { key: 'Active', label: 'Active' },
@@ -45,25 +44,7 @@ export function ThumbnailPersonalizationTab({ universeId }: { universeId: string
 
 function ConfigsCard({ universeId }: { universeId: string }) {
   const [status, setStatus] = useState<ConfigStatus>('Active');
-  const [configs, setConfigs] = useState<PersonalizedConfig[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const turns = useRequestTurns();
-
-  useEffect(() => {
-    const isCurrent = turns.next();
-    setConfigs(null);
-    apiFetch<PersonalizedConfig[]>(withQuery(apiPath`/games/${universeId}/personalized-configs`, { status })).then(
-      (answer) => {
-        if (!isCurrent()) return;
-        setConfigs(listOf(answer));
-        setError(null);
-      },
-      (err: unknown) => {
-        if (isCurrent()) setError(errorMessage(err, 'Could not load personalized configs.'));
-      },
-    );
-    return turns.drop;
-  }, [universeId, status, turns]);
+  const configs = useLoader(() => fetchPersonalizedConfigs(universeId, status), [universeId, status]);
 
   return (
     <Card className="flex flex-col gap-4">
@@ -71,98 +52,94 @@ function ConfigsCard({ universeId }: { universeId: string }) {
         <h2 className="text-base font-semibold text-fg">Personalized Configs</h2>
         <SegmentedControl options={STATUS_OPTIONS} value={status} onChange={setStatus} label="Config status" size="sm" />
       </div>
-      {error !== null ? (
-        <InlineError message={error} />
-      ) : configs === null ? (
-        <CenteredSpinner />
-      ) : configs.length === 0 ? (
-        <p className="text-sm text-muted">No {status.toLowerCase()} personalized configs.</p>
-      ) : (
-        <ul className="flex flex-col gap-2">
-          {configs.map((config) => (
-            <li key={config.id} className="flex flex-col gap-1 rounded-lg border border-line bg-sunken/50 px-4 py-3">
-              <div className="flex items-center justify-between gap-3">
-                <span className="truncate font-mono text-sm text-fg">{config.id}</span>
-                <Pill tone={config.status === 'Active' ? 'success' : 'neutral'}>{config.status}</Pill>
-              </div>
-              <p className="text-xs text-muted">
-                Created {localDate(config.createdUtc)}
-                {config.lastServedUtc ? ` · Last served ${localDate(config.lastServedUtc)}` : ''}
-              </p>
-              {config.thumbnails.length > 0 && <p className="text-xs text-muted">{config.thumbnails.length} thumbnail variant(s)</p>}
-            </li>
-          ))}
-        </ul>
-      )}
+      <StateGate state={configs} failure="Could not load personalized configs." {...IN_CARD}>
+        {(list) =>
+          list.length === 0 ? (
+            <p className="text-sm text-muted">No {status.toLowerCase()} personalized configs.</p>
+          ) : (
+            <ul className="flex flex-col gap-2">
+              {list.map((config) => (
+                <li key={config.id} className="flex flex-col gap-1 rounded-lg border border-line bg-sunken/50 px-4 py-3">
+                  <div className="flex items-center justify-between gap-3">
+                    <span className="truncate font-mono text-sm text-fg">{config.id}</span>
+                    <Pill tone={config.status === 'Active' ? 'success' : 'neutral'}>{config.status}</Pill>
+                  </div>
+                  <p className="text-xs text-muted">
+                    Created {localDate(config.createdUtc)}
+                    {config.lastServedUtc ? ` · Last served ${localDate(config.lastServedUtc)}` : ''}
+                  </p>
+                  {config.thumbnails.length > 0 && <p className="text-xs text-muted">{config.thumbnails.length} thumbnail variant(s)</p>}
+                </li>
+              ))}
+            </ul>
+          )
+        }
+      </StateGate>
     </Card>
   );
 }
 
 function VariantsCard({ universeId }: { universeId: string }) {
   const { show } = useToast();
-  const { data: loaded, error } = useLoader(
-    async () => listOf(await apiFetch<HomepageThumbnail[]>(apiPath`/games/${universeId}/homepage-thumbnails`)),
-    [universeId],
-  );
+  const loaded = useLoader(() => fetchHomepageThumbnails(universeId), [universeId]);
   const [removed, setRemoved] = useState<ReadonlySet<string>>(new Set());
+  // One row awaits confirmation at a time; arming another moves it there.
   const [confirmId, setConfirmId] = useState<string | null>(null);
   const deleting = useBusySet<string>();
-  const variants = loaded === null ? null : loaded.filter((v) => !removed.has(v.homepageThumbnailId));
 
-  const handleDelete = (id: string) =>
-    deleting.run(id, async () => {
+  // A failed removal keeps its row armed, so it can be confirmed again.
+  const handleDelete = async (id: string) =>
+    (await deleting.run(id, async () => {
       try {
-        await apiFetch(withQuery(apiPath`/games/${universeId}/homepage-thumbnails`, { homepageThumbnailIds: id }), { method: 'DELETE' });
+        await removeHomepageThumbnail(universeId, id);
         setRemoved((current) => new Set(current).add(id));
-        setConfirmId((current) => (current === id ? null : current));
         show('Thumbnail variant removed.', 'success');
+        return true;
       } catch (err) {
         show(errorMessage(err, 'Could not remove this thumbnail.'), 'error');
+        return false;
       }
-    });
+    })) ?? false;
 
   return (
     <Card className="flex flex-col gap-4">
       <h2 className="text-base font-semibold text-fg">Homepage Thumbnail Variants</h2>
-      {error !== null ? (
-        <InlineError message={errorMessage(error, 'Could not load homepage thumbnails.')} />
-      ) : variants === null ? (
-        <CenteredSpinner />
-      ) : variants.length === 0 ? (
-        <p className="text-sm text-muted">No homepage thumbnail variants found.</p>
-      ) : (
-        <ul className="flex flex-col divide-y divide-line">
-          {variants.map((variant) => {
-            const id = variant.homepageThumbnailId;
-            return (
-              <li key={id} className="flex items-center gap-3 py-3 first:pt-0 last:pb-0">
-                <ImageIcon className="h-5 w-5 shrink-0 text-muted" aria-hidden="true" />
-                <div className="flex min-w-0 flex-1 flex-col">
-                  <span className="text-sm font-medium text-fg">Asset {variant.assetId}</span>
-                  <span className="text-xs text-muted">
-                    {variant.moderationStatus} · {variant.homepageThumbnailStatus}
-                  </span>
-                </div>
-                {confirmId === id ? (
-                  <span className="flex items-center gap-2">
-                    <Button variant="ghost" onClick={() => setConfirmId(null)}>
-                      Cancel
-                    </Button>
-                    <Button variant="danger" isLoading={deleting.isBusy(id)} onClick={() => void handleDelete(id)}>
-                      Confirm delete
-                    </Button>
-                  </span>
-                ) : (
-                  <Button variant="ghost" className="text-red-600 dark:text-red-400" onClick={() => setConfirmId(id)}>
-                    <Trash2 className="h-4 w-4" aria-hidden="true" />
-                    Remove
-                  </Button>
-                )}
-              </li>
-            );
-          })}
-        </ul>
-      )}
+      <StateGate state={loaded} failure="Could not load homepage thumbnails." {...IN_CARD}>
+        {(all) => {
+          const variants = all.filter((v) => !removed.has(v.homepageThumbnailId));
+          if (variants.length === 0) return <p className="text-sm text-muted">No homepage thumbnail variants found.</p>;
+          return (
+            <ul className="flex flex-col divide-y divide-line">
+              {variants.map((variant) => {
+                const id = variant.homepageThumbnailId;
+                return (
+                  <li key={id} className="flex items-center gap-3 py-3 first:pt-0 last:pb-0">
+                    <ImageIcon className="h-5 w-5 shrink-0 text-muted" aria-hidden="true" />
+                    <div className="flex min-w-0 flex-1 flex-col">
+                      <span className="text-sm font-medium text-fg">Asset {variant.assetId}</span>
+                      <span className="text-xs text-muted">
+                        {variant.moderationStatus} · {variant.homepageThumbnailStatus}
+                      </span>
+                    </div>
+                    <ConfirmButton
+                      armed={confirmId === id}
+                      onArmedChange={(armed) => setConfirmId((current) => (armed ? id : current === id ? null : current))}
+                      busy={deleting.isBusy(id)}
+                      className="text-red-600 dark:text-red-400"
+                      cancelVariant="ghost"
+                      confirmLabel="Confirm delete"
+                      onConfirm={() => handleDelete(id)}
+                    >
+                      <Trash2 className="h-4 w-4" aria-hidden="true" />
+                      Remove
+                    </ConfirmButton>
+                  </li>
+                );
+              })}
+            </ul>
+          );
+        }}
+      </StateGate>
       <Notice>
         <p>Removing a variant that&apos;s actively serving affects your live A/B test immediately.</p>
         <p>A removed variant can&apos;t be restored; you would have to upload it again as a new variant.</p>

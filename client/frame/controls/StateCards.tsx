@@ -56,10 +56,10 @@ export function EmptyCard({ icon: Icon, children }: { icon?: LucideIcon; childre
   );
 }
 
-/** The one spinner a screen, tab or card shows while its first answer is on its way. */
-export function SpinnerBlock({ size = 28, className }: { size?: number; className?: string }) {
+/** The one spinner a screen, tab or card shows while its first answer is on its way; `compact` inside a card's body. */
+export function SpinnerBlock({ size = 28, compact = false, className }: { size?: number; compact?: boolean; className?: string }) {
   return (
-    <div className={cx('flex justify-center py-12 text-muted', className)}>
+    <div className={cx('flex justify-center text-muted', compact ? 'py-4' : 'py-12', className)}>
       <Spinner size={size} />
     </div>
   );
@@ -88,6 +88,10 @@ export interface StateGateProps<T> {
   keepDataOnError?: boolean;
   /** A spinner other than the spinner block (a table's own row, a smaller card). */
   spinner?: ReactNode;
+  /** The error as a line inside a card that already frames it, not a card of its own. */
+  inlineError?: boolean;
+  /** False for a screen that shows a scope code's message like any other failure, not the re-authorization banner. */
+  reauthBanner?: boolean;
   children: (data: T) => ReactNode;
 }
 
@@ -97,11 +101,22 @@ const emptyArray = (data: unknown) => Array.isArray(data) && data.length === 0;
  * A screen's or tab's one state until its data has come: the re-authorization banner
  * for a scope code, the error card with Retry, the spinner, the empty card; then the data.
  */
-export function StateGate<T>({ state, failure, empty, emptyIcon, isEmpty = emptyArray, keepDataOnError = false, spinner, children }: StateGateProps<T>) {
+export function StateGate<T>({
+  state,
+  failure,
+  empty,
+  emptyIcon,
+  isEmpty = emptyArray,
+  keepDataOnError = false,
+  spinner,
+  inlineError = false,
+  reauthBanner = true,
+  children,
+}: StateGateProps<T>) {
   const { data, error } = state;
-  if (error && isScopeError(error)) return <ReauthBanner />;
+  if (error && reauthBanner && isScopeError(error)) return <ReauthBanner />;
   const errorCard = error ? (
-    <ErrorCard message={errorMessage(error, failure)} onRetry={state.reload} retrying={state.loading} />
+    <ErrorCard message={errorMessage(error, failure)} onRetry={state.reload} retrying={state.loading} inline={inlineError} />
   ) : null;
   if (errorCard && (data === null || !keepDataOnError)) return errorCard;
   if (data === null) return <>{spinner ?? <SpinnerBlock />}</>;

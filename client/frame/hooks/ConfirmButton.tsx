@@ -6,7 +6,10 @@ export interface ConfirmButtonProps {
   children: ReactNode;
   /** The confirm button's content in the second step. */
   confirmLabel?: ReactNode;
-  /** Runs on the second step; the confirm button spins while its promise runs. */
+  /**
+   * Runs on the second step; the confirm button spins while its promise runs. Resolving
+   * to false (the action did not go through) keeps the control on its second step.
+   */
   onConfirm: () => unknown;
   variant?: ButtonVariant;
   /** The confirm button's look: red unless the screen says otherwise. */
@@ -20,6 +23,12 @@ export interface ConfirmButtonProps {
   busy?: boolean;
   /** What was armed (a store, a map, a selection): when it changes, the confirmation is dropped. */
   resetKey?: unknown;
+  /**
+   * Whether the second step shows, for a screen that keeps it (one row of a list armed at a
+   * time); the control then asks `onArmedChange` instead of changing by itself.
+   */
+  armed?: boolean;
+  onArmedChange?: (armed: boolean) => void;
   className?: string;
   confirmClassName?: string;
   cancelClassName?: string;
@@ -43,6 +52,8 @@ export function ConfirmButton({
   disabled = false,
   busy = false,
   resetKey,
+  armed,
+  onArmedChange,
   className,
   confirmClassName,
   cancelClassName,
@@ -50,13 +61,18 @@ export function ConfirmButton({
   'aria-label': ariaLabel,
   confirmAriaLabel,
 }: ConfirmButtonProps) {
-  const [asking, setAsking] = useState(false);
+  const [askingHere, setAskingHere] = useState(false);
   const [running, setRunning] = useState(false);
   const [armedFor, setArmedFor] = useState(resetKey);
   if (!Object.is(armedFor, resetKey)) {
     setArmedFor(resetKey);
-    setAsking(false);
+    setAskingHere(false);
   }
+  const asking = armed ?? askingHere;
+  const setAsking = (value: boolean) => {
+    if (armed === undefined) setAskingHere(value);
+    onArmedChange?.(value);
+  };
   const spinning = running || busy;
   const keyNow = useRef(resetKey);
   useEffect(() => {
@@ -72,14 +88,15 @@ export function ConfirmButton({
   }
 
   const confirm = async () => {
-    const armed = resetKey;
+    const armedKey = resetKey;
     setRunning(true);
+    let outcome: unknown;
     try {
-      await onConfirm();
+      outcome = await onConfirm();
     } finally {
       setRunning(false);
       // Another thing armed meanwhile keeps its own confirmation.
-      if (Object.is(keyNow.current, armed)) setAsking(false);
+      if (outcome !== false && Object.is(keyNow.current, armedKey)) setAsking(false);
     }
   };
 

@@ -181,6 +181,23 @@ describe('StateGate', () => {
   });
 });
 
+describe('StateGate inside a card', () => {
+  it('can show a failure, a scope code included, as a line with Retry instead of the banner', async () => {
+    const user = userEvent.setup();
+    const reload = vi.fn();
+    const scope = new ApiError(403, 'ROBLOX_SCOPE_MISSING', 'Grant the scope.');
+    render(
+      <StateGate state={{ data: null, error: scope, reload }} failure="Could not load." inlineError reauthBanner={false}>
+        {() => 'rows'}
+      </StateGate>,
+    );
+    expect(screen.queryByText(REAUTH_BANNER_TEXT)).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent('Grant the scope.');
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(reload).toHaveBeenCalledOnce();
+  });
+});
+
 describe('ConfirmButton armed for one thing', () => {
   it('disarms when what it was armed for changes', async () => {
     const user = userEvent.setup();
@@ -211,5 +228,42 @@ describe('ConfirmButton armed for one thing', () => {
     );
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeDisabled();
     expect(screen.getByRole('button', { name: /Confirm Unblock/ })).toBeDisabled();
+  });
+
+  it('arms one row of a list at a time when the screen keeps the armed row, and stays armed when the action says it failed', async () => {
+    const user = userEvent.setup();
+    const outcomes: Record<string, boolean> = { a: false, b: true };
+    const confirmed: string[] = [];
+    function Rows() {
+      const [armedId, setArmedId] = useState<string | null>(null);
+      return (
+        <ul>
+          {['a', 'b'].map((id) => (
+            <li key={id} aria-label={id}>
+              <ConfirmButton
+                armed={armedId === id}
+                onArmedChange={(armed) => setArmedId((current) => (armed ? id : current === id ? null : current))}
+                onConfirm={async () => (confirmed.push(id), outcomes[id])}
+                aria-label={`Delete ${id}`}
+              >
+                Delete
+              </ConfirmButton>
+            </li>
+          ))}
+        </ul>
+      );
+    }
+    render(<Rows />);
+    await user.click(screen.getByRole('button', { name: 'Delete a' }));
+    await user.click(screen.getByRole('button', { name: 'Delete b' }));
+    expect(screen.getAllByRole('button', { name: 'Confirm' })).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Delete a' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull());
+
+    await user.click(screen.getByRole('button', { name: 'Delete a' }));
+    await user.click(screen.getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(confirmed).toEqual(['b', 'a']));
+    expect(await screen.findByRole('button', { name: 'Confirm' })).toBeEnabled();
   });
 });

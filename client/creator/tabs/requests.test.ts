@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { apiPath } from '../../api/client';
 import { ApiError } from '../../api/errors';
 import { errorMessage } from '../../frame/hooks';
-import { NAME_REFUSED_CODE, namedPath } from './tabRequests';
+import { NAME_REFUSED_CODE, namedPath } from './requests';
 
 describe('namedPath', () => {
   it.each([
