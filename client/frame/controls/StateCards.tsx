@@ -88,6 +88,8 @@ export interface StateGateProps<T> {
   keepDataOnError?: boolean;
   /** A spinner other than the spinner block (a table's own row, a smaller card). */
   spinner?: ReactNode;
+  /** False for a screen that shows a scope code by its message, like any other failure. */
+  scopeBanner?: boolean;
   children: (data: T) => ReactNode;
 }
 
@@ -97,9 +99,19 @@ const emptyArray = (data: unknown) => Array.isArray(data) && data.length === 0;
  * A screen's or tab's one state until its data has come: the re-authorization banner
  * for a scope code, the error card with Retry, the spinner, the empty card; then the data.
  */
-export function StateGate<T>({ state, failure, empty, emptyIcon, isEmpty = emptyArray, keepDataOnError = false, spinner, children }: StateGateProps<T>) {
+export function StateGate<T>({
+  state,
+  failure,
+  empty,
+  emptyIcon,
+  isEmpty = emptyArray,
+  keepDataOnError = false,
+  spinner,
+  scopeBanner = true,
+  children,
+}: StateGateProps<T>) {
   const { data, error } = state;
-  if (error && isScopeError(error)) return <ReauthBanner />;
+  if (scopeBanner && error && isScopeError(error)) return <ReauthBanner />;
   const errorCard = error ? (
     <ErrorCard message={errorMessage(error, failure)} onRetry={state.reload} retrying={state.loading} />
   ) : null;
