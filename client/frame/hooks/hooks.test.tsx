@@ -88,6 +88,19 @@ describe('useLoader', () => {
     await act(async () => pending.resolve('group a'));
     expect(result.current.data).toBe('group b');
   });
+
+  it('changes the data shown in place, never before the first answer, and a later answer replaces the change', async () => {
+    const first = deferred<number[]>();
+    const answers = [first.promise, Promise.resolve([9])];
+    const { result } = renderHook(() => useLoader(() => answers.shift()!, []));
+    act(() => result.current.update((rows) => [...rows, 1]));
+    expect(result.current.data).toBeNull();
+    await act(async () => first.resolve([1, 2]));
+    act(() => result.current.update((rows) => rows.map((n) => n * 10)));
+    expect(result.current.data).toEqual([10, 20]);
+    await act(() => result.current.silentReload());
+    expect(result.current.data).toEqual([9]);
+  });
 });
 
 describe('usePoll', () => {
@@ -256,5 +269,35 @@ describe('useLoader for a poll slower than its timer', () => {
     expect(result.current.data).toBe(3);
     await act(async () => answers[2].resolve(2));
     expect(result.current.data).toBe(3);
+  });
+  it("shows the opening load's late failure when a silent load started after it has failed, and drops one older than the data shown", async () => {
+    const answers: ReturnType<typeof deferred<number>>[] = [];
+    const { result } = renderHook(() =>
+      useLoader(
+        () => {
+          const next = deferred<number>();
+          answers.push(next);
+          return next.promise;
+        },
+        [],
+        { applyNewerThanShown: true },
+      ),
+    );
+    act(() => {
+      void result.current.silentReload();
+    });
+    await act(async () => answers[1].reject(new Error('offline')));
+    expect(result.current.loading).toBe(true);
+    await act(async () => answers[0].reject(new ApiError(500, 'BOOM', 'Roblox is down.')));
+    expect(result.current).toMatchObject({ data: null, loading: false });
+    expect(errorMessage(result.current.error, 'x')).toBe('Roblox is down.');
+
+    act(() => {
+      void result.current.reload();
+      void result.current.silentReload();
+    });
+    await act(async () => answers[3].resolve(3));
+    await act(async () => answers[2].reject(new Error('late')));
+    expect(result.current).toMatchObject({ data: 3, error: null, loading: false });
   });
 });
