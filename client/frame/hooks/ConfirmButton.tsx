@@ -20,6 +20,12 @@ export interface ConfirmButtonProps {
   busy?: boolean;
   /** What was armed (a store, a map, a selection): when it changes, the confirmation is dropped. */
   resetKey?: unknown;
+  /**
+   * For a screen that arms one control at a time, or shows a question beside it: whether the
+   * second step shows, told back through `onArmedChange` (with the confirmation ended, false).
+   */
+  armed?: boolean;
+  onArmedChange?: (armed: boolean) => void;
   className?: string;
   confirmClassName?: string;
   cancelClassName?: string;
@@ -43,6 +49,8 @@ export function ConfirmButton({
   disabled = false,
   busy = false,
   resetKey,
+  armed,
+  onArmedChange,
   className,
   confirmClassName,
   cancelClassName,
@@ -50,12 +58,17 @@ export function ConfirmButton({
   'aria-label': ariaLabel,
   confirmAriaLabel,
 }: ConfirmButtonProps) {
-  const [asking, setAsking] = useState(false);
+  const [askingHere, setAskingHere] = useState(false);
+  const asking = armed ?? askingHere;
+  const setAsking = (on: boolean) => {
+    if (armed === undefined) setAskingHere(on);
+    onArmedChange?.(on);
+  };
   const [running, setRunning] = useState(false);
   const [armedFor, setArmedFor] = useState(resetKey);
   if (!Object.is(armedFor, resetKey)) {
     setArmedFor(resetKey);
-    setAsking(false);
+    setAskingHere(false);
   }
   const spinning = running || busy;
   const keyNow = useRef(resetKey);
@@ -72,14 +85,14 @@ export function ConfirmButton({
   }
 
   const confirm = async () => {
-    const armed = resetKey;
+    const armedKey = resetKey;
     setRunning(true);
     try {
       await onConfirm();
     } finally {
       setRunning(false);
       // Another thing armed meanwhile keeps its own confirmation.
-      if (Object.is(keyNow.current, armed)) setAsking(false);
+      if (Object.is(keyNow.current, armedKey)) setAsking(false);
     }
   };
 

@@ -1,4 +1,5 @@
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../api';
@@ -196,6 +197,36 @@ describe('usePagedList', () => {
 });
 
 describe('ConfirmButton', () => {
+  it('arms one of several at a time when the screen holds which one is armed', async () => {
+    const user = userEvent.setup();
+    const confirmed: string[] = [];
+    function Rows() {
+      const [armedId, setArmedId] = useState<string | null>(null);
+      return (
+        <>
+          {['a', 'b'].map((id) => (
+            <ConfirmButton
+              key={id}
+              armed={armedId === id}
+              onArmedChange={(on) => setArmedId((current) => (on ? id : current === id ? null : current))}
+              confirmLabel={`Confirm ${id}`}
+              onConfirm={() => confirmed.push(id)}
+            >
+              {`Drop ${id}`}
+            </ConfirmButton>
+          ))}
+        </>
+      );
+    }
+    render(<Rows />);
+    await user.click(screen.getByRole('button', { name: 'Drop a' }));
+    await user.click(screen.getByRole('button', { name: 'Drop b' }));
+    expect(screen.queryByRole('button', { name: 'Confirm a' })).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Confirm b' }));
+    expect(confirmed).toEqual(['b']);
+    expect(screen.getByRole('button', { name: 'Drop b' })).toBeInTheDocument();
+  });
+
   it('asks in two steps, can be cancelled, and spins while the action runs', async () => {
     const action = deferred<void>();
     const onConfirm = vi.fn(() => action.promise);
