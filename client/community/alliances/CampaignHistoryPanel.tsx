@@ -11,7 +11,7 @@ export function CampaignHistoryPanel({ refreshKey }: { refreshKey: number }) {
   return (
     <Card className="flex flex-col gap-2">
       <h2 className="text-base font-semibold text-fg">Activity History</h2>
-      <ListStates rows={list.data} error={list.error} empty="No alliance campaigns run yet." failure="Could not load your campaigns.">
+      <ListStates list={list} empty="No alliance campaigns run yet." failure="Could not load your campaigns.">
         {(rows) => (
           <ul className="flex flex-col divide-y divide-line" aria-label="Campaigns">
             {rows.map((campaign) => (
