@@ -84,6 +84,9 @@ function BlockedList() {
         }
       } catch (err) {
         show(errorMessage(err, 'Could not unblock this user.'), 'error');
+      } finally {
+        // Ends only this row's confirmation; another row armed meanwhile keeps its own.
+        setArmedId((current) => (current === user.id ? null : current));
       }
     });
 
@@ -99,7 +102,6 @@ function BlockedList() {
       </div>
       <ConfirmButton
         armed={armedId === user.id}
-        // Ends only this row's confirmation; another row armed meanwhile keeps its own.
         onArmedChange={(on) => setArmedId((current) => (on ? user.id : current === user.id ? null : current))}
         busy={unblocking.isBusy(user.id)}
         onConfirm={() => handleUnblock(user)}

@@ -22,10 +22,13 @@ export interface ConfirmButtonProps {
   resetKey?: unknown;
   /**
    * For a screen that arms one control at a time, or shows a question beside it: whether the
-   * second step shows, told back through `onArmedChange` (with the confirmation ended, false).
+   * second step shows. The control asks through `onArmedChange` (first step true, "Cancel"
+   * false); the screen itself ends the confirmation after the action, as its outcome says.
    */
   armed?: boolean;
   onArmedChange?: (armed: boolean) => void;
+  /** The confirm button is disabled (what it would send has become empty). */
+  confirmDisabled?: boolean;
   className?: string;
   confirmClassName?: string;
   cancelClassName?: string;
@@ -51,6 +54,7 @@ export function ConfirmButton({
   resetKey,
   armed,
   onArmedChange,
+  confirmDisabled = false,
   className,
   confirmClassName,
   cancelClassName,
@@ -92,7 +96,7 @@ export function ConfirmButton({
     } finally {
       setRunning(false);
       // Another thing armed meanwhile keeps its own confirmation.
-      if (Object.is(keyNow.current, armedKey)) setAsking(false);
+      if (armed === undefined && Object.is(keyNow.current, armedKey)) setAsking(false);
     }
   };
 
@@ -101,7 +105,7 @@ export function ConfirmButton({
       <Button variant={cancelVariant} className={cancelClassName} disabled={spinning} onClick={() => setAsking(false)}>
         Cancel
       </Button>
-      <Button variant={confirmVariant} className={confirmClassName} aria-label={confirmAriaLabel} isLoading={spinning} onClick={() => void confirm()}>
+      <Button variant={confirmVariant} className={confirmClassName} aria-label={confirmAriaLabel} disabled={confirmDisabled} isLoading={spinning} onClick={() => void confirm()}>
         {confirmLabel}
       </Button>
     </span>

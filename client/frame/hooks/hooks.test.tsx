@@ -210,7 +210,10 @@ describe('ConfirmButton', () => {
               armed={armedId === id}
               onArmedChange={(on) => setArmedId((current) => (on ? id : current === id ? null : current))}
               confirmLabel={`Confirm ${id}`}
-              onConfirm={() => confirmed.push(id)}
+              onConfirm={() => {
+                confirmed.push(id);
+                setArmedId(null);
+              }}
             >
               {`Drop ${id}`}
             </ConfirmButton>
