@@ -1,9 +1,7 @@
 import { Ban, Boxes, CalendarDays, ShieldAlert, UserMinus } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
-import { ApiError } from '../../api/client';
 import { Button, Card, Drawer, ErrorCard, Spinner } from '../../frame/controls';
-import { errorMessage, useLoader } from '../../frame/hooks';
-import { EMPTY_ANSWER_MESSAGE } from '../../frame/hooks/useLoader';
+import { errorMessage, presentAnswer, useLoader } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
 import { ItemCard } from '../../trading/items';
 import type { TradableItem } from '../../trading/types';
@@ -30,9 +28,8 @@ type Question = 'remove' | 'block';
 /** Answers tagged with the friend they belong to, so another friend's answer never shows. */
 function useFriendLoad<T>(friendId: number, load: (id: number) => Promise<T>) {
   const loader = useLoader(async () => {
-    const value = await load(friendId);
-    // An empty answer is a failure, as the loader treats it, never a section drawn from nothing.
-    if (value === undefined || value === null) throw new ApiError(200, 'EMPTY_ANSWER', EMPTY_ANSWER_MESSAGE);
+    // An empty answer is a failure, never a section drawn from nothing.
+    const value = await presentAnswer(load(friendId));
     return { friendId, value };
   }, [friendId]);
   const current = loader.data?.friendId === friendId ? loader.data.value : null;

@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { ApiError } from '../api';
 import { api, createApiServer, http, HttpResponse } from '../testing/apiServer';
 import { ConfirmButton, errorMessage, isScopeError, useLoader, usePagedList, usePoll } from '.';
-import { EMPTY_ANSWER_MESSAGE } from './useLoader';
+import { EMPTY_ANSWER_MESSAGE, presentAnswer } from './useLoader';
 
 /** A promise the test settles by hand. */
 function deferred<T>() {
@@ -272,6 +272,11 @@ describe('useLoader and empty answers', () => {
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(result.current.data).toBeNull();
     expect(result.current.error).toMatchObject({ code: 'EMPTY_ANSWER', message: EMPTY_ANSWER_MESSAGE });
+  });
+
+  it.each([null, undefined])('fails a load that must show its answer when the answer is %s, and passes any other value through', async (empty) => {
+    await expect(presentAnswer(Promise.resolve(empty))).rejects.toMatchObject({ code: 'EMPTY_ANSWER', message: EMPTY_ANSWER_MESSAGE });
+    await expect(presentAnswer(Promise.resolve(0))).resolves.toBe(0);
   });
 });
 

@@ -4,6 +4,13 @@ import { ApiError } from '../../api/errors';
 
 export const EMPTY_ANSWER_MESSAGE = 'The server sent an empty answer. Try again in a moment.';
 
+/** The answer itself, for a load that shows it: a null answer is a failure, like an empty one. */
+export async function presentAnswer<T>(answer: Promise<T | null | undefined>): Promise<T> {
+  const value = await answer;
+  if (value === undefined || value === null) throw new ApiError(200, 'EMPTY_ANSWER', EMPTY_ANSWER_MESSAGE);
+  return value;
+}
+
 export interface Loader<T> {
   /** The last successful answer; null until one arrives. */
   data: T | null;
