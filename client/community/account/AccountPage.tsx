@@ -1,24 +1,16 @@
 import { CalendarDays, Crown, ExternalLink, ShieldCheck, ShieldOff } from 'lucide-react';
 import type { ComponentType, ReactNode } from 'react';
-import { apiFetch, apiPath } from '../../api/client';
-import { Button, Card, ReauthBanner, Spinner } from '../../frame/controls';
+import { Button, Card, SpinnerBlock, StateGate } from '../../frame/controls';
 import { cx } from '../../frame/cx';
-import { errorMessage, isScopeError, useLoader } from '../../frame/hooks';
+import { presentAnswer, useLoader, type Loader } from '../../frame/hooks';
 import { openExternalQuietly } from '../../frame/openExternal';
 import { useAuth } from '../../frame/state';
 import { Avatar } from '../profile/Avatar';
 import { formatDate } from '../profile/format';
+import { fetchRolimonsPlayer } from '../profile/requests';
 import { RolimonsProfileSection } from '../profile/RolimonsProfileSection';
-import type { RolimonsPlayer } from '../profile/types';
+import { fetchAccountAdvanced, fetchAccountSocial, type SocialKey, type SocialLinks } from './requests';
 import { FacebookIcon, TwitchIcon, TwitterIcon, YoutubeIcon } from './SocialIcons';
-
-interface AccountAdvanced {
-  premium: boolean;
-  idVerified: boolean;
-}
-
-type SocialKey = 'facebook' | 'twitter' | 'youtube' | 'twitch';
-type SocialLinks = Partial<Record<SocialKey, string | null>>;
 
 export const SOCIAL_PLATFORMS: readonly { key: SocialKey; label: string; Icon: ComponentType<{ size?: number }> }[] = [
   { key: 'facebook', label: 'Facebook', Icon: FacebookIcon },
@@ -41,10 +33,11 @@ const hasRobloxId = (id: unknown) => id !== undefined && id !== null && id !== '
 export function AccountPage() {
   const { user } = useAuth();
   const robloxUserId = user?.robloxUserId;
-  const advanced = useLoader(() => apiFetch<AccountAdvanced>('/account/advanced'), []);
-  const social = useLoader(() => apiFetch<SocialLinks>('/account/social'), []);
+  // An empty answer counts as a failure without a message of its own.
+  const advanced = useLoader(() => presentAnswer(fetchAccountAdvanced()), []);
+  const social = useLoader(() => presentAnswer(fetchAccountSocial()), []);
   const rolimons = useLoader(
-    () => (hasRobloxId(robloxUserId) ? apiFetch<RolimonsPlayer>(apiPath`/rolimons/players/${robloxUserId as string | number}`) : Promise.resolve(null)),
+    () => (hasRobloxId(robloxUserId) ? presentAnswer(fetchRolimonsPlayer(robloxUserId as string | number)) : Promise.resolve(null)),
     [robloxUserId],
   );
 
@@ -122,28 +115,24 @@ export function AccountPage() {
 }
 
 interface SectionStateProps<T> {
-  loader: { data: T | null; error: unknown; loading: boolean };
+  loader: Loader<T>;
   fallback: string;
   /** Shows the re-authorization banner for a scope code. */
   banner?: boolean;
   children: (data: NonNullable<T>) => ReactNode;
 }
 
+const sectionSpinner = (
+  <Card>
+    <SpinnerBlock size={20} className="py-4" />
+  </Card>
+);
+
 function SectionState<T>({ loader, fallback, banner = false, children }: SectionStateProps<T>) {
-  if (loader.data !== null && loader.data !== undefined) return <>{children(loader.data as NonNullable<T>)}</>;
-  // An empty answer counts as a failure without a message of its own.
-  if (loader.error || !loader.loading) {
-    if (banner && isScopeError(loader.error)) return <ReauthBanner />;
-    return (
-      <Card>
-        <p className="text-sm text-red-600 dark:text-red-400">{errorMessage(loader.error, fallback)}</p>
-      </Card>
-    );
-  }
   return (
-    <Card className="flex justify-center py-8">
-      <Spinner />
-    </Card>
+    <StateGate state={loader} failure={fallback} reauthBanner={banner} spinner={sectionSpinner}>
+      {(data) => children(data as NonNullable<T>)}
+    </StateGate>
   );
 }
 

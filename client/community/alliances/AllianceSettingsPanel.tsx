@@ -1,11 +1,11 @@
 import { ChevronDown, ChevronUp, Webhook } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { apiFetch } from '../../api/client';
-import { Button, Card, Input } from '../../frame/controls';
+import { Button, Card, ErrorCard, Input } from '../../frame/controls';
 import { errorMessage } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
 import { clampLimit } from './allianceMath';
-import { MAX_REQUESTS_PER_DAY, MIN_REQUESTS_PER_DAY, SETTINGS_PATH } from './types';
+import { saveAllianceSettings } from './requests';
+import { MAX_REQUESTS_PER_DAY, MIN_REQUESTS_PER_DAY } from './types';
 
 export interface AllianceSettingsPanelProps {
   /** The saved webhook, or an empty text. */
@@ -16,11 +16,21 @@ export interface AllianceSettingsPanelProps {
   /** Set when the saved settings could not be loaded. */
   loadError?: string | null;
   onRetryLoad?: () => void;
+  /** True while that retry runs. */
+  retryingLoad?: boolean;
   onChange: (discordWebhookUrl: string, maxRequestsPerDay: number) => void;
 }
 
 /** The user's Discord notice address and daily request limit, folded shut at first. */
-export function AllianceSettingsPanel({ discordWebhookUrl, maxRequestsPerDay, loaded, loadError, onRetryLoad, onChange }: AllianceSettingsPanelProps) {
+export function AllianceSettingsPanel({
+  discordWebhookUrl,
+  maxRequestsPerDay,
+  loaded,
+  loadError,
+  onRetryLoad,
+  retryingLoad = false,
+  onChange,
+}: AllianceSettingsPanelProps) {
   const { show } = useToast();
   const [open, setOpen] = useState(false);
   const [webhookDraft, setWebhookDraft] = useState(discordWebhookUrl);
@@ -38,10 +48,7 @@ export function AllianceSettingsPanel({ discordWebhookUrl, maxRequestsPerDay, lo
     setLimitDraft(String(limit));
     setSaving(true);
     try {
-      await apiFetch(SETTINGS_PATH, {
-        method: 'PUT',
-        body: JSON.stringify({ discordWebhookUrl: webhook || null, maxRequestsPerDay: limit }),
-      });
+      await saveAllianceSettings({ discordWebhookUrl: webhook || null, maxRequestsPerDay: limit });
       onChange(webhook, limit);
       show('Alliance settings saved.', 'success');
       setOpen(false);
@@ -68,14 +75,13 @@ export function AllianceSettingsPanel({ discordWebhookUrl, maxRequestsPerDay, lo
       {open && (
         <div className="flex flex-col gap-4 border-t border-line pt-4">
           {loadError && (
-            <div role="alert" className="flex flex-wrap items-center gap-2 text-sm text-red-600 dark:text-red-400">
-              <span>{loadError} Your saved settings can be changed once they have loaded.</span>
-              {onRetryLoad && (
-                <Button variant="ghost" className="px-2 py-1" onClick={onRetryLoad}>
-                  Try again
-                </Button>
-              )}
-            </div>
+            <ErrorCard
+              inline
+              message={`${loadError} Your saved settings can be changed once they have loaded.`}
+              onRetry={onRetryLoad}
+              retrying={retryingLoad}
+              retryLabel="Try again"
+            />
           )}
           <div>
             <Input

@@ -153,6 +153,23 @@ describe('GroupDiscoveryPanel', () => {
     expect(screen.getByText('0 selected')).toBeInTheDocument();
   });
 
+  it('keeps the question open with the selection after a failed start, and closes it on Cancel', async () => {
+    allianceServer();
+    server.use(http.post(apiUrl('/group-relationships/campaigns'), () => HttpResponse.json({ code: 'LIMIT', message: 'Daily limit reached.' }, { status: 429 })));
+    const user = userEvent.setup();
+    await renderTab();
+    await user.click(screen.getByRole('button', { name: 'Trading' }));
+    await user.click(await screen.findByRole('button', { name: /Group 301/ }));
+    await user.click(screen.getByRole('button', { name: 'Send alliance requests to 1 group' }));
+    await user.click(screen.getByRole('button', { name: 'Confirm & Start' }));
+    expect(await screen.findByText('Daily limit reached.')).toBeInTheDocument();
+    expect(screen.getByText(/Send 1 alliance request from/)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Confirm & Start' })).toBeEnabled();
+    await user.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByText(/Send 1 alliance request from/)).toBeNull();
+    expect(screen.getByText('1 selected')).toBeInTheDocument();
+  });
+
   it('leaves "Search" disabled for a keyword of spaces', async () => {
     const { seen } = allianceServer();
     const user = userEvent.setup();

@@ -1,11 +1,11 @@
 import { CircleCheck, CircleX, Clock, Square } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { apiFetch, apiPath } from '../../api/client';
 import { Button, Card } from '../../frame/controls';
-import { errorMessage } from '../../frame/hooks';
+import { errorMessage, useLoader, usePoll } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
 import { ProgressBar } from './ProgressBar';
-import { CAMPAIGN_POLL_INTERVAL_MS, type AllianceCampaign, type CampaignDetails } from './types';
+import { fetchCampaign, stopCampaign } from './requests';
+import { CAMPAIGN_POLL_INTERVAL_MS } from './types';
 
 export interface CampaignProgressPanelProps {
   campaignId: string;
@@ -16,43 +16,37 @@ export interface CampaignProgressPanelProps {
 /** A running campaign's progress, asked for every 2 seconds, with a way to stop it. */
 export function CampaignProgressPanel({ campaignId, onFinished }: CampaignProgressPanelProps) {
   const { show } = useToast();
-  const [campaign, setCampaign] = useState<AllianceCampaign | null>(null);
+  // Every answer newer than the one shown applies, so answers slower than the timer still show.
+  const details = useLoader(
+    async () => {
+      const answer = await fetchCampaign(campaignId);
+      // An answer without its campaign counts as a missed tick.
+      if (!answer?.campaign) throw new Error('No campaign in the answer.');
+      return answer;
+    },
+    [campaignId],
+    { applyNewerThanShown: true },
+  );
+  // A fixed timer: a slow answer does not hold back the next request; a missed tick changes nothing.
+  usePoll(details.silentReload, CAMPAIGN_POLL_INTERVAL_MS);
   const [stopping, setStopping] = useState(false);
   const finishedRef = useRef(onFinished);
   useEffect(() => {
     finishedRef.current = onFinished;
   });
-
+  const campaign = details.data?.campaign ?? null;
+  const finished = useRef(false);
+  const status = campaign?.status;
   useEffect(() => {
-    let active = true;
-    let finished = false;
-    setCampaign(null);
-    const poll = async () => {
-      try {
-        const answer = await apiFetch<CampaignDetails>(apiPath`/group-relationships/campaigns/${campaignId}`);
-        if (!active || !answer?.campaign) return;
-        setCampaign(answer.campaign);
-        if (answer.campaign.status !== 'RUNNING' && !finished) {
-          finished = true;
-          finishedRef.current();
-        }
-      } catch {
-        // A missed tick changes nothing; the next one tries again.
-      }
-    };
-    void poll();
-    // A fixed timer: a slow answer does not hold back the next request.
-    const timer = setInterval(() => void poll(), CAMPAIGN_POLL_INTERVAL_MS);
-    return () => {
-      active = false;
-      clearInterval(timer);
-    };
-  }, [campaignId]);
+    if (status === undefined || status === 'RUNNING' || finished.current) return;
+    finished.current = true;
+    finishedRef.current();
+  }, [status]);
 
   const stop = async () => {
     setStopping(true);
     try {
-      await apiFetch(apiPath`/group-relationships/campaigns/${campaignId}/stop`, { method: 'POST' });
+      await stopCampaign(campaignId);
       show('Stopped the campaign.', 'success');
     } catch (err) {
       show(errorMessage(err, 'Could not stop the campaign.'), 'error');

@@ -1,13 +1,13 @@
 import { ChevronDown, ChevronUp } from 'lucide-react';
 import { useState } from 'react';
-import { apiFetch, apiPath } from '../../api/client';
-import { Spinner } from '../../frame/controls';
+import { ErrorCard, SpinnerBlock } from '../../frame/controls';
 import { cx } from '../../frame/cx';
 import { errorMessage } from '../../frame/hooks';
 import { formatDateTime } from '../format/dates';
 import { statusWord } from '../payouts/statusWord';
 import { campaignTitle } from './allianceMath';
-import { CAMPAIGN_STATUS_STYLE, REQUEST_STATUS_STYLE, type AllianceCampaign, type AllianceRequest, type CampaignDetails } from './types';
+import { fetchCampaign } from './requests';
+import { CAMPAIGN_STATUS_STYLE, REQUEST_STATUS_STYLE, type AllianceCampaign, type AllianceRequest } from './types';
 
 type Requests = { kind: 'loaded'; list: AllianceRequest[] } | { kind: 'failed'; message: string } | null;
 
@@ -16,15 +16,19 @@ export function CampaignRow({ campaign }: { campaign: AllianceCampaign }) {
   const [open, setOpen] = useState(false);
   const [requests, setRequests] = useState<Requests>(null);
 
-  const toggle = () => {
-    const opening = !open;
-    setOpen(opening);
-    if (!opening || requests?.kind === 'loaded') return;
+  const load = () => {
     setRequests(null);
-    apiFetch<CampaignDetails>(apiPath`/group-relationships/campaigns/${campaign.id}`).then(
+    fetchCampaign(campaign.id).then(
       (answer) => setRequests({ kind: 'loaded', list: Array.isArray(answer?.requests) ? answer.requests : [] }),
       (err: unknown) => setRequests((current) => (current?.kind === 'loaded' ? current : { kind: 'failed', message: errorMessage(err, 'Could not load the requests.') })),
     );
+  };
+
+  // The requests load when the row first opens, and again on opening after a failure.
+  const toggle = () => {
+    const opening = !open;
+    setOpen(opening);
+    if (opening && requests?.kind !== 'loaded') load();
   };
 
   const Chevron = open ? ChevronUp : ChevronDown;
@@ -49,13 +53,9 @@ export function CampaignRow({ campaign }: { campaign: AllianceCampaign }) {
       {open && (
         <div className="mx-2 mb-2 rounded-lg border border-line bg-sunken px-3 py-2">
           {requests === null ? (
-            <div className="flex justify-center py-2">
-              <Spinner size={16} />
-            </div>
+            <SpinnerBlock size={16} className="py-2" />
           ) : requests.kind === 'failed' ? (
-            <p role="alert" className="text-xs text-red-600 dark:text-red-400">
-              {requests.message}
-            </p>
+            <ErrorCard inline message={requests.message} onRetry={load} />
           ) : requests.list.length === 0 ? (
             <p className="text-xs text-muted">No requests logged.</p>
           ) : (

@@ -1,12 +1,12 @@
 import { ExternalLink, Send, Square, SquareCheck, Users } from 'lucide-react';
 import { useRef, useState } from 'react';
-import { apiFetch } from '../../api/client';
-import { Button, Card, SearchInput, Spinner } from '../../frame/controls';
+import { Button, Card, SearchInput, SpinnerBlock } from '../../frame/controls';
 import { cx } from '../../frame/cx';
-import { errorMessage } from '../../frame/hooks';
+import { ConfirmButton, errorMessage } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
-import { discoverPath, plural, startBody, type DiscoverQuery } from './allianceMath';
-import { ALLIANCE_NICHES, CAMPAIGNS_PATH, type DiscoverAnswer, type DiscoveredGroup } from './types';
+import { plural, startBody, type DiscoverQuery } from './allianceMath';
+import { discoverGroups, startCampaign } from './requests';
+import { ALLIANCE_NICHES, type DiscoveredGroup } from './types';
 
 export interface GroupDiscoveryPanelProps {
   groupId: string;
@@ -30,14 +30,13 @@ export function GroupDiscoveryPanel({ groupId, groupName, discordWebhookUrl, onC
   const [searching, setSearching] = useState(false);
   const [selection, setSelection] = useState<DiscoveredGroup[]>([]);
   const [confirming, setConfirming] = useState(false);
-  const [starting, setStarting] = useState(false);
   const latest = useRef(0);
 
   const search = async (query: DiscoverQuery, cursor: string | null) => {
     const id = ++latest.current;
     setSearching(true);
     try {
-      const answer = await apiFetch<DiscoverAnswer>(discoverPath(query, cursor));
+      const answer = await discoverGroups(query, cursor);
       if (id !== latest.current) return;
       const groups = Array.isArray(answer?.groups) ? answer.groups : [];
       setResults((current) => (cursor ? [...(current ?? []), ...groups] : groups));
@@ -79,22 +78,19 @@ export function GroupDiscoveryPanel({ groupId, groupName, discordWebhookUrl, onC
 
   const confirmStart = async () => {
     const targets = selection;
-    if (targets.length === 0) return;
-    setStarting(true);
+    if (targets.length === 0) return false;
     try {
-      await apiFetch(CAMPAIGNS_PATH, {
-        method: 'POST',
-        body: JSON.stringify(startBody({ groupId, groupName, selection: targets, niche, keyword, discordWebhookUrl })),
-      });
+      await startCampaign(startBody({ groupId, groupName, selection: targets, niche, keyword, discordWebhookUrl }));
       show(`Started sending alliance requests to ${targets.length} group(s).`, 'success');
       setSelection([]);
       setConfirming(false);
       onCampaignStarted();
     } catch (err) {
+      // The question stays open with the selection as it was, to confirm again or cancel.
       show(errorMessage(err, 'Could not start this campaign.'), 'error');
-    } finally {
-      setStarting(false);
+      return false;
     }
+    return true;
   };
 
   const n = selection.length;
@@ -134,11 +130,7 @@ export function GroupDiscoveryPanel({ groupId, groupName, discordWebhookUrl, onC
         </Button>
       </div>
 
-      {searching && results === null && (
-        <div className="flex justify-center py-4">
-          <Spinner />
-        </div>
-      )}
+      {searching && results === null && <SpinnerBlock size={20} className="py-4" />}
 
       {results !== null && (
         <>
@@ -190,25 +182,27 @@ export function GroupDiscoveryPanel({ groupId, groupName, discordWebhookUrl, onC
               </Button>
             </div>
           )}
-          <div className="flex justify-end border-t border-line pt-4">
-            {confirming ? (
-              <div className="flex flex-wrap items-center justify-end gap-2">
-                <span className="text-sm text-fg">
-                  Send {n} alliance {plural(n, 'request')} from <strong className="font-semibold">{groupName}</strong>?
-                </span>
-                <Button variant="ghost" onClick={() => setConfirming(false)}>
-                  Cancel
-                </Button>
-                <Button disabled={n === 0} isLoading={starting} onClick={() => void confirmStart()}>
-                  Confirm &amp; Start
-                </Button>
-              </div>
-            ) : (
-              <Button disabled={n === 0} onClick={() => setConfirming(true)}>
-                <Send className="h-4 w-4" aria-hidden="true" />
-                Send alliance requests to {n} {plural(n, 'group')}
-              </Button>
+          <div className="flex flex-wrap items-center justify-end gap-2 border-t border-line pt-4">
+            {confirming && (
+              <span className="text-sm text-fg">
+                Send {n} alliance {plural(n, 'request')} from <strong className="font-semibold">{groupName}</strong>?
+              </span>
             )}
+            <ConfirmButton
+              armed={confirming}
+              onArmedChange={setConfirming}
+              variant="primary"
+              disabled={n === 0}
+              confirmVariant="primary"
+              cancelVariant="ghost"
+              confirmDisabled={n === 0}
+              confirmLabel="Confirm & Start"
+              groupClassName="flex items-center gap-2"
+              onConfirm={confirmStart}
+            >
+              <Send className="h-4 w-4" aria-hidden="true" />
+              Send alliance requests to {n} {plural(n, 'group')}
+            </ConfirmButton>
           </div>
         </>
       )}

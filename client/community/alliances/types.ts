@@ -67,6 +67,3 @@ export const REQUEST_STATUS_STYLE: Record<string, string> = {
   FAILED: 'text-red-600 dark:text-red-400',
   RATE_LIMITED: 'text-amber-600 dark:text-amber-400',
 };
-
-export const CAMPAIGNS_PATH = '/group-relationships/campaigns';
-export const SETTINGS_PATH = '/group-relationships/settings';

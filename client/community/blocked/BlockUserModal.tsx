@@ -1,11 +1,10 @@
 import { Ban } from 'lucide-react';
-import { apiFetch, apiPath } from '../../api/client';
 import { Button } from '../../frame/controls';
 import { errorMessage, useBusySet } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
 import type { RobloxUserSearchResult } from '../../trading/types';
-import type { ActionResult } from '../profile/types';
 import { UserSearchModal } from '../profile/UserSearchModal';
+import { blockUser } from './requests';
 
 export interface BlockUserModalProps {
   onClose: () => void;
@@ -21,7 +20,7 @@ export function BlockUserModal({ onClose, onBlocked }: BlockUserModalProps) {
   const handleBlock = (user: RobloxUserSearchResult) =>
     busy.run(user.id, async () => {
       try {
-        const result = await apiFetch<ActionResult>(apiPath`/blocked-users/${user.id}`, { method: 'POST' });
+        const result = await blockUser(user.id);
         if (result?.status === 'success') {
           show('User blocked.', 'success');
           onBlocked();

@@ -1,11 +1,10 @@
 import { UserPlus } from 'lucide-react';
-import { apiFetch, apiPath } from '../../api/client';
 import { Button } from '../../frame/controls';
 import { errorMessage, useBusySet } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
 import type { RobloxUserSearchResult } from '../../trading/types';
-import type { ActionResult } from '../profile/types';
 import { UserSearchModal } from '../profile/UserSearchModal';
+import { sendFriendRequest } from './requests';
 
 export interface AddFriendModalProps {
   onClose: () => void;
@@ -21,7 +20,7 @@ export function AddFriendModal({ onClose, onSent }: AddFriendModalProps) {
   const send = (user: RobloxUserSearchResult) =>
     busy.run(user.id, async () => {
       try {
-        const result = await apiFetch<ActionResult>(apiPath`/friends/${user.id}/request`, { method: 'POST' });
+        const result = await sendFriendRequest(user.id);
         if (result?.status === 'success') {
           show('Friend request sent.', 'success');
           onSent();

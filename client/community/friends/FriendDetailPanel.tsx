@@ -1,18 +1,19 @@
 import { Ban, Boxes, CalendarDays, ShieldAlert, UserMinus } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
-import { ApiError, apiFetch, apiPath } from '../../api/client';
-import { Button, Card, Drawer, Spinner } from '../../frame/controls';
-import { errorMessage, useLoader } from '../../frame/hooks';
-import { EMPTY_ANSWER_MESSAGE } from '../../frame/hooks/useLoader';
+import { Button, Card, Drawer, ErrorCard, Spinner } from '../../frame/controls';
+import { errorMessage, presentAnswer, useLoader } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
 import { ItemCard } from '../../trading/items';
 import type { TradableItem } from '../../trading/types';
 import { formatDate } from '../profile/format';
 import { RolimonsProfileSection } from '../profile/RolimonsProfileSection';
-import type { ActionResult, RolimonsPlayer } from '../profile/types';
+import { fetchRolimonsPlayer } from '../profile/requests';
+import { fetchTradables } from '../../trading/requests';
+import { blockUser } from '../blocked/requests';
 import { Avatar } from '../profile/Avatar';
-import { LIMITEDS_RENDER_LIMIT, statusLine, topLimiteds, type Friend, type FriendProfile } from './friendsModel';
+import { LIMITEDS_RENDER_LIMIT, statusLine, topLimiteds, type Friend } from './friendsModel';
 import { VerifiedMark } from '../profile/VerifiedMark';
+import { fetchFriendProfile, removeFriend } from './requests';
 
 export interface FriendDetailPanelProps {
   /** The list's current copy, so presence, activity and note follow the screen. */
@@ -27,27 +28,24 @@ type Question = 'remove' | 'block';
 /** Answers tagged with the friend they belong to, so another friend's answer never shows. */
 function useFriendLoad<T>(friendId: number, load: (id: number) => Promise<T>) {
   const loader = useLoader(async () => {
-    const value = await load(friendId);
-    // An empty answer is a failure, as the loader treats it, never a section drawn from nothing.
-    if (value === undefined || value === null) throw new ApiError(200, 'EMPTY_ANSWER', EMPTY_ANSWER_MESSAGE);
+    // An empty answer is a failure, never a section drawn from nothing.
+    const value = await presentAnswer(load(friendId));
     return { friendId, value };
   }, [friendId]);
   const current = loader.data?.friendId === friendId ? loader.data.value : null;
-  return { data: current, error: current === null ? loader.error : null };
+  return { data: current, error: current === null ? loader.error : null, loading: loader.loading, reload: loader.reload };
 }
 
-const loadProfile = (id: number) => apiFetch<FriendProfile>(apiPath`/friends/${id}/profile`);
-const loadPlayer = (id: number) => apiFetch<RolimonsPlayer>(apiPath`/rolimons/players/${id}`);
 const loadLimiteds = async (id: number) => {
-  const list = await apiFetch<TradableItem[]>(apiPath`/trading/users/${id}/tradables`);
+  const list = await fetchTradables(id);
   return Array.isArray(list) ? list : [];
 };
 
 /** One friend's profile, Rolimons figures and top limiteds, with removal and block. */
 export function FriendDetailPanel({ friend, onClose, onRemoved }: FriendDetailPanelProps) {
   const { show } = useToast();
-  const profile = useFriendLoad(friend.id, loadProfile);
-  const player = useFriendLoad(friend.id, loadPlayer);
+  const profile = useFriendLoad(friend.id, fetchFriendProfile);
+  const player = useFriendLoad(friend.id, fetchRolimonsPlayer);
   const limiteds = useFriendLoad(friend.id, loadLimiteds);
   // The question belongs to the friend it was asked about.
   const [question, setQuestion] = useState<{ kind: Question; friendId: number } | null>(null);
@@ -59,9 +57,7 @@ export function FriendDetailPanel({ friend, onClose, onRemoved }: FriendDetailPa
     setRunning(true);
     try {
       const answer =
-        kind === 'remove'
-          ? await apiFetch<ActionResult>(apiPath`/friends/${friend.id}`, { method: 'DELETE' })
-          : await apiFetch<ActionResult>(apiPath`/blocked-users/${friend.id}`, { method: 'POST' });
+        kind === 'remove' ? await removeFriend(friend.id) : await blockUser(friend.id);
       if (answer?.status === 'success') {
         show(kind === 'remove' ? 'Removed from your friends.' : `Blocked @${friend.username}.`, 'success');
         onRemoved();
@@ -121,7 +117,7 @@ export function FriendDetailPanel({ friend, onClose, onRemoved }: FriendDetailPa
           </div>
         </div>
 
-        <Section data={profile.data} error={profile.error} fallback="Could not load this user's profile.">
+        <Section load={profile} fallback="Could not load this user's profile.">
           {(p) => (
             <div className="space-y-2 text-sm">
               {p.isBanned && (
@@ -139,7 +135,7 @@ export function FriendDetailPanel({ friend, onClose, onRemoved }: FriendDetailPa
           )}
         </Section>
 
-        <Section data={player.data} error={player.error} fallback="Could not load Rolimons profile.">
+        <Section load={player} fallback="Could not load Rolimons profile.">
           {(p) => <RolimonsProfileSection player={p} premiumLabel="Premium" rankLabel="Rank" />}
         </Section>
 
@@ -149,7 +145,7 @@ export function FriendDetailPanel({ friend, onClose, onRemoved }: FriendDetailPa
             Limiteds
           </h3>
           <div className="mt-3">
-            <Section data={limiteds.data} error={limiteds.error} fallback="Could not load this user's limiteds.">
+            <Section load={limiteds} fallback="Could not load this user's limiteds.">
               {(items) => <Limiteds items={items} />}
             </Section>
           </div>
@@ -168,9 +164,18 @@ export function FriendDetailPanel({ friend, onClose, onRemoved }: FriendDetailPa
 
 const RED_GHOST = 'px-3 py-1.5 text-red-600 dark:text-red-400';
 
-function Section<T>({ data, error, fallback, children }: { data: T | null; error: unknown; fallback: string; children: (data: T) => ReactNode }) {
-  if (data !== null) return <>{children(data)}</>;
-  if (error) return <p className="py-2 text-center text-sm text-red-600 dark:text-red-400">{errorMessage(error, fallback)}</p>;
+interface SectionLoad<T> {
+  data: T | null;
+  error: unknown;
+  loading: boolean;
+  reload: () => unknown;
+}
+
+function Section<T>({ load, fallback, children }: { load: SectionLoad<T>; fallback: string; children: (data: T) => ReactNode }) {
+  if (load.data !== null) return <>{children(load.data)}</>;
+  if (load.error) {
+    return <ErrorCard inline className="justify-center py-2" message={errorMessage(load.error, fallback)} onRetry={load.reload} retrying={load.loading} />;
+  }
   return (
     <div className="flex justify-center py-3">
       <Spinner size={16} />

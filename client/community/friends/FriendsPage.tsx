@@ -1,24 +1,15 @@
 import { Search, UserPlus, Users } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { apiFetch, apiPath } from '../../api/client';
 import { bridge } from '../../bridge';
-import { Button, EmptyCard, ErrorCard, SearchInput, SegmentedControl, Spinner, WindowedList } from '../../frame/controls';
-import { errorMessage, failureText, usePoll } from '../../frame/hooks';
+import { Button, EmptyCard, SearchInput, SegmentedControl, StateGate, WindowedList } from '../../frame/controls';
+import { errorMessage, failureText, useLoader, usePoll } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
 import { AddFriendModal } from './AddFriendModal';
 import { FriendCard, type NoteEditor } from './FriendCard';
 import { FriendDetailPanel } from './FriendDetailPanel';
 import { FriendRequestsPanel } from './FriendRequestsPanel';
-import {
-  mergePresence,
-  presencePath,
-  PRESENCE_POLL_INTERVAL_MS,
-  statusLine,
-  visibleFriends,
-  type Friend,
-  type FriendRequest,
-  type PresenceAnswer,
-} from './friendsModel';
+import { mergePresence, PRESENCE_POLL_INTERVAL_MS, statusLine, visibleFriends, type Friend } from './friendsModel';
+import { fetchFriendRequests, fetchFriends, fetchPresence, saveNote } from './requests';
 
 type View = 'friends' | 'requests';
 
@@ -48,8 +39,10 @@ export function FriendsPage() {
   const { show } = useToast();
   const [view, setView] = useState<View>('friends');
   const [pendingCount, setPendingCount] = useState(0);
-  const [friends, setFriends] = useState<Friend[] | null>(null);
-  const [loadError, setLoadError] = useState<string | null>(null);
+  // A list answer applies unless a newer request's answer is already shown, so a
+  // failed reload never leaves an earlier load's answer unused.
+  const list = useLoader(fetchFriends, [], { applyNewerThanShown: true });
+  const { data: friends, update: setFriends, silentReload } = list;
   const [search, setSearch] = useState('');
   const [selectedId, setSelectedId] = useState<number | null>(null);
   const [adding, setAdding] = useState(false);
@@ -57,31 +50,13 @@ export function FriendsPage() {
   // The poll's ids: those of the last list loaded, in its order.
   const pollIds = useRef<number[]>([]);
   const open = useRef(true);
-  // A list answer applies unless a newer request's answer is already shown, so a
-  // failed reload never leaves an earlier load's answer unused.
-  const listRequest = useRef(0);
-  const shownRequest = useRef(0);
-
-  const applyList = useCallback((list: Friend[], request: number) => {
-    if (request < shownRequest.current) return;
-    shownRequest.current = request;
-    setFriends(list);
-    pollIds.current = list.map((f) => f.id);
-  }, []);
+  useEffect(() => {
+    pollIds.current = (friends ?? []).map((f) => f.id);
+  }, [friends]);
 
   useEffect(() => {
     open.current = true;
-    const request = ++listRequest.current;
-    apiFetch<Friend[]>('/friends').then(
-      (list) => {
-        if (open.current) applyList(Array.isArray(list) ? list : [], request);
-      },
-      (err: unknown) => {
-        // Shown only while no list has arrived.
-        if (open.current) setLoadError(errorMessage(err, LOAD_FAILED));
-      },
-    );
-    apiFetch<{ requests?: FriendRequest[] }>('/friends/requests').then(
+    fetchFriendRequests().then(
       (answer) => {
         if (open.current && Array.isArray(answer?.requests)) setPendingCount(answer.requests.length);
       },
@@ -90,25 +65,18 @@ export function FriendsPage() {
     return () => {
       open.current = false;
     };
-  }, [applyList]);
+  }, []);
 
-  const reloadFriends = useCallback(async () => {
-    const request = ++listRequest.current;
-    try {
-      const list = await apiFetch<Friend[]>('/friends');
-      if (open.current && Array.isArray(list)) applyList(list, request);
-    } catch {
-      // A failed reload leaves the list as it was.
-    }
-  }, [applyList]);
+  // A failed reload leaves the list as it was.
+  const reloadFriends = silentReload;
 
   usePoll(() => {
     const ids = pollIds.current;
     if (ids.length === 0) return;
-    apiFetch<PresenceAnswer>(presencePath(ids)).then(
+    fetchPresence(ids).then(
       (answer) => {
         if (!open.current || !answer || typeof answer !== 'object') return;
-        setFriends((list) => (list ? mergePresence(list, answer) : list));
+        setFriends((list) => mergePresence(list, answer));
       },
       () => undefined,
     );
@@ -131,19 +99,19 @@ export function FriendsPage() {
       const note = draft.trim();
       setEditor(friend.id, (editor) => ({ ...editor, saving: true }));
       try {
-        await apiFetch(apiPath`/friends/${friend.id}/note`, { method: 'PUT', body: JSON.stringify({ note }) });
+        await saveNote(friend.id, note);
       } catch (err) {
         show(errorMessage(err, 'Could not save note.'), 'error');
         if (open.current) setEditor(friend.id, (editor) => ({ ...editor, saving: false }));
         return;
       }
       if (open.current) {
-        setFriends((list) => list && list.map((f) => (f.id === friend.id ? { ...f, note: note || null } : f)));
+        setFriends((list) => list.map((f) => (f.id === friend.id ? { ...f, note: note || null } : f)));
         setEditor(friend.id, (editor) => ({ ...editor, open: false, saving: false }));
       }
       show(note ? 'Note saved.' : 'Note removed.', 'success');
     },
-    [show, setEditor],
+    [show, setEditor, setFriends],
   );
 
   const handleJoinGame = useCallback(
@@ -211,12 +179,10 @@ export function FriendsPage() {
 
       {view === 'requests' ? (
         <FriendRequestsPanel onChanged={reloadFriends} onCountChange={setPendingCount} />
-      ) : friends === null && loadError === null ? (
-        <div className="flex justify-center py-16">
-          <Spinner />
-        </div>
       ) : friends === null ? (
-        <ErrorCard message={loadError ?? LOAD_FAILED} />
+        <StateGate state={list} failure={LOAD_FAILED}>
+          {() => null}
+        </StateGate>
       ) : friends.length === 0 ? (
         <EmptyCard icon={Users}>You don&apos;t have any Roblox friends yet.</EmptyCard>
       ) : shown.length === 0 ? (

@@ -1,7 +1,6 @@
 import { Fragment, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { apiFetch, apiPath } from '../../api/client';
-import { BackButton, Card, ErrorCard, ReauthBanner, Spinner, TabStrip } from '../../frame/controls';
+import { BackButton, Card, ReauthBanner, SpinnerBlock, StateGate, TabStrip } from '../../frame/controls';
 import { errorMessage, isScopeError, useLoader } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
 import { AlliancesTab } from '../alliances/AlliancesTab';
@@ -14,6 +13,7 @@ import { GROUP_TABS, type GroupTabKey } from './groupTabs';
 import { JoinRequestsTab } from './JoinRequestsTab';
 import { MembersTab } from './MembersTab';
 import { OverviewTab } from './OverviewTab';
+import { fetchGroup, saveDescription, saveShout } from './requests';
 import { RevenueTab } from './RevenueTab';
 import type { GroupDetails } from './types';
 
@@ -32,7 +32,7 @@ const draftsOf = (group: GroupDetails): Drafts => ({ from: group, description: g
 export function GroupEditPage({ groupId }: { groupId: string }) {
   const navigate = useNavigate();
   const toast = useToast();
-  const group = useLoader(() => apiFetch<GroupDetails>(apiPath`/groups/${groupId}`), [groupId]);
+  const group = useLoader(() => fetchGroup(groupId), [groupId]);
   const [tab, setTab] = useState<GroupTabKey>('overview');
   const [draftState, setDraftState] = useState<Drafts | null>(null);
   // Raised by a save's scope failure; it belongs to the load it happened under.
@@ -42,9 +42,7 @@ export function GroupEditPage({ groupId }: { groupId: string }) {
 
   const loaded = group.data;
   const drafts = loaded ? (draftState?.from === loaded ? draftState : draftsOf(loaded)) : null;
-  const loadReauth = isScopeError(group.error);
-  const reauth = loadReauth || (loaded !== null && saveReauthFor === loaded);
-  const loadError = group.error && !loadReauth ? errorMessage(group.error, 'Could not load this group.') : null;
+  const saveReauth = loaded !== null && saveReauthFor === loaded;
 
   const editDraft = (change: Partial<Pick<Drafts, 'description' | 'shout'>>) => {
     if (drafts) setDraftState({ ...drafts, ...change });
@@ -53,13 +51,13 @@ export function GroupEditPage({ groupId }: { groupId: string }) {
   const save = async (kind: 'description' | 'shout') => {
     if (!drafts || !loaded) return;
     const setSaving = kind === 'description' ? setSavingDescription : setSavingShout;
-    const [path, body, success, fallback] =
+    const [send, success, fallback] =
       kind === 'description'
-        ? [apiPath`/groups/${groupId}/description`, { description: drafts.description }, 'Description updated.', 'Could not update the description.']
-        : [apiPath`/groups/${groupId}/shout`, { content: drafts.shout }, 'Shout updated.', 'Could not update the shout.'];
+        ? [() => saveDescription(groupId, drafts.description), 'Description updated.', 'Could not update the description.']
+        : [() => saveShout(groupId, drafts.shout), 'Shout updated.', 'Could not update the shout.'];
     setSaving(true);
     try {
-      await apiFetch(path, { method: 'PATCH', body: JSON.stringify(body) });
+      await send();
       toast.show(success, 'success');
     } catch (err) {
       if (isScopeError(err)) setSaveReauthFor(loaded);
@@ -118,14 +116,10 @@ export function GroupEditPage({ groupId }: { groupId: string }) {
       <div>
         <BackButton onClick={() => navigate('/dashboard/groups')}>Back to groups</BackButton>
       </div>
-      {reauth && <ReauthBanner />}
-      {loadError && <ErrorCard message={loadError} />}
-      {!loaded && !loadError && !loadReauth && (
-        <div className="flex justify-center py-16">
-          <Spinner size={32} />
-        </div>
-      )}
-      {content}
+      {saveReauth && <ReauthBanner />}
+      <StateGate state={group} failure="Could not load this group." spinner={<SpinnerBlock size={32} className="py-16" />}>
+        {() => content}
+      </StateGate>
     </div>
   );
 }

@@ -1,22 +1,20 @@
 import { MessageSquare } from 'lucide-react';
-import { useState } from 'react';
-import { apiPath } from '../../api/client';
-import { BackButton, Card, EmptyCard, ErrorCard, ReauthBanner, Spinner } from '../../frame/controls';
+import { useState, type ReactNode } from 'react';
+import { BackButton, Card, StateGate } from '../../frame/controls';
+import { useLoader, type Loader } from '../../frame/hooks';
+import { fetchForumCategories, fetchForumComments, fetchForumPosts } from './requests';
 import type { ForumCategory, ForumComment, ForumPost } from './types';
-import { useForumList, type LoadState } from './useForumList';
 
-/** A forum list that has nothing to show yet: the banner, its error, or a spinner; nothing once loaded. */
-export function LoadStateView({ state }: { state: LoadState<unknown> }) {
-  if (state.needsReauth) return <ReauthBanner />;
-  if (state.error) return <ErrorCard message={state.error} />;
-  if (!state.data) {
-    return (
-      <div className="flex justify-center py-10">
-        <Spinner size={28} />
-      </div>
-    );
-  }
-  return null;
+const FORUM_FAILED = 'Could not load forum content.';
+
+/** One forum level's list: its banner, error, spinner or empty sentence until its rows have come. */
+function ForumLevel<T>({ list, empty, emptyIcon, children }: { list: Loader<T[] | null>; empty: string; emptyIcon?: typeof MessageSquare; children: (rows: T[]) => ReactNode }) {
+  const state = { ...list, data: list.data ?? null };
+  return (
+    <StateGate state={state} failure={FORUM_FAILED} empty={empty} emptyIcon={emptyIcon} isEmpty={(rows) => !Array.isArray(rows) || rows.length === 0}>
+      {children}
+    </StateGate>
+  );
 }
 
 function BackLine({ label, onClick }: { label: string; onClick: () => void }) {
@@ -33,23 +31,27 @@ const rowClass = 'w-full rounded-xl border border-line bg-raised p-4 text-left s
 export function GroupForums({ groupId }: { groupId: string }) {
   const [category, setCategory] = useState<ForumCategory | null>(null);
   const [post, setPost] = useState<ForumPost | null>(null);
-  const categories = useForumList<ForumCategory>(apiPath`/groups/${groupId}/forum-categories`);
-  const posts = useForumList<ForumPost>(category ? apiPath`/groups/${groupId}/forum-categories/${category.id}/posts` : null);
-  const comments = useForumList<ForumComment>(
-    category && post ? apiPath`/groups/${groupId}/forum-categories/${category.id}/posts/${post.id}/comments` : null,
+  const categories = useLoader<ForumCategory[] | null>(() => fetchForumCategories(groupId), [groupId]);
+  // Choosing a category or a post asks anew, the same one again included; going back from a post keeps the posts.
+  const posts = useLoader<ForumPost[] | null>(() => (category ? fetchForumPosts(groupId, category.id) : Promise.resolve(null)), [groupId, category]);
+  const comments = useLoader<ForumComment[] | null>(
+    () => (category && post ? fetchForumComments(groupId, category.id, post.id) : Promise.resolve(null)),
+    [groupId, category, post],
   );
 
   if (!category) {
     return (
       <div className="flex flex-col gap-3">
-        <LoadStateView state={categories} />
-        {categories.data?.length === 0 && <EmptyCard icon={MessageSquare}>No forum categories found.</EmptyCard>}
-        {categories.data?.map((c) => (
-          <button key={c.id} type="button" className={`${rowClass} flex items-center gap-3`} onClick={() => setCategory(c)}>
-            <MessageSquare className="h-5 w-5 shrink-0 text-accent" aria-hidden="true" />
-            <span className="truncate text-sm font-medium text-fg">{c.name}</span>
-          </button>
-        ))}
+        <ForumLevel list={categories} empty="No forum categories found." emptyIcon={MessageSquare}>
+          {(rows) =>
+            rows.map((c) => (
+              <button key={c.id} type="button" className={`${rowClass} flex items-center gap-3`} onClick={() => setCategory(c)}>
+                <MessageSquare className="h-5 w-5 shrink-0 text-accent" aria-hidden="true" />
+                <span className="truncate text-sm font-medium text-fg">{c.name}</span>
+              </button>
+            ))
+          }
+        </ForumLevel>
       </div>
     );
   }
@@ -59,13 +61,15 @@ export function GroupForums({ groupId }: { groupId: string }) {
       <div className="flex flex-col gap-3">
         <BackLine label="Back to categories" onClick={() => setCategory(null)} />
         <h2 className="truncate text-base font-semibold text-fg">{category.name}</h2>
-        <LoadStateView state={posts} />
-        {posts.data?.length === 0 && <EmptyCard>No posts in this category yet.</EmptyCard>}
-        {posts.data?.map((p) => (
-          <button key={p.id} type="button" className={rowClass} onClick={() => setPost(p)}>
-            <span className="line-clamp-2 text-sm text-fg">{p.content}</span>
-          </button>
-        ))}
+        <ForumLevel list={posts} empty="No posts in this category yet.">
+          {(rows) =>
+            rows.map((p) => (
+              <button key={p.id} type="button" className={rowClass} onClick={() => setPost(p)}>
+                <span className="line-clamp-2 text-sm text-fg">{p.content}</span>
+              </button>
+            ))
+          }
+        </ForumLevel>
       </div>
     );
   }
@@ -77,13 +81,15 @@ export function GroupForums({ groupId }: { groupId: string }) {
         <p className="text-sm whitespace-pre-wrap break-words text-fg">{post.content}</p>
       </Card>
       <h3 className="pt-2 text-sm font-semibold text-muted">Comments</h3>
-      <LoadStateView state={comments} />
-      {comments.data?.length === 0 && <EmptyCard>No comments yet.</EmptyCard>}
-      {comments.data?.map((c) => (
-        <Card key={c.id} className="py-3">
-          <p className="text-sm whitespace-pre-wrap break-words text-fg">{c.content}</p>
-        </Card>
-      ))}
+      <ForumLevel list={comments} empty="No comments yet.">
+        {(rows) =>
+          rows.map((c) => (
+            <Card key={c.id} className="py-3">
+              <p className="text-sm whitespace-pre-wrap break-words text-fg">{c.content}</p>
+            </Card>
+          ))
+        }
+      </ForumLevel>
     </div>
   );
 }

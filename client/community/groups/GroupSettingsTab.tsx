@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { apiFetch, apiPath } from '../../api/client';
-import { Button, Card, Input, Toggle } from '../../frame/controls';
+import { Button, Card, Input, StateGate, Toggle } from '../../frame/controls';
 import { errorMessage, useLoader } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
-import { TabState } from './TabState';
+import { fetchSettings, saveSettings } from './requests';
 import type { GroupSettings } from './types';
 
 export const TOGGLES = [
@@ -30,22 +29,25 @@ interface Draft {
 
 /** The group's join and visibility switches and wall slow mode, saved together with every field the server sent. */
 export function GroupSettingsTab({ groupId }: { groupId: string }) {
+  const loaded = useLoader(() => fetchSettings(groupId), [groupId]);
+  return (
+    <StateGate state={loaded} failure="Could not load group settings.">
+      {(from) => <SettingsForm groupId={groupId} from={from} />}
+    </StateGate>
+  );
+}
+
+function SettingsForm({ groupId, from }: { groupId: string; from: GroupSettings }) {
   const toast = useToast();
-  const loaded = useLoader(() => apiFetch<GroupSettings>(apiPath`/groups/${groupId}/settings`), [groupId]);
   const [draft, setDraft] = useState<Draft | null>(null);
   const [saving, setSaving] = useState(false);
-
-  if (loaded.error || !loaded.data) {
-    return <TabState error={loaded.error} loaded={loaded.data !== null} fallback="Could not load group settings." />;
-  }
-  const from = loaded.data;
   const settings = draft?.from === from ? draft.settings : from;
   const edit = (change: GroupSettings) => setDraft({ from, settings: { ...settings, ...change } });
 
   const save = async () => {
     setSaving(true);
     try {
-      await apiFetch(apiPath`/groups/${groupId}/settings`, { method: 'PATCH', body: JSON.stringify(settings) });
+      await saveSettings(groupId, settings);
       toast.show('Group settings updated.', 'success');
     } catch (err) {
       toast.show(errorMessage(err, 'Could not update group settings.'), 'error');

@@ -1,10 +1,10 @@
 import { Crown, ShieldCheck, Users } from 'lucide-react';
 import { useNavigate } from 'react-router';
-import { apiFetch } from '../../api/client';
-import { Button, Card, EmptyCard, ErrorCard, Pill, Spinner } from '../../frame/controls';
-import { errorMessage, useLoader } from '../../frame/hooks';
+import { Button, Card, Pill, SpinnerBlock, StateGate } from '../../frame/controls';
+import { useLoader } from '../../frame/hooks';
 import { openExternalQuietly } from '../../frame/openExternal';
 import { GroupIcon } from './GroupIcon';
+import { fetchMyGroups } from './requests';
 import type { GroupSummary } from './types';
 
 const ROBLOX_SITE = 'https://www.roblox.com';
@@ -63,7 +63,7 @@ function GroupCard({ group }: { group: GroupSummary }) {
 
 /** Every Roblox group the user is in; the ones they manage open the group screen. */
 export function GroupsPage() {
-  const groups = useLoader(() => apiFetch<GroupSummary[]>('/groups/mine'), []);
+  const groups = useLoader(fetchMyGroups, []);
   const list = groups.data;
   const failed = groups.error !== null && groups.error !== undefined;
 
@@ -77,21 +77,23 @@ export function GroupsPage() {
           {' Groups you own can be edited from here.'}
         </p>
       </header>
-      {failed ? (
-        <ErrorCard message={errorMessage(groups.error, 'Could not load your groups.')} />
-      ) : !list ? (
-        <div className="flex justify-center py-16">
-          <Spinner size={32} />
-        </div>
-      ) : list.length === 0 ? (
-        <EmptyCard icon={Users}>{"You're not in any Roblox groups yet."}</EmptyCard>
-      ) : (
-        <div className="grid grid-cols-1 gap-4 md:grid-cols-2 xl:grid-cols-3">
-          {list.map((group) => (
-            <GroupCard key={group.id} group={group} />
-          ))}
-        </div>
-      )}
+      {/* A scope code is shown by its message: the frame raises the re-authorization flag itself. */}
+      <StateGate
+        state={groups}
+        failure="Could not load your groups."
+        empty={"You're not in any Roblox groups yet."}
+        emptyIcon={Users}
+        reauthBanner={false}
+        spinner={<SpinnerBlock size={32} className="py-16" />}
+      >
+        {(rows) => (
+          <div className="grid grid-cols-1 gap-4 md:grid-cols-2 xl:grid-cols-3">
+            {rows.map((group) => (
+              <GroupCard key={group.id} group={group} />
+            ))}
+          </div>
+        )}
+      </StateGate>
     </div>
   );
 }

@@ -121,4 +121,15 @@ describe('MembersTab', () => {
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(screen.queryByRole('article')).toBeNull();
   });
+
+  it('offers Retry on a failed first page, which loads it again', async () => {
+    let fail = true;
+    serve({ '': () => (fail ? HttpResponse.error() : HttpResponse.json({ members: [member(1)] })) });
+    await renderSignedIn(<MembersTab groupId="77" />);
+    expect(await screen.findByText('Could not load members.')).toBeInTheDocument();
+    fail = false;
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('article', { name: 'Person 1' })).toBeInTheDocument();
+    expect(new Set(pageRequests)).toEqual(new Set(['']));
+  });
 });

@@ -1,15 +1,22 @@
 import { ChevronDown } from 'lucide-react';
-import { useState } from 'react';
-import { apiFetch, apiPath } from '../../api/client';
-import { Button, Card, EmptyCard } from '../../frame/controls';
+import { useMemo, useState } from 'react';
+import { Button, Card, EmptyCard, StateGate } from '../../frame/controls';
 import { cx } from '../../frame/cx';
-import { errorMessage, useLoader } from '../../frame/hooks';
+import { errorMessage, useLoader, usePagedList } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
-import { LoadMoreButton, PersonTile } from './TabParts';
+import { PagedCards, PersonTile } from './TabParts';
 import { Notice } from '../../frame/controls/Notice';
-import { TabState } from './TabState';
+import { changeMemberRole, fetchMembers, fetchRoles } from './requests';
 import type { GroupMember, GroupRole } from './types';
-import { useTokenPages } from './useTokenPages';
+
+/** A member card's height with the gap under it, before one is measured. */
+const MEMBER_ROW_HEIGHT = 78;
+const NO_ROLES: GroupRole[] = [];
+const roleLine = (member: GroupMember) => `@${member.username} · ${member.roleName} (rank ${member.rank})`;
+// Pages may repeat a member; the position keeps keys unique.
+const memberKey = (member: GroupMember, index: number) => `${member.membershipId}:${index}`;
+const memberText = (member: GroupMember) => [member.displayName, roleLine(member)];
+
 
 interface RoleChipsProps {
   roles: GroupRole[];
@@ -47,28 +54,20 @@ function RoleChips({ roles, member, disabled, onChoose }: RoleChipsProps) {
 /** The group's members page by page, and a role change per member. */
 export function MembersTab({ groupId }: { groupId: string }) {
   const toast = useToast();
-  const members = useTokenPages<GroupMember>(apiPath`/groups/${groupId}/members`, 'members', 'nextPageToken');
+  const members = usePagedList<GroupMember>(
+    { request: (token) => fetchMembers(groupId, token), listKey: 'members', tokenField: 'nextPageToken', moreFailure: 'throw' },
+    [groupId],
+  );
   // A failed roles request leaves no chips and says nothing.
-  const roles = useLoader(() => apiFetch<GroupRole[]>(apiPath`/groups/${groupId}/roles`).catch(() => []), [groupId]);
+  const roles = useLoader(() => fetchRoles(groupId).catch(() => NO_ROLES), [groupId]);
   const [editingMembershipId, setEditingMembershipId] = useState<string | null>(null);
   const [isSavingRole, setIsSavingRole] = useState(false);
-  const roleList = Array.isArray(roles.data) ? roles.data : [];
-
-  const loadMore = async () => {
-    try {
-      await members.loadMore();
-    } catch (err) {
-      toast.show(errorMessage(err, 'Could not load more members.'), 'error');
-    }
-  };
+  const roleList = Array.isArray(roles.data) ? roles.data : NO_ROLES;
 
   const changeRole = async (member: GroupMember, role: GroupRole) => {
     setIsSavingRole(true);
     try {
-      await apiFetch(apiPath`/groups/${groupId}/members/${member.membershipId}/role`, {
-        method: 'PATCH',
-        body: JSON.stringify({ roleId: role.id }),
-      });
+      await changeMemberRole(groupId, member.membershipId, role.id);
       const known = roleList.find((r) => r.id === role.id);
       members.update((rows) =>
         rows.map((row) =>
@@ -87,46 +86,50 @@ export function MembersTab({ groupId }: { groupId: string }) {
     }
   };
 
-  const state = <TabState error={members.error} loaded={members.items !== null} fallback="Could not load members." />;
-  if (members.error || members.items === null) return state;
+  // What the rows show besides their own data: a page is drawn again only when this changes.
+  const context = useMemo(() => ({ editingMembershipId, isSavingRole, roleList }), [editingMembershipId, isSavingRole, roleList]);
+  const renderMember = (member: GroupMember) => {
+    const open = editingMembershipId === member.membershipId;
+    return (
+      <Card className="py-3" aria-label={member.displayName} role="article">
+        <div className="flex min-w-0 items-center gap-3">
+          <PersonTile />
+          <div className="min-w-0 flex-1">
+            <div className="truncate text-sm font-medium text-fg">{member.displayName}</div>
+            <div className="truncate text-xs text-muted">{roleLine(member)}</div>
+          </div>
+          <Button variant="ghost" aria-expanded={open} onClick={() => setEditingMembershipId(open ? null : member.membershipId)}>
+            Change role
+            <ChevronDown className={cx('h-4 w-4 transition-transform', open && 'rotate-180')} aria-hidden="true" />
+          </Button>
+        </div>
+        {open && <RoleChips roles={roleList} member={member} disabled={isSavingRole} onChoose={(role) => void changeRole(member, role)} />}
+      </Card>
+    );
+  };
 
   return (
-    <div className="flex flex-col gap-3">
-      <Notice tone="warning">
-        Role changes haven&apos;t been tried against a real group member yet; the request follows Roblox&apos;s documented
-        schema. Roblox&apos;s Open Cloud API can&apos;t remove a member from a group, so that still has to be done on the Roblox
-        website.
-      </Notice>
-      {members.items.length === 0 && <EmptyCard>No members found.</EmptyCard>}
-      {members.items.map((member, index) => {
-        const open = editingMembershipId === member.membershipId;
-        return (
-          // Pages may repeat a member; the position keeps keys unique.
-          <Card key={`${member.membershipId}:${index}`} className="py-3" aria-label={member.displayName} role="article">
-            <div className="flex min-w-0 items-center gap-3">
-              <PersonTile />
-              <div className="min-w-0 flex-1">
-                <div className="truncate text-sm font-medium text-fg">{member.displayName}</div>
-                <div className="truncate text-xs text-muted">
-                  @{member.username} · {member.roleName} (rank {member.rank})
-                </div>
-              </div>
-              <Button
-                variant="ghost"
-                aria-expanded={open}
-                onClick={() => setEditingMembershipId(open ? null : member.membershipId)}
-              >
-                Change role
-                <ChevronDown className={cx('h-4 w-4 transition-transform', open && 'rotate-180')} aria-hidden="true" />
-              </Button>
-            </div>
-            {open && (
-              <RoleChips roles={roleList} member={member} disabled={isSavingRole} onChoose={(role) => void changeRole(member, role)} />
-            )}
-          </Card>
-        );
-      })}
-      <LoadMoreButton shown={members.hasMore} loading={members.loadingMore} onClick={() => void loadMore()} />
-    </div>
+    <StateGate state={members} failure="Could not load members.">
+      {(rows) => (
+        <div className="flex flex-col gap-3">
+          <Notice tone="warning">
+            Role changes haven&apos;t been tried against a real group member yet; the request follows Roblox&apos;s documented
+            schema. Roblox&apos;s Open Cloud API can&apos;t remove a member from a group, so that still has to be done on the Roblox
+            website.
+          </Notice>
+          {rows.length === 0 && <EmptyCard>No members found.</EmptyCard>}
+          <PagedCards
+            aria-label="Members"
+            list={members}
+            moreFailure="Could not load more members."
+            context={context}
+            itemKey={memberKey}
+            rowText={memberText}
+            estimatedRowHeight={MEMBER_ROW_HEIGHT}
+            renderRow={renderMember}
+          />
+        </div>
+      )}
+    </StateGate>
   );
 }

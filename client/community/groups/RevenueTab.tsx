@@ -1,14 +1,15 @@
 import { ArrowDownRight, ArrowUpRight, Coins, TrendingUp } from 'lucide-react';
 import { useMemo, useState } from 'react';
-import { ApiError, apiFetch, apiPath, withQuery } from '../../api/client';
-import { Card, ErrorCard, SegmentedControl, Spinner, StatCard } from '../../frame/controls';
+import { ApiError } from '../../api/client';
+import { Card, ErrorCard, SegmentedControl, SpinnerBlock, StatCard } from '../../frame/controls';
 import { cx } from '../../frame/cx';
 import { errorMessage, useLoader } from '../../frame/hooks';
 import { formatRobux } from '../format/formatRobux';
 import { RobloxSessionGate } from '../../frame/session/RobloxSessionGate';
 import { RevenueBarChart } from './RevenueBarChart';
+import { fetchFunds, fetchRevenueSummary, fetchTransactions } from './requests';
 import { topProducts } from './topProducts';
-import type { GroupFunds, GroupTransaction, RevenueSummary } from './types';
+import type { GroupTransaction } from './types';
 import { formatDateTime } from '../format/dates';
 
 export const TIME_FRAMES = [
@@ -57,21 +58,19 @@ function TransactionRow({ transaction }: { transaction: GroupTransaction }) {
 export function RevenueTab({ groupId }: { groupId: string }) {
   const [timeFrame, setTimeFrame] = useState<TimeFrame>('Month');
   const [transactionType, setTransactionType] = useState<TransactionType>('Sale');
-  const funds = useLoader(() => apiFetch<GroupFunds>(apiPath`/group-finance/${groupId}/funds`), [groupId]);
+  const funds = useLoader(() => fetchFunds(groupId), [groupId]);
   // Keyed by what asked: an answer for an earlier choice is dropped, never shown under the new one.
-  const summary = useLoader(
-    () => apiFetch<RevenueSummary>(withQuery(apiPath`/group-finance/${groupId}/revenue-summary`, { timeFrame })),
-    [groupId, timeFrame],
-  );
-  const transactions = useLoader(
-    () => apiFetch<{ items?: GroupTransaction[] }>(withQuery(apiPath`/group-finance/${groupId}/transactions`, { transactionType })),
-    [groupId, transactionType],
-  );
+  const summary = useLoader(() => fetchRevenueSummary(groupId, timeFrame), [groupId, timeFrame]);
+  const transactions = useLoader(() => fetchTransactions(groupId, transactionType), [groupId, transactionType]);
   const bars = useMemo(() => topProducts(summary.data?.salesSummary), [summary.data]);
 
   if (isSessionMissing(funds.error) || isSessionMissing(summary.error)) return <RobloxSessionGate />;
-  if (funds.error) return <ErrorCard message={errorMessage(funds.error, "Could not load this group's funds.")} />;
-  if (summary.error) return <ErrorCard message={errorMessage(summary.error, 'Could not load the revenue summary.')} />;
+  if (funds.error) {
+    return <ErrorCard message={errorMessage(funds.error, "Could not load this group's funds.")} onRetry={funds.reload} retrying={funds.loading} />;
+  }
+  if (summary.error) {
+    return <ErrorCard message={errorMessage(summary.error, 'Could not load the revenue summary.')} onRetry={summary.reload} retrying={summary.loading} />;
+  }
 
   const figure = (n: number | undefined) => (n === undefined ? '—' : formatRobux(n));
   const items = Array.isArray(transactions.data?.items) ? transactions.data.items : [];
@@ -91,13 +90,7 @@ export function RevenueTab({ groupId }: { groupId: string }) {
           </h2>
           <SegmentedControl options={TIME_FRAMES} value={timeFrame} onChange={setTimeFrame} label="Time frame" size="sm" />
         </div>
-        {summary.data ? (
-          <RevenueBarChart data={bars} />
-        ) : (
-          <div className="flex justify-center py-12">
-            <Spinner size={28} />
-          </div>
-        )}
+        {summary.data ? <RevenueBarChart data={bars} /> : <SpinnerBlock />}
       </Card>
       <Card className="flex flex-col gap-2">
         <div className="flex flex-wrap items-center justify-between gap-3">
@@ -105,9 +98,13 @@ export function RevenueTab({ groupId }: { groupId: string }) {
           <SegmentedControl options={TRANSACTION_TYPES} value={transactionType} onChange={setTransactionType} label="Transaction type" size="sm" />
         </div>
         {transactions.error ? (
-          <p role="alert" className="py-6 text-center text-sm text-red-600 dark:text-red-400">
-            {errorMessage(transactions.error, 'Could not load these transactions.')}
-          </p>
+          <ErrorCard
+            inline
+            className="justify-center py-6"
+            message={errorMessage(transactions.error, 'Could not load these transactions.')}
+            onRetry={transactions.reload}
+            retrying={transactions.loading}
+          />
         ) : items.length === 0 ? (
           <p className="py-6 text-center text-sm text-muted">No transactions of this type yet.</p>
         ) : (

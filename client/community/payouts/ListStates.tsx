@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { Spinner } from '../../frame/controls';
+import { ErrorCard, SpinnerBlock } from '../../frame/controls';
 import { errorMessage } from '../../frame/hooks';
 
 interface ListStatesProps<T> {
-  rows: T[] | null;
-  error: unknown;
+  /** The card's list as loaded: its rows (null before the first answer), its failure, and its visible reload. */
+  list: { data: T[] | null; error: unknown; loading: boolean; reload: () => unknown };
   /** The list's empty sentence. */
   empty: string;
   /** Said when the list could not be loaded. */
@@ -14,23 +14,14 @@ interface ListStatesProps<T> {
 
 /**
  * A card's list in its four states: a spinner before the first answer, the
- * error when nothing could be loaded, the empty sentence, or the rows (with a
+ * error with Retry when nothing could be loaded, the empty sentence, or the rows (with a
  * note when a reload failed and the rows shown are the older ones).
  */
-export function ListStates<T>({ rows, error, empty, failure, children }: ListStatesProps<T>) {
+export function ListStates<T>({ list, empty, failure, children }: ListStatesProps<T>) {
+  const { data: rows, error } = list;
   if (rows === null) {
-    if (error) {
-      return (
-        <p role="alert" className="py-4 text-center text-sm text-red-600 dark:text-red-400">
-          {errorMessage(error, failure)}
-        </p>
-      );
-    }
-    return (
-      <div className="flex justify-center py-6">
-        <Spinner />
-      </div>
-    );
+    if (error) return <ErrorCard inline className="justify-center py-4" message={errorMessage(error, failure)} onRetry={list.reload} retrying={list.loading} />;
+    return <SpinnerBlock size={20} className="py-6" />;
   }
   return (
     <>

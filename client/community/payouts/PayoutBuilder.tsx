@@ -1,11 +1,10 @@
 import { Bookmark, CalendarClock, Plus, Scale, Send, X } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { apiFetch, apiPath, withQuery } from '../../api/client';
 import { Button, Card, Input, Notice, SegmentedControl, Spinner, usePrompt } from '../../frame/controls';
 import { cx } from '../../frame/cx';
 import { errorMessage, useBusySet } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
-import type { RobloxUserSearchResult } from '../../trading/types';
+import { searchUsers } from '../../trading/requests';
 import { formatDecimal } from './decimal';
 import { mayHaveGoneThrough } from './outcome';
 import {
@@ -21,6 +20,7 @@ import {
   rowProblem,
   toRecipients,
 } from './payoutMath';
+import { fetchPayoutGroups, savePayoutGroup, schedulePayout, sendPayout } from './requests';
 import { SelectField } from './SelectField';
 import { TwoFactorModal } from './TwoFactorModal';
 import { CHALLENGE_REQUIRED, FREQUENCIES, type Frequency, type PayoutGroup, type PayoutRow, type PayoutSendResult, type PayoutType } from './types';
@@ -52,8 +52,6 @@ const PAYOUT_TYPES = [
   { key: 'Percentage', label: 'Percentage' },
 ] as const;
 
-const PAYOUT_GROUPS_PATH = '/group-finance/payout-groups';
-
 /** Composes a payout from the group to resolved Roblox users, sent now or scheduled. */
 export function PayoutBuilder({ groupId, groupName, onPaidOrScheduled, onOutcomeUnknown }: PayoutBuilderProps) {
   const { show } = useToast();
@@ -77,7 +75,7 @@ export function PayoutBuilder({ groupId, groupName, onPaidOrScheduled, onOutcome
 
   useEffect(() => {
     let active = true;
-    apiFetch<PayoutGroup[]>(PAYOUT_GROUPS_PATH).then(
+    fetchPayoutGroups().then(
       (groups) => {
         if (active && Array.isArray(groups)) setSavedGroups(groups);
       },
@@ -117,7 +115,7 @@ export function PayoutBuilder({ groupId, groupName, onPaidOrScheduled, onOutcome
     if (!typed) return;
     void resolving.run(key, async () => {
       try {
-        const found = await apiFetch<RobloxUserSearchResult[]>(withQuery('/trading/users/search', { q: typed }));
+        const found = await searchUsers(typed);
         const first = Array.isArray(found) ? found[0] : undefined;
         if (!first) show(`No exact Roblox user found for "${typed}".`, 'error');
         else updateRow(key, { robloxUserId: String(first.id), username: first.name });
@@ -154,7 +152,7 @@ export function PayoutBuilder({ groupId, groupName, onPaidOrScheduled, onOutcome
     const name = (await prompt({ title: 'Save as group', label: 'Name this payout group:', confirmLabel: 'Save', maxLength: 100 }))?.trim();
     if (!name) return;
     try {
-      const saved = await apiFetch<PayoutGroup>(PAYOUT_GROUPS_PATH, { method: 'POST', body: JSON.stringify({ name, recipients }) });
+      const saved = await savePayoutGroup(name, recipients);
       setSavedGroups((current) => [...current, saved]);
       show('Saved payout group.', 'success');
     } catch (err) {
@@ -185,24 +183,18 @@ export function PayoutBuilder({ groupId, groupName, onPaidOrScheduled, onOutcome
     try {
       if (scheduling) {
         const trimmedLabel = label.trim();
-        await apiFetch('/group-finance/scheduled-payouts', {
-          method: 'POST',
-          body: JSON.stringify({
-            groupId,
-            groupName,
-            payoutType,
-            recipients,
-            ...(trimmedLabel ? { label: trimmedLabel } : {}),
-            frequency,
-            runAt: localToUtcIso(firstRun),
-          }),
+        await schedulePayout({
+          groupId,
+          groupName,
+          payoutType,
+          recipients,
+          ...(trimmedLabel ? { label: trimmedLabel } : {}),
+          frequency,
+          runAt: localToUtcIso(firstRun),
         });
         finishPayout('Payout scheduled.');
       } else {
-        const result = await apiFetch<PayoutSendResult>(apiPath`/group-finance/${groupId}/payouts`, {
-          method: 'POST',
-          body: JSON.stringify({ groupName, payoutType, recipients }),
-        });
+        const result = await sendPayout(groupId, { groupName, payoutType, recipients });
         if (result?.status === CHALLENGE_REQUIRED) setPendingChallenge(result);
         else finishPayout('Payout sent.');
       }

@@ -20,7 +20,7 @@ export function PayoutHistoryPanel({ list }: { list: RefreshedList<PayoutHistory
   return (
     <Card className="flex flex-col gap-3">
       <h2 className="text-base font-semibold text-fg">Payout History</h2>
-      <ListStates rows={list.data} error={list.error} empty="No payouts sent from this group yet." failure="Could not load the payout history.">
+      <ListStates list={list} empty="No payouts sent from this group yet." failure="Could not load the payout history.">
         {(rows) => (
           <ul className="flex flex-col divide-y divide-line" aria-label="Payout history">
             {rows.map((entry) => (

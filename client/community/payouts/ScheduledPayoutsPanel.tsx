@@ -1,11 +1,11 @@
 import { Pause, Play, Trash2 } from 'lucide-react';
-import { apiFetch, apiPath } from '../../api/client';
 import { Button, Card, useConfirmDialog } from '../../frame/controls';
 import { cx } from '../../frame/cx';
 import { errorMessage, useBusySet } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
 import { formatDateTime } from '../format/dates';
 import { ListStates } from './ListStates';
+import { cancelSchedule, setScheduleStatus } from './requests';
 import { FREQUENCY_LABEL, type ScheduledPayout } from './types';
 import type { RefreshedList } from './useRefreshedList';
 
@@ -23,7 +23,7 @@ export function ScheduledPayoutsPanel({ list }: { list: RefreshedList<ScheduledP
   const toggleStatus = (schedule: ScheduledPayout, status: 'PAUSED' | 'ACTIVE') =>
     busy.run(schedule.id, async () => {
       try {
-        await apiFetch(apiPath`/group-finance/scheduled-payouts/${schedule.id}`, { method: 'PATCH', body: JSON.stringify({ status }) });
+        await setScheduleStatus(schedule.id, status);
       } catch (err) {
         show(errorMessage(err, 'Could not update that schedule.'), 'error');
         return;
@@ -41,7 +41,7 @@ export function ScheduledPayoutsPanel({ list }: { list: RefreshedList<ScheduledP
     if (!accepted) return;
     await busy.run(schedule.id, async () => {
       try {
-        await apiFetch(apiPath`/group-finance/scheduled-payouts/${schedule.id}`, { method: 'DELETE' });
+        await cancelSchedule(schedule.id);
       } catch (err) {
         show(errorMessage(err, 'Could not cancel that schedule.'), 'error');
         return;
@@ -54,8 +54,7 @@ export function ScheduledPayoutsPanel({ list }: { list: RefreshedList<ScheduledP
     <Card className="flex flex-col gap-3">
       <h2 className="text-base font-semibold text-fg">Scheduled Payouts</h2>
       <ListStates
-        rows={list.data}
-        error={list.error}
+        list={list}
         empty="No scheduled payouts for this group yet."
         failure="Could not load the scheduled payouts."
       >

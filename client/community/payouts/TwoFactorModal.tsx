@@ -1,11 +1,11 @@
 import { ShieldCheck } from 'lucide-react';
 import { useId, useRef, useState } from 'react';
-import { apiFetch } from '../../api/client';
 import { Button, Input } from '../../frame/controls';
 import { OVERLAY_AREA, OVERLAY_LAYER, OverlayPortal, useOverlayFocus } from '../../frame/controls/overlay';
 import { cx } from '../../frame/cx';
 import { errorMessage } from '../../frame/hooks';
 import { mayHaveGoneThrough } from './outcome';
+import { resumePayout } from './requests';
 
 export interface TwoFactorModalProps {
   resumeToken: string;
@@ -34,10 +34,7 @@ export function TwoFactorModal({ resumeToken, onDone, onCancel, onOutcomeUnknown
     setError(null);
     setVerifying(true);
     try {
-      await apiFetch('/group-finance/payouts/resume', {
-        method: 'POST',
-        body: JSON.stringify({ resumeToken, code: code.trim() }),
-      });
+      await resumePayout(resumeToken, code.trim());
       setVerifying(false);
       onDone();
     } catch (err) {

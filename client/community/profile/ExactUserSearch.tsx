@@ -1,18 +1,12 @@
 import { Search } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
-import { apiFetch, withQuery } from '../../api/client';
-import { Button, Input, Spinner } from '../../frame/controls';
+import { Button, Input } from '../../frame/controls';
 import { errorMessage } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
 import type { RobloxUserSearchResult } from '../../trading/types';
+import { searchExactUsername } from './requests';
 
 export const USER_SEARCH_FAILED = 'Could not search for that user.';
-
-/** GET /trading/users/search with the name trimmed; an empty list when nobody has exactly that name. */
-export async function searchExactUsername(name: string): Promise<RobloxUserSearchResult[]> {
-  const answer = await apiFetch<RobloxUserSearchResult[] | null>(withQuery('/trading/users/search', { q: name.trim() }));
-  return Array.isArray(answer) ? answer : [];
-}
 
 export interface ExactUserSearchProps {
   /** The control at the end of each result's row. */
@@ -60,8 +54,8 @@ export function ExactUserSearch({ action }: ExactUserSearchProps) {
             }}
           />
         </div>
-        <Button variant="secondary" aria-label="Search" disabled={blank || searching} onClick={() => void search()} className="px-3">
-          {searching ? <Spinner size={16} /> : <Search className="h-4 w-4" aria-hidden="true" />}
+        <Button variant="secondary" aria-label="Search" disabled={blank} isLoading={searching} onClick={() => void search()} className="px-3">
+          {!searching && <Search className="h-4 w-4" aria-hidden="true" />}
         </Button>
       </div>
       {results !== null &&

@@ -3,8 +3,8 @@ import { Fragment, memo, type ReactNode } from 'react';
 export interface PageChunksProps<T> {
   /** A paged list's `pages`: each page keeps its array while later pages are added. */
   pages: T[][];
-  /** One row, with its own key. */
-  renderRow: (row: T) => ReactNode;
+  /** One row, with its own key; `index` is its place in the whole list. */
+  renderRow: (row: T, index: number) => ReactNode;
   /**
    * What the rows show besides their own data (busy ids, a selection): a page is
    * drawn again only when its rows or this change, so compare it by identity.
@@ -14,26 +14,33 @@ export interface PageChunksProps<T> {
 
 interface ChunkProps {
   rows: unknown[];
-  renderRow: (row: unknown) => ReactNode;
+  /** The place of the page's first row in the whole list. */
+  offset: number;
+  renderRow: (row: unknown, index: number) => ReactNode;
   context: unknown;
 }
 
 const Chunk = memo(
-  function Chunk({ rows, renderRow }: ChunkProps) {
-    return <>{rows.map((row) => renderRow(row))}</>;
+  function Chunk({ rows, offset, renderRow }: ChunkProps) {
+    return <>{rows.map((row, index) => renderRow(row, offset + index))}</>;
   },
-  (before, after) => before.rows === after.rows && before.context === after.context,
+  (before, after) => before.rows === after.rows && before.offset === after.offset && before.context === after.context,
 );
 
 /** The rows of a paged list, page by page, so that "Load more" draws only the new page. */
 export function PageChunks<T>({ pages, renderRow, context }: PageChunksProps<T>) {
+  let offset = 0;
   return (
     <>
-      {pages.map((rows, index) => (
-        <Fragment key={index}>
-          <Chunk rows={rows} renderRow={renderRow as (row: unknown) => ReactNode} context={context} />
-        </Fragment>
-      ))}
+      {pages.map((rows, index) => {
+        const start = offset;
+        offset += rows.length;
+        return (
+          <Fragment key={index}>
+            <Chunk rows={rows} offset={start} renderRow={renderRow as (row: unknown, index: number) => ReactNode} context={context} />
+          </Fragment>
+        );
+      })}
     </>
   );
 }

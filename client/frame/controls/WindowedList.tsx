@@ -5,9 +5,10 @@ type Key = string | number;
 
 export interface WindowedListProps<T> {
   items: readonly T[];
-  itemKey: (item: T) => Key;
+  /** The row's key; `index` is its place in `items`, for lists that may hold a row twice. */
+  itemKey: (item: T, index: number) => Key;
   /** The row as drawn near the view. */
-  renderRow: (item: T) => ReactNode;
+  renderRow: (item: T, index: number) => ReactNode;
   /**
    * The row's texts, kept in plain text away from the view so that find-in-page,
    * screen readers and tests still reach it. Must depend on the item alone.
@@ -30,7 +31,7 @@ export interface WindowedListProps<T> {
 const overscan = () => Math.max(600, window.innerHeight * 1.25);
 
 /** Lists this short are drawn whole: they cost little, and every row keeps its controls. */
-const DRAWN_WHOLE = 300;
+export const DRAWN_WHOLE = 300;
 
 interface Range {
   start: number;
@@ -179,9 +180,9 @@ export function WindowedList<T>({
   const children = (
     <>
       <Stand tag={Row} lines={Math.ceil(start / columns)} height={Math.ceil(start / columns) * pitch} text={beforeText} />
-      {items.slice(start, end).map((item) => (
-        <Row key={itemKey(item)} role={role} className={rowClassName}>
-          {renderRow(item)}
+      {items.slice(start, end).map((item, index) => (
+        <Row key={itemKey(item, start + index)} role={role} className={rowClassName}>
+          {renderRow(item, start + index)}
         </Row>
       ))}
       <Stand tag={Row} lines={Math.ceil((count - end) / columns)} height={Math.ceil((count - end) / columns) * pitch} text={afterText} />

@@ -24,11 +24,15 @@ export interface ConfirmButtonProps {
   /** What was armed (a store, a map, a selection): when it changes, the confirmation is dropped. */
   resetKey?: unknown;
   /**
-   * Whether the second step shows, for a screen that keeps it (one row of a list armed at a
-   * time); the control then asks `onArmedChange` instead of changing by itself.
+   * For a screen that arms one control at a time, or shows a question beside it: whether the
+   * second step shows. The control asks through `onArmedChange` instead of changing by itself
+   * (true on the first step; false on "Cancel" and once the action has ended, unless `onConfirm`
+   * answered `false` to keep the question open).
    */
   armed?: boolean;
   onArmedChange?: (armed: boolean) => void;
+  /** The confirm button is disabled (what it would send has become empty). */
+  confirmDisabled?: boolean;
   className?: string;
   confirmClassName?: string;
   cancelClassName?: string;
@@ -54,6 +58,7 @@ export function ConfirmButton({
   resetKey,
   armed,
   onArmedChange,
+  confirmDisabled = false,
   className,
   confirmClassName,
   cancelClassName,
@@ -105,7 +110,7 @@ export function ConfirmButton({
       <Button variant={cancelVariant} className={cancelClassName} disabled={spinning} onClick={() => setAsking(false)}>
         Cancel
       </Button>
-      <Button variant={confirmVariant} className={confirmClassName} aria-label={confirmAriaLabel} isLoading={spinning} onClick={() => void confirm()}>
+      <Button variant={confirmVariant} className={confirmClassName} aria-label={confirmAriaLabel} disabled={confirmDisabled} isLoading={spinning} onClick={() => void confirm()}>
         {confirmLabel}
       </Button>
     </span>

@@ -1,10 +1,11 @@
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../api';
 import { api, createApiServer, http, HttpResponse } from '../testing/apiServer';
 import { ConfirmButton, errorMessage, isScopeError, useLoader, usePagedList, usePoll } from '.';
-import { EMPTY_ANSWER_MESSAGE } from './useLoader';
+import { EMPTY_ANSWER_MESSAGE, presentAnswer } from './useLoader';
 
 /** A promise the test settles by hand. */
 function deferred<T>() {
@@ -87,6 +88,19 @@ describe('useLoader', () => {
     await flush();
     await act(async () => pending.resolve('group a'));
     expect(result.current.data).toBe('group b');
+  });
+
+  it('changes the data shown in place, never before the first answer, and a later answer replaces the change', async () => {
+    const first = deferred<number[]>();
+    const answers = [first.promise, Promise.resolve([9])];
+    const { result } = renderHook(() => useLoader(() => answers.shift()!, []));
+    act(() => result.current.update((rows) => [...rows, 1]));
+    expect(result.current.data).toBeNull();
+    await act(async () => first.resolve([1, 2]));
+    act(() => result.current.update((rows) => rows.map((n) => n * 10)));
+    expect(result.current.data).toEqual([10, 20]);
+    await act(() => result.current.silentReload());
+    expect(result.current.data).toEqual([9]);
   });
 });
 
@@ -183,6 +197,39 @@ describe('usePagedList', () => {
 });
 
 describe('ConfirmButton', () => {
+  it('arms one of several at a time when the screen holds which one is armed', async () => {
+    const user = userEvent.setup();
+    const confirmed: string[] = [];
+    function Rows() {
+      const [armedId, setArmedId] = useState<string | null>(null);
+      return (
+        <>
+          {['a', 'b'].map((id) => (
+            <ConfirmButton
+              key={id}
+              armed={armedId === id}
+              onArmedChange={(on) => setArmedId((current) => (on ? id : current === id ? null : current))}
+              confirmLabel={`Confirm ${id}`}
+              onConfirm={() => {
+                confirmed.push(id);
+                setArmedId(null);
+              }}
+            >
+              {`Drop ${id}`}
+            </ConfirmButton>
+          ))}
+        </>
+      );
+    }
+    render(<Rows />);
+    await user.click(screen.getByRole('button', { name: 'Drop a' }));
+    await user.click(screen.getByRole('button', { name: 'Drop b' }));
+    expect(screen.queryByRole('button', { name: 'Confirm a' })).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Confirm b' }));
+    expect(confirmed).toEqual(['b']);
+    expect(screen.getByRole('button', { name: 'Drop b' })).toBeInTheDocument();
+  });
+
   it('asks in two steps, can be cancelled, and spins while the action runs', async () => {
     const action = deferred<void>();
     const onConfirm = vi.fn(() => action.promise);
@@ -226,6 +273,11 @@ describe('useLoader and empty answers', () => {
     expect(result.current.data).toBeNull();
     expect(result.current.error).toMatchObject({ code: 'EMPTY_ANSWER', message: EMPTY_ANSWER_MESSAGE });
   });
+
+  it.each([null, undefined])('fails a load that must show its answer when the answer is %s, and passes any other value through', async (empty) => {
+    await expect(presentAnswer(Promise.resolve(empty))).rejects.toMatchObject({ code: 'EMPTY_ANSWER', message: EMPTY_ANSWER_MESSAGE });
+    await expect(presentAnswer(Promise.resolve(0))).resolves.toBe(0);
+  });
 });
 
 describe('useLoader for a poll slower than its timer', () => {
@@ -256,5 +308,35 @@ describe('useLoader for a poll slower than its timer', () => {
     expect(result.current.data).toBe(3);
     await act(async () => answers[2].resolve(2));
     expect(result.current.data).toBe(3);
+  });
+  it("shows the opening load's late failure when a silent load started after it has failed, and drops one older than the data shown", async () => {
+    const answers: ReturnType<typeof deferred<number>>[] = [];
+    const { result } = renderHook(() =>
+      useLoader(
+        () => {
+          const next = deferred<number>();
+          answers.push(next);
+          return next.promise;
+        },
+        [],
+        { applyNewerThanShown: true },
+      ),
+    );
+    act(() => {
+      void result.current.silentReload();
+    });
+    await act(async () => answers[1].reject(new Error('offline')));
+    expect(result.current.loading).toBe(true);
+    await act(async () => answers[0].reject(new ApiError(500, 'BOOM', 'Roblox is down.')));
+    expect(result.current).toMatchObject({ data: null, loading: false });
+    expect(errorMessage(result.current.error, 'x')).toBe('Roblox is down.');
+
+    act(() => {
+      void result.current.reload();
+      void result.current.silentReload();
+    });
+    await act(async () => answers[3].resolve(3));
+    await act(async () => answers[2].reject(new Error('late')));
+    expect(result.current).toMatchObject({ data: 3, error: null, loading: false });
   });
 });

@@ -1,5 +1,5 @@
 // Screen helpers every screen reuses: loads, polls, paged lists, inline confirmations and error texts.
-export { useLoader, type Loader } from './useLoader';
+export { presentAnswer, useLoader, type Loader } from './useLoader';
 export { usePoll } from './usePoll';
 export { usePagedList, pathRequest, type PagedList, type PagedListOptions, type PageRequest } from './usePagedList';
 export { ConfirmButton, type ConfirmButtonProps } from './ConfirmButton';

@@ -1,4 +1,4 @@
-import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
+import { act, render, renderHook, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { setupServer } from 'msw/node';
@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../api';
 import { setServerUnreachable } from '../../api/connection';
 import { TIMEOUT_ERROR_CODE, TIMEOUT_MESSAGE } from '../../api/client';
-import { PageChunks, REAUTH_BANNER_TEXT, StateGate } from '../controls';
+import { PageChunks, PagedRows, REAUTH_BANNER_TEXT, StateGate } from '../controls';
 import { adminHandler, installFakeShell, renderSignedIn, uninstallFakeShell } from '../testing/renderSignedIn';
 import { ConfirmButton, useLoader, usePagedList } from '.';
 
@@ -140,6 +140,42 @@ describe('PageChunks', () => {
     expect(drawn).toEqual([1, 2, 3]);
     expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual(['1', '2', '3']);
   });
+
+  it("gives each row its place in the whole list, and draws a later page again when an earlier one shrinks", () => {
+    const drawn: string[] = [];
+    const renderRow = (row: string, index: number) => {
+      drawn.push(`${row}@${index}`);
+      return <li key={`${row}:${index}`}>{`${row}@${index}`}</li>;
+    };
+    const second = ['c', 'a'];
+    const view = render(<ul><PageChunks pages={[['a', 'b'], second]} renderRow={renderRow} /></ul>);
+    expect(drawn).toEqual(['a@0', 'b@1', 'c@2', 'a@3']);
+    view.rerender(<ul><PageChunks pages={[['a'], second]} renderRow={renderRow} /></ul>);
+    expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual(['a@0', 'c@1', 'a@2']);
+  });
+});
+
+describe('PagedRows', () => {
+  const page = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
+  const props = { itemKey: (row: number) => row, rowText: (row: number) => `Row ${row}`, estimatedRowHeight: 40, 'aria-label': 'Rows' };
+
+  it('draws a short list page by page and a long one windowed, every row findable by its text', () => {
+    const drawn: number[] = [];
+    const renderRow = (row: number) => {
+      drawn.push(row);
+      return <span>Row {row}</span>;
+    };
+    const first = page(0, 200);
+    const view = render(<PagedRows pages={[first]} renderRow={renderRow} {...props} />);
+    view.rerender(<PagedRows pages={[first, page(200, 50)]} renderRow={renderRow} {...props} />);
+    expect(drawn).toHaveLength(250);
+    expect(within(screen.getByRole('list', { name: 'Rows' })).getAllByRole('listitem')).toHaveLength(250);
+
+    drawn.length = 0;
+    view.rerender(<PagedRows pages={[first, page(200, 50), page(250, 2000)]} renderRow={renderRow} {...props} />);
+    expect(drawn.length).toBeLessThan(300);
+    expect(screen.getByRole('list', { name: 'Rows' }).textContent).toContain('Row 2249');
+  });
 });
 
 describe('StateGate', () => {
@@ -170,6 +206,16 @@ describe('StateGate', () => {
       uninstallFakeShell();
       server.close();
     }
+  });
+
+  it('shows a scope code by its message where the screen says so', () => {
+    render(
+      <StateGate state={{ data: null, error: new ApiError(403, 'ROBLOX_SCOPE_MISSING', 'Grant access.') }} failure="Could not load." reauthBanner={false}>
+        {() => null}
+      </StateGate>,
+    );
+    expect(screen.getByRole('alert')).toHaveTextContent('Grant access.');
+    expect(screen.queryByText(REAUTH_BANNER_TEXT)).toBeNull();
   });
 
   it('offers Retry on its error card, which loads again', async () => {

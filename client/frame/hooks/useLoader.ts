@@ -4,6 +4,13 @@ import { ApiError } from '../../api/errors';
 
 export const EMPTY_ANSWER_MESSAGE = 'The server sent an empty answer. Try again in a moment.';
 
+/** The answer itself, for a load that shows it: a null answer is a failure, like an empty one. */
+export async function presentAnswer<T>(answer: Promise<T | null | undefined>): Promise<T> {
+  const value = await answer;
+  if (value === undefined || value === null) throw new ApiError(200, 'EMPTY_ANSWER', EMPTY_ANSWER_MESSAGE);
+  return value;
+}
+
 export interface Loader<T> {
   /** The last successful answer; null until one arrives. */
   data: T | null;
@@ -15,6 +22,8 @@ export interface Loader<T> {
   reload: () => Promise<void>;
   /** A silent load for timers: no spinner, a failure changes nothing. */
   silentReload: () => Promise<void>;
+  /** Changes the data shown without asking the server (a poll's merge, a saved edit); nothing before the first answer. */
+  update: (edit: (data: T) => T) => void;
 }
 
 export interface LoaderOptions {
@@ -82,14 +91,19 @@ export function useLoader<T>(fn: () => Promise<T>, deps: DependencyList, options
       setData(value);
       setError(null);
     } catch (err) {
-      if (lastToArrive ? id < epoch.current : id !== latest.current) return;
+      // Under the newer-than-shown rule a failure counts like an answer: an older load's
+      // failure is shown when nothing newer has been, so the spinner never waits on nothing.
+      const stale = lastToArrive ? id < epoch.current : newerThanShown ? id <= shown.current || id < epoch.current : id !== latest.current;
+      if (stale) return;
       // Marked here, not after the render: the server can be back before the error is drawn.
       if (failed.current !== 'visible') failed.current = visible ? 'visible' : 'silent';
       if (!visible) return;
       setError(err);
     } finally {
-      // A newer load of either kind supersedes this one, so only the newest ends the spinner.
-      if (lastToArrive ? id === latestVisible.current && id >= epoch.current : id === latest.current) setLoading(false);
+      // A newer load of either kind supersedes this one, so only the newest ends the spinner
+      // (the newest visible one where older answers may still apply).
+      const ends = lastToArrive || newerThanShown ? id === latestVisible.current && id >= epoch.current : id === latest.current;
+      if (ends) setLoading(false);
     }
   }, [newerThanShown, lastToArrive]);
 
@@ -114,5 +128,6 @@ export function useLoader<T>(fn: () => Promise<T>, deps: DependencyList, options
 
   const reload = useCallback(() => run(true), [run]);
   const silentReload = useCallback(() => run(false), [run]);
-  return { data, error, loading, reload, silentReload };
+  const update = useCallback((edit: (data: T) => T) => setData((current) => (current === null ? current : edit(current))), []);
+  return { data, error, loading, reload, silentReload, update };
 }
