@@ -2,7 +2,7 @@ import { RefreshCw } from 'lucide-react';
 import { cx } from '../../frame/cx';
 import { Card, Spinner } from '../../frame/controls';
 import { errorMessage, useLoader, usePoll } from '../../frame/hooks';
-import { fetchList } from './fetchList';
+import { fetchList } from '../../api/lists';
 import { formatLabel } from './labels';
 import { moderationBadgeClass, moderationLook } from './moderation';
 import { ErrorLine, SectionHeading } from './PageTitle';

@@ -1,7 +1,7 @@
 import { HardDrive } from 'lucide-react';
 import { AnimatedNumber, Card, Spinner } from '../../frame/controls';
 import { errorMessage, useLoader } from '../../frame/hooks';
-import { fetchList } from './fetchList';
+import { fetchList } from '../../api/lists';
 import { formatLabel } from './labels';
 import { ErrorLine } from './PageTitle';
 import type { AssetQuota } from './types';

@@ -5,7 +5,7 @@ import { cx } from '../../frame/cx';
 import { Button, Card, Input, Pill, Textarea } from '../../frame/controls';
 import { errorMessage, useLoader } from '../../frame/hooks';
 import { useAuth, useToast } from '../../frame/state';
-import { fetchList } from './fetchList';
+import { fetchList } from '../../api/lists';
 import { cutToLength, formatLabel, stripExtension } from './labels';
 import { SectionHeading } from './PageTitle';
 import { UPLOADABLE_ASSET_TYPES, type OwnedGroupSummary, type PendingItem, type UploadResult } from './types';

@@ -4,7 +4,7 @@ import { apiFetch, withQuery } from '../../api/client';
 import { Button, Card, EmptyCard, Spinner } from '../../frame/controls';
 import { errorMessage, useBusySet, useLoader } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
-import { fetchList } from '../assets/fetchList';
+import { fetchList } from '../../api/lists';
 import { ErrorLine } from '../assets/PageTitle';
 import { assetTypeIdToSaveTargetType } from './catalog';
 import { StoreItemCard } from './StoreItemCard';

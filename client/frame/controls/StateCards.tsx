@@ -88,6 +88,11 @@ export interface StateGateProps<T> {
   keepDataOnError?: boolean;
   /** A spinner other than the spinner block (a table's own row, a smaller card). */
   spinner?: ReactNode;
+  /**
+   * Inside a card that already frames the list: the error as a line of its own and
+   * the empty sentence as plain text, rather than cards within the card.
+   */
+  inline?: boolean;
   children: (data: T) => ReactNode;
 }
 
@@ -97,15 +102,26 @@ const emptyArray = (data: unknown) => Array.isArray(data) && data.length === 0;
  * A screen's or tab's one state until its data has come: the re-authorization banner
  * for a scope code, the error card with Retry, the spinner, the empty card; then the data.
  */
-export function StateGate<T>({ state, failure, empty, emptyIcon, isEmpty = emptyArray, keepDataOnError = false, spinner, children }: StateGateProps<T>) {
+export function StateGate<T>({
+  state,
+  failure,
+  empty,
+  emptyIcon,
+  isEmpty = emptyArray,
+  keepDataOnError = false,
+  spinner,
+  inline = false,
+  children,
+}: StateGateProps<T>) {
   const { data, error } = state;
   if (error && isScopeError(error)) return <ReauthBanner />;
   const errorCard = error ? (
-    <ErrorCard message={errorMessage(error, failure)} onRetry={state.reload} retrying={state.loading} />
+    <ErrorCard message={errorMessage(error, failure)} onRetry={state.reload} retrying={state.loading} inline={inline} />
   ) : null;
   if (errorCard && (data === null || !keepDataOnError)) return errorCard;
   if (data === null) return <>{spinner ?? <SpinnerBlock />}</>;
-  const body = empty !== undefined && isEmpty(data) ? <EmptyCard icon={emptyIcon}>{empty}</EmptyCard> : children(data);
+  const emptyBody = inline ? <p className="text-sm text-muted">{empty}</p> : <EmptyCard icon={emptyIcon}>{empty}</EmptyCard>;
+  const body = empty !== undefined && isEmpty(data) ? emptyBody : children(data);
   return (
     <>
       {errorCard}

@@ -88,6 +88,22 @@ describe('useLoader', () => {
     await act(async () => pending.resolve('group a'));
     expect(result.current.data).toBe('group b');
   });
+
+  it('changes the shown data in place until the next answer replaces it, and does nothing before the first answer', async () => {
+    const answers = [deferred<string[]>(), deferred<string[]>()];
+    const queue = answers.map((a) => a.promise);
+    const { result } = renderHook(() => useLoader(() => queue.shift()!, []));
+    act(() => result.current.update((rows) => [...rows, 'early']));
+    await act(async () => answers[0].resolve(['a']));
+    expect(result.current.data).toEqual(['a']);
+    act(() => result.current.update((rows) => [...rows, 'b']));
+    expect(result.current.data).toEqual(['a', 'b']);
+    await act(async () => {
+      void result.current.silentReload();
+      answers[1].resolve(['server']);
+    });
+    expect(result.current.data).toEqual(['server']);
+  });
 });
 
 describe('usePoll', () => {

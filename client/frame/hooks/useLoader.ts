@@ -15,6 +15,8 @@ export interface Loader<T> {
   reload: () => Promise<void>;
   /** A silent load for timers: no spinner, a failure changes nothing. */
   silentReload: () => Promise<void>;
+  /** Changes the shown data without asking the server (a row added or merged); nothing happens before the first answer. */
+  update: (edit: (data: T) => T) => void;
 }
 
 export interface LoaderOptions {
@@ -114,5 +116,6 @@ export function useLoader<T>(fn: () => Promise<T>, deps: DependencyList, options
 
   const reload = useCallback(() => run(true), [run]);
   const silentReload = useCallback(() => run(false), [run]);
-  return { data, error, loading, reload, silentReload };
+  const update = useCallback((edit: (data: T) => T) => setData((shownData) => (shownData === null ? shownData : edit(shownData))), []);
+  return { data, error, loading, reload, silentReload, update };
 }
