@@ -6,8 +6,15 @@ export interface ConfirmButtonProps {
   children: ReactNode;
   /** The confirm button's content in the second step. */
   confirmLabel?: ReactNode;
-  /** Runs on the second step; the confirm button spins while its promise runs. */
+  /**
+   * Runs on the second step; the confirm button spins while its promise runs. Resolving
+   * to false keeps the second step (an input refused, a failure the user may send again).
+   */
   onConfirm: () => unknown;
+  /** The question shown before the two buttons in the second step. */
+  prompt?: ReactNode;
+  /** "Cancel" stays usable while the action runs, and goes back to the first step at once. */
+  cancelWhileBusy?: boolean;
   variant?: ButtonVariant;
   /** The confirm button's look: red unless the screen says otherwise. */
   confirmVariant?: ButtonVariant;
@@ -37,6 +44,8 @@ export function ConfirmButton({
   children,
   confirmLabel = 'Confirm',
   onConfirm,
+  prompt,
+  cancelWhileBusy = false,
   variant = 'ghost',
   confirmVariant = 'danger',
   cancelVariant = 'secondary',
@@ -63,7 +72,7 @@ export function ConfirmButton({
     keyNow.current = resetKey;
   });
 
-  if (!asking && !spinning) {
+  if (!asking && (!spinning || cancelWhileBusy)) {
     return (
       <Button variant={variant} disabled={disabled} className={className} aria-label={ariaLabel} onClick={() => setAsking(true)}>
         {children}
@@ -74,18 +83,20 @@ export function ConfirmButton({
   const confirm = async () => {
     const armed = resetKey;
     setRunning(true);
+    let outcome: unknown;
     try {
-      await onConfirm();
+      outcome = await onConfirm();
     } finally {
       setRunning(false);
       // Another thing armed meanwhile keeps its own confirmation.
-      if (Object.is(keyNow.current, armed)) setAsking(false);
+      if (Object.is(keyNow.current, armed) && outcome !== false) setAsking(false);
     }
   };
 
   return (
     <span className={groupClassName}>
-      <Button variant={cancelVariant} className={cancelClassName} disabled={spinning} onClick={() => setAsking(false)}>
+      {prompt}
+      <Button variant={cancelVariant} className={cancelClassName} disabled={spinning && !cancelWhileBusy} onClick={() => setAsking(false)}>
         Cancel
       </Button>
       <Button variant={confirmVariant} className={confirmClassName} aria-label={confirmAriaLabel} isLoading={spinning} onClick={() => void confirm()}>

@@ -222,6 +222,36 @@ describe('ConfirmButton', () => {
   });
 });
 
+describe('ConfirmButton with a question and a refusable action', () => {
+  it('shows its question, stays asking when the action answers false, and lets Cancel go back while it runs', async () => {
+    const runs = [deferred<boolean>(), deferred<boolean>()];
+    const queue = runs.map((run) => run.promise);
+    const onConfirm = vi.fn(() => queue.shift()!);
+    const user = userEvent.setup();
+    render(
+      <ConfirmButton onConfirm={onConfirm} prompt={<span>Create this?</span>} confirmLabel="Confirm" cancelWhileBusy>
+        Create
+      </ConfirmButton>,
+    );
+    await user.click(screen.getByRole('button', { name: 'Create' }));
+    expect(screen.getByText('Create this?')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Confirm' }));
+    await act(async () => runs[0].resolve(false));
+    expect(screen.getByText('Create this?')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Confirm' })).toBeEnabled();
+
+    await user.click(screen.getByRole('button', { name: 'Confirm' }));
+    expect(screen.getByRole('button', { name: 'Confirm' })).toBeDisabled();
+    await user.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByText('Create this?')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Create' }));
+    expect(screen.getByRole('button', { name: 'Confirm' })).toBeDisabled();
+    await act(async () => runs[1].resolve(true));
+    expect(screen.getByRole('button', { name: 'Create' })).toBeEnabled();
+    expect(onConfirm).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('error helpers', () => {
   it.each([
     { err: new ApiError(403, 'ROBLOX_SCOPE_MISSING', 'Grant needed.'), text: 'Grant needed.', scope: true },
