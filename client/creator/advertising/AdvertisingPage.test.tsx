@@ -1,4 +1,5 @@
 import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { installFakeShell, renderSignedIn } from '../../frame/testing/renderSignedIn';
 import { apiUrl, http, HttpResponse, startApiServer } from '../../trading/testing/fixtures';
@@ -98,5 +99,19 @@ describe('AdvertisingPage', () => {
     expect(await within(card('Advertisable Universes')).findByText('Nothing to show.')).toBeInTheDocument();
     expect(await within(card('Campaigns')).findByText('Winter Push')).toBeInTheDocument();
     expect(within(card('Campaigns')).queryByText('Nothing to show.')).not.toBeInTheDocument();
+  });
+
+  it('offers Retry on a failed card, which asks that list alone again', async () => {
+    const sent = lists({ 'advertisable-universes': [], 'billing-accounts': 'fail', campaigns: [], creatives: [] });
+    installFakeShell();
+    await renderSignedIn(<AdvertisingPage />);
+    const billing = card('Billing Accounts');
+    await within(billing).findByText('Ads are unavailable.');
+    lists({ 'billing-accounts': [{ id: 'b', displayName: 'Studio Card', type: 'CREDIT_CARD', status: 'ACTIVE', timeZone: 'UTC' }] });
+    await userEvent.click(within(billing).getByRole('button', { name: 'Retry' }));
+    expect(await within(billing).findByText('Studio Card')).toBeInTheDocument();
+    expect(within(billing).queryByText('Ads are unavailable.')).not.toBeInTheDocument();
+    expect(sent().filter((name) => name === 'billing-accounts')).toHaveLength(2);
+    expect(sent().filter((name) => name === 'campaigns')).toHaveLength(1);
   });
 });

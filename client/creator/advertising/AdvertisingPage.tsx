@@ -1,8 +1,9 @@
 import { Megaphone } from 'lucide-react';
 import { Pill } from '../../frame/controls';
 import { formatMoney } from './formatMoney';
+import { fetchAdvertisableUniverses, fetchBillingAccounts, fetchCampaigns, fetchCreatives } from './requests';
 import { SectionCard } from './SectionCard';
-import type { AdBillingAccount, AdCampaign, AdCreative, AdvertisableUniverse } from './types';
+import type { AdCampaign } from './types';
 import { useList } from './useList';
 
 const SEP = ' \u00b7 ';
@@ -23,10 +24,10 @@ const TILE = 'flex min-w-0 flex-col gap-1 rounded-lg border border-line bg-sunke
 
 export function AdvertisingPage() {
   // Declared in this order so the four requests go out in it; each fills its own card.
-  const universes = useList<AdvertisableUniverse>('/advertising/advertisable-universes');
-  const accounts = useList<AdBillingAccount>('/advertising/billing-accounts');
-  const campaigns = useList<AdCampaign>('/advertising/campaigns');
-  const creatives = useList<AdCreative>('/advertising/creatives');
+  const universes = useList(fetchAdvertisableUniverses);
+  const accounts = useList(fetchBillingAccounts);
+  const campaigns = useList(fetchCampaigns);
+  const creatives = useList(fetchCreatives);
 
   return (
     <div className="flex flex-col gap-6">

@@ -1,18 +1,6 @@
-import { apiFetch } from '../../api/client';
-import { errorMessage, useLoader } from '../../frame/hooks';
+import { useLoader, type Loader } from '../../frame/hooks';
 
-export interface ListState<T> {
-  /** The answer; none until it arrives. */
-  data: T[] | null;
-  /** The failure text; none unless the request failed. */
-  error: string | null;
-}
-
-/** Loads one bare list once when the screen opens; no retry, no refresh. */
-export function useList<T>(path: string): ListState<T> {
-  const list = useLoader(async () => {
-    const answer = await apiFetch<T[]>(path);
-    return Array.isArray(answer) ? answer : [];
-  }, [path]);
-  return { data: list.data, error: list.error ? errorMessage(list.error, 'Could not load this data.') : null };
+/** Loads one of the screen's lists when the screen opens; it has no refresh of its own. */
+export function useList<T>(request: () => Promise<T[]>): Loader<T[]> {
+  return useLoader(request, []);
 }

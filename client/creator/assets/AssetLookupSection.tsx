@@ -1,11 +1,11 @@
 import { Archive, ArchiveRestore, Search } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
-import { apiFetch, apiPath } from '../../api/client';
-import { Button, Card, Input } from '../../frame/controls';
+import { Button, Card, ErrorCard, Input } from '../../frame/controls';
 import { errorMessage, useBusySet } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
 import { formatLabel } from './labels';
-import { ErrorLine, SectionHeading } from './PageTitle';
+import { SectionHeading } from './PageTitle';
+import { lookUpAsset, setAssetArchived } from './requests';
 import type { AssetInfo } from './types';
 
 type AssetAction = 'archive' | 'restore';
@@ -34,16 +34,19 @@ export function AssetLookupSection() {
   const [asset, setAsset] = useState<AssetInfo | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [lookingUp, setLookingUp] = useState(false);
+  // The id of the last look-up, which Retry asks for again.
+  const [sentId, setSentId] = useState('');
   const actions = useBusySet<string>();
   const trimmed = query.trim();
 
-  const handleLookup = async () => {
-    if (trimmed === '' || lookingUp) return;
+  const handleLookup = async (id: string) => {
+    if (id === '' || lookingUp) return;
     setError(null);
     setAsset(null);
+    setSentId(id);
     setLookingUp(true);
     try {
-      setAsset(await apiFetch<AssetInfo>(apiPath`/assets/${trimmed}`));
+      setAsset(await lookUpAsset(id));
     } catch (err) {
       setError(errorMessage(err, 'Could not look up that asset.'));
     } finally {
@@ -54,10 +57,9 @@ export function AssetLookupSection() {
   const runAction = (action: AssetAction) => {
     if (!asset) return;
     const { assetId } = asset;
-    const path = action === 'archive' ? apiPath`/assets/${assetId}/archive` : apiPath`/assets/${assetId}/restore`;
     void actions.run(`${action}:${assetId}`, async () => {
       try {
-        await apiFetch(path, { method: 'POST' });
+        await setAssetArchived(assetId, action);
         show(ACTIONS[action].done, 'success');
       } catch (err) {
         show(errorMessage(err, ACTIONS[action].fallback), 'error');
@@ -78,12 +80,12 @@ export function AssetLookupSection() {
             onChange={(event) => setQuery(event.target.value)}
           />
         </div>
-        <Button isLoading={lookingUp} disabled={trimmed === ''} onClick={() => void handleLookup()}>
+        <Button isLoading={lookingUp} disabled={trimmed === ''} onClick={() => void handleLookup(trimmed)}>
           {!lookingUp && <Search className="h-4 w-4" aria-hidden="true" />}
           Look up
         </Button>
       </div>
-      {error && <ErrorLine>{error}</ErrorLine>}
+      {error && <ErrorCard inline message={error} retrying={lookingUp} onRetry={() => handleLookup(sentId)} />}
       {asset && (
         <>
           <dl aria-label="Asset details" className="grid grid-cols-1 gap-4 border-t border-line pt-4 sm:grid-cols-2">

@@ -25,11 +25,3 @@ export function SectionHeading({ title, children }: { title: string; children?: 
     </div>
   );
 }
-
-export function ErrorLine({ children }: { children: ReactNode }) {
-  return (
-    <p role="alert" className="text-sm text-red-600 dark:text-red-400">
-      {children}
-    </p>
-  );
-}

@@ -1,14 +1,13 @@
 import { CircleCheck, CircleX, Upload, UserRound, Users, X } from 'lucide-react';
 import { useState, type ChangeEvent } from 'react';
-import { apiFetch } from '../../api/client';
 import { cx } from '../../frame/cx';
 import { Button, Card, Input, Pill, Textarea } from '../../frame/controls';
 import { errorMessage, useLoader } from '../../frame/hooks';
 import { useAuth, useToast } from '../../frame/state';
-import { fetchList } from './fetchList';
 import { cutToLength, formatLabel, stripExtension } from './labels';
 import { SectionHeading } from './PageTitle';
-import { UPLOADABLE_ASSET_TYPES, type OwnedGroupSummary, type PendingItem, type UploadResult } from './types';
+import { fetchOwnedGroups, uploadBatch } from './requests';
+import { UPLOADABLE_ASSET_TYPES, type PendingItem, type UploadResult } from './types';
 import { buildUploadForm, DESCRIPTION_MAX, DISPLAY_NAME_MAX, readBatchOutcome, uploadToast } from './uploadBatch';
 
 const chipClass = (chosen: boolean) =>
@@ -33,17 +32,12 @@ function ChipPicture({ src, fallback: Fallback }: { src?: string | null; fallbac
   return <img src={src} alt="" className="h-5 w-5 rounded-full object-cover" onError={() => setBroken(true)} />;
 }
 
-async function loadOwnedGroups(): Promise<OwnedGroupSummary[]> {
-  const groups = await fetchList<OwnedGroupSummary>('/groups/mine');
-  return groups.filter((group) => group.isOwner === true);
-}
-
 /** Several files turned into assets in one request, each with its own type and name. */
 export function UploadAssetSection() {
   const { user } = useAuth();
   const { show } = useToast();
   // A failed look-up leaves the user with the personal account only.
-  const groups = useLoader(loadOwnedGroups, []).data ?? [];
+  const groups = useLoader(fetchOwnedGroups, []).data ?? [];
   const [pending, setPending] = useState<PendingItem[]>([]);
   const [description, setDescription] = useState('');
   const [groupId, setGroupId] = useState<string | null>(null);
@@ -73,8 +67,7 @@ export function UploadAssetSection() {
     setUploading(true);
     setResults(null);
     try {
-      const answer = await apiFetch<UploadResult[]>('/assets/upload-batch', { method: 'POST', body: form });
-      if (!Array.isArray(answer)) throw new Error('unreadable upload answer');
+      const answer = await uploadBatch(form);
       const outcome = readBatchOutcome(sent, answer);
       setResults(answer);
       show(uploadToast(outcome), outcome.succeeded === outcome.total ? 'success' : 'error');
@@ -155,14 +148,14 @@ export function UploadAssetSection() {
                   </button>
                 ))}
               </div>
-              <button
-                type="button"
+              <Button
+                variant="ghost"
                 aria-label={`Remove ${item.file.name}`}
-                className="self-end rounded-lg p-2 text-red-500 transition hover:bg-red-500/10 md:self-auto"
+                className="self-end px-2 text-red-600 md:self-auto dark:text-red-400"
                 onClick={() => setPending((current) => current.filter((other) => other.key !== item.key))}
               >
                 <X className="h-4 w-4" aria-hidden="true" />
-              </button>
+              </Button>
             </li>
           ))}
         </ul>

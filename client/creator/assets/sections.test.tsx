@@ -111,6 +111,16 @@ describe('MyUploadsSection', () => {
     await waitFor(() => expect(rows()[0]).toHaveTextContent('Approved'));
   });
 
+  it('draws only the rows near the view of a long list, the others staying in the page as text', async () => {
+    const many = Array.from({ length: 1200 }, (_, i) => upload(`u${i + 1}`, `Upload ${i + 1}`, 'Approved'));
+    uploadsServer([() => HttpResponse.json(many)]);
+    await renderSignedIn(<MyUploadsSection />);
+    const list = await screen.findByRole('list', { name: 'My uploads' });
+    await waitFor(() => expect(list).toHaveTextContent('Upload 1200 · Decal · 17200001200 Approved'));
+    expect(list.querySelectorAll('li:not([data-stand])').length).toBeLessThan(200);
+    expect(within(list).getByText('Upload 1')).toBeInTheDocument();
+  });
+
   it('stops polling when the screen closes', async () => {
     const calls = uploadsServer([() => HttpResponse.json([])]);
     const view = await renderSignedIn(<MyUploadsSection />);
@@ -130,6 +140,15 @@ describe('QuotasSection', () => {
     server.use(http.get(apiUrl('/assets/quotas'), answer));
     await renderSignedIn(<QuotasSection />);
     expect(await screen.findByText(text)).toBeInTheDocument();
+  });
+
+  it('offers Retry after a failure, which asks again', async () => {
+    let calls = 0;
+    server.use(http.get(apiUrl('/assets/quotas'), () => (++calls === 1 ? failure('Quotas are unavailable.') : HttpResponse.json([]))));
+    await renderSignedIn(<QuotasSection />);
+    await userEvent.click(await screen.findByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('No asset quotas found for your account.')).toBeInTheDocument();
+    expect(calls).toBe(2);
   });
 
   it('shows one card per quota with its formatted labels and counted capacity', async () => {
@@ -209,6 +228,20 @@ describe('AssetLookupSection', () => {
     expect(await screen.findByText('No asset has that ID.')).toBeInTheDocument();
     expect(screen.queryByLabelText('Asset details')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Archive' })).toBeNull();
+  });
+
+  it('asks for the same id again from Retry, whatever the field holds by then', async () => {
+    const first = lookupServer(HttpResponse.json({ code: 'ROBLOX_DOWN', message: 'Roblox did not answer.' }, { status: 502 }));
+    const user = userEvent.setup();
+    await renderSignedIn(<AssetLookupSection />);
+    await user.type(screen.getByLabelText('Asset ID'), ' 77 ');
+    await user.click(screen.getByRole('button', { name: 'Look up' }));
+    expect(await screen.findByText('Roblox did not answer.')).toBeInTheDocument();
+    await user.type(screen.getByLabelText('Asset ID'), '8');
+    const second = lookupServer({ assetId: 77, displayName: 'Back', assetType: 'Image', moderationState: 'Approved', state: 'ACTIVE' });
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByLabelText('Asset details')).toHaveTextContent('Back');
+    expect([first.asked, second.asked]).toEqual([['77'], ['77']]);
   });
 });
 

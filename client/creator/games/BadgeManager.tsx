@@ -1,14 +1,13 @@
 import { Award, Eye, EyeOff } from 'lucide-react';
 import { useState } from 'react';
-import { apiFetch, apiPath } from '../../api/client';
-import { Button, Card, Pill } from '../../frame/controls';
-import { errorMessage } from '../../frame/hooks';
+import { Button, Card, Pill, StateGate } from '../../frame/controls';
+import { errorMessage, useLoader } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
 import { NameDescriptionFields } from './ProductForm';
-import { ListGate, Thumb } from './TabStates';
+import { fetchBadges, updateBadge } from './requests';
+import { Thumb } from './Thumb';
 import { ToggleChip } from './ToggleChip';
 import type { GameBadge, PlatformId } from './types';
-import { useTabList } from './useTabList';
 
 interface BadgeDraft {
   name: string;
@@ -21,7 +20,7 @@ const EMPTY_DRAFT: BadgeDraft = { name: '', description: '', enabled: true };
 /** The experience's badges: awarded counts, and name, description and on/off edited in place. */
 export function BadgeManager({ universeId }: { universeId: string }) {
   const { show } = useToast();
-  const list = useTabList<GameBadge>(apiPath`/games/${universeId}/badges`);
+  const list = useLoader(() => fetchBadges(universeId), [universeId]);
   const [editingId, setEditingId] = useState<PlatformId | null>(null);
   const [draft, setDraft] = useState<BadgeDraft>(EMPTY_DRAFT);
   const [saving, setSaving] = useState(false);
@@ -37,7 +36,7 @@ export function BadgeManager({ universeId }: { universeId: string }) {
     const sent: BadgeDraft = { name: draft.name, description: draft.description, enabled: draft.enabled };
     setSaving(true);
     try {
-      await apiFetch(apiPath`/games/${universeId}/badges/${String(id)}`, { method: 'PATCH', body: JSON.stringify(sent) });
+      await updateBadge(universeId, id, sent);
       list.update((badges) => badges.map((badge) => (badge.id === id ? { ...badge, ...sent } : badge)));
       setEditingId((current) => (current === id ? null : current));
       show('Badge updated.', 'success');
@@ -49,7 +48,7 @@ export function BadgeManager({ universeId }: { universeId: string }) {
   };
 
   return (
-    <ListGate list={list} failure="Could not load badges.">
+    <StateGate state={list} failure="Could not load badges.">
       {(badges) => (
         <div className="flex flex-col gap-3">
           <p className="text-xs text-muted">
@@ -88,7 +87,7 @@ export function BadgeManager({ universeId }: { universeId: string }) {
           ))}
         </div>
       )}
-    </ListGate>
+    </StateGate>
   );
 }
 

@@ -60,6 +60,15 @@ describe('GamesPage', () => {
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(screen.queryByRole('listitem')).toBeNull();
   });
+
+  it('loads again from Retry after a failure', async () => {
+    let calls = 0;
+    answer('get', '/games/owned', () => (++calls === 1 ? failure('Roblox is down.') : [{ universeId: 1, name: 'First' }]));
+    await renderSignedIn(<GamesPage />, '/dashboard/games');
+    await userEvent.click(await screen.findByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('First')).toBeInTheDocument();
+    expect(screen.queryByText('Roblox is down.')).toBeNull();
+  });
 });
 
 describe('GameEditPage', () => {
@@ -124,6 +133,19 @@ describe('GameEditPage', () => {
     expect(await screen.findByRole('button', { name: 'Following' })).toBeEnabled();
     expect(screen.getByText('Following.')).toBeInTheDocument();
     expect(seen.filter((r) => r.method === 'POST').map((r) => r.body)).toEqual([undefined, undefined]);
+  });
+
+  it('shows a failed load of the details with Retry, which brings the header, strip and drafts', async () => {
+    let calls = 0;
+    answer('get', GAME, () => (++calls === 1 ? failure('Universe locked.') : details()));
+    answer('get', `${GAME}/follow-status`, () => ({ isFollowing: false }));
+    await renderSignedIn(<GameEditPage universeId="4821937650" />);
+    expect(await screen.findByText('Universe locked.')).toBeInTheDocument();
+    expect(screen.queryByRole('tablist')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await heading()).toHaveTextContent('Obby Tycoon');
+    expect(screen.getByLabelText('Name')).toHaveValue('Obby Tycoon');
+    expect(screen.getByRole('tablist')).toBeInTheDocument();
   });
 
   it('hides the follow control without a word when the status request fails', async () => {

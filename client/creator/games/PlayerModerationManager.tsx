@@ -1,14 +1,12 @@
 import { Ban, Plus, UserRound } from 'lucide-react';
 import { useRef, useState } from 'react';
-import { apiFetch, apiPath, withQuery } from '../../api/client';
-import { Button, Card, Input } from '../../frame/controls';
-import { errorMessage } from '../../frame/hooks';
+import { Button, Card, Input, StateGate } from '../../frame/controls';
+import { errorMessage, useLoader } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
-import { isRecordWithId, tolerantAnswer } from './answers';
+import { isRecordWithId } from './answers';
+import { fetchRestrictions, lookUpPlayer, saveRestriction } from './requests';
 import { emptyRestrictionForm, RestrictionForm } from './RestrictionForm';
-import { ListGate } from './TabStates';
 import type { PlatformId, PlayerLookupResult, PlayerRestriction, RestrictionInput } from './types';
-import { useTabList } from './useTabList';
 
 const sameUser = (a: PlatformId, b: PlatformId) => String(a) === String(b);
 
@@ -26,7 +24,7 @@ const titleOf = (record: { userId: PlatformId; username?: string | null }) =>
 /** Players kept out of the experience: their restriction records, edited in place, and new ones by username. */
 export function PlayerModerationManager({ universeId }: { universeId: string }) {
   const { show } = useToast();
-  const list = useTabList<PlayerRestriction>(apiPath`/games/${universeId}/restrictions`);
+  const list = useLoader(() => fetchRestrictions(universeId), [universeId]);
   const [editingUserId, setEditingUserId] = useState<PlatformId | null>(null);
   const [editForm, setEditForm] = useState<RestrictionInput>(emptyRestrictionForm);
   // One flag for both forms: while either save runs, both Save buttons are busy.
@@ -43,11 +41,7 @@ export function PlayerModerationManager({ universeId }: { universeId: string }) 
     savingRef.current = true;
     setSaving(true);
     try {
-      const saved = await apiFetch(apiPath`/games/${universeId}/restrictions/${String(userId)}`, {
-        method: 'PATCH',
-        body: JSON.stringify(toRestrictionInput(form)),
-        ...tolerantAnswer,
-      });
+      const saved = await saveRestriction(universeId, userId, toRestrictionInput(form));
       return isRecordWithId<PlayerRestriction>(saved, 'userId') && sameUser(saved.userId, userId) ? saved : null;
     } finally {
       savingRef.current = false;
@@ -60,7 +54,7 @@ export function PlayerModerationManager({ universeId }: { universeId: string }) 
     if (name === '' || lookingUp) return;
     setLookingUp(true);
     try {
-      const player = await apiFetch<PlayerLookupResult | null | undefined>(withQuery('/games/player-lookup', { username: name }));
+      const player = await lookUpPlayer(name);
       if (!player || player.userId === undefined || player.userId === null) {
         show('No Roblox user found with that username.', 'error');
       } else {
@@ -78,7 +72,7 @@ export function PlayerModerationManager({ universeId }: { universeId: string }) 
     if (!found || savingRef.current) return;
     try {
       const saved = await save(found.userId, addForm);
-      if (saved === null) list.reload();
+      if (saved === null) void list.silentReload();
       else
         list.update((records) =>
           records.some((r) => sameUser(r.userId, saved.userId))
@@ -98,7 +92,7 @@ export function PlayerModerationManager({ universeId }: { universeId: string }) 
     if (savingRef.current) return;
     try {
       const saved = await save(userId, editForm);
-      if (saved === null) list.reload();
+      if (saved === null) void list.silentReload();
       else list.update((records) => records.map((r) => (sameUser(r.userId, userId) ? saved : r)));
       setEditingUserId((current) => (current !== null && sameUser(current, userId) ? null : current));
       show('Player restriction updated.', 'success');
@@ -113,7 +107,7 @@ export function PlayerModerationManager({ universeId }: { universeId: string }) 
   };
 
   return (
-    <ListGate list={list} failure="Could not load player restrictions.">
+    <StateGate state={list} failure="Could not load player restrictions.">
       {(records) => (
         <div className="flex flex-col gap-3">
           <p className="text-sm text-muted">
@@ -190,7 +184,7 @@ export function PlayerModerationManager({ universeId }: { universeId: string }) 
           )}
         </div>
       )}
-    </ListGate>
+    </StateGate>
   );
 }
 

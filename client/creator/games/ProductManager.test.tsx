@@ -164,6 +164,7 @@ describe('ProductManager', () => {
     ['a scope code', () => scopeFailure(), REAUTH_BANNER_TEXT],
     ['a server failure', () => failure('Universe locked.'), 'Universe locked.'],
     ['no answer', () => Response.error(), 'Could not load developer products.'],
+    ['an answer that is no list', () => HttpResponse.json({ items: [] }), 'Could not load developer products.'],
   ])('shows only the failure after %s', async (_label, reply, text) => {
     answer('get', '/games/42/developer-products', reply);
     await renderSignedIn(

@@ -1,18 +1,17 @@
 import { Copy, Download, Package, Plus } from 'lucide-react';
 import { useState } from 'react';
-import { apiFetch, apiPath } from '../../api/client';
-import { Button, Card, EmptyCard } from '../../frame/controls';
+import { Button, Card, EmptyCard, StateGate } from '../../frame/controls';
 import { copyText, downloadTextFile } from '../../frame/files';
-import { errorMessage } from '../../frame/hooks';
+import { errorMessage, useLoader } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
-import { ignoredAnswer, isRecordWithId, tolerantAnswer } from './answers';
+import { isRecordWithId } from './answers';
 import { buildExportJson, buildExportLua, EXPORT_NAMES } from './exportFormats';
 import { ProductForm } from './ProductForm';
 import { emptyProductForm, formOf, toInput, type ProductFormValue } from './productInput';
+import { createProduct, fetchProducts, updateProduct } from './requests';
 import { RobuxIcon } from './RobuxIcon';
-import { ListGate, Thumb } from './TabStates';
+import { Thumb } from './Thumb';
 import type { ExportKind, GameProduct, PlatformId } from './types';
-import { useTabList } from './useTabList';
 
 export interface ProductManagerProps {
   /** The list's path, e.g. "/games/<universeId>/game-passes". */
@@ -27,7 +26,7 @@ const PLURALS: Record<ExportKind, string> = { gamepass: 'game passes', developer
 /** Game passes or developer products of one experience: list, create, edit in place, copy ids, export. */
 export function ProductManager({ basePath, itemLabel, exportKind }: ProductManagerProps) {
   const { show } = useToast();
-  const list = useTabList<GameProduct>(basePath);
+  const list = useLoader(() => fetchProducts(basePath), [basePath]);
   const lower = itemLabel.toLowerCase();
   const plural = PLURALS[exportKind];
   const names = EXPORT_NAMES[exportKind];
@@ -61,10 +60,10 @@ export function ProductManager({ basePath, itemLabel, exportKind }: ProductManag
     if (creating) return;
     setCreating(true);
     try {
-      const created = await apiFetch(basePath, { method: 'POST', body: JSON.stringify(toInput(createDraft)), ...tolerantAnswer });
+      const created = await createProduct(basePath, toInput(createDraft));
       // Created, but the answer does not say what: the list as the server now holds it shows the new item.
       if (isRecordWithId<GameProduct>(created, 'id')) list.update((items) => [...items, created]);
-      else list.reload();
+      else void list.silentReload();
       setCreateDraft(emptyProductForm);
       setCreateOpen(false);
       show(`${itemLabel} created.`, 'success');
@@ -81,7 +80,7 @@ export function ProductManager({ basePath, itemLabel, exportKind }: ProductManag
     const sent = toInput(editDraft);
     setUpdating(true);
     try {
-      await apiFetch(`${basePath}${apiPath`/${String(id)}`}`, { method: 'PATCH', body: JSON.stringify(sent), ...ignoredAnswer });
+      await updateProduct(basePath, id, sent);
       list.update((items) => items.map((item) => (item.id === id ? { ...item, ...sent } : item)));
       // Another row may have been opened meanwhile; only this row's edit ends.
       setEditingId((current) => (current === id ? null : current));
@@ -99,7 +98,7 @@ export function ProductManager({ basePath, itemLabel, exportKind }: ProductManag
   };
 
   return (
-    <ListGate list={list} failure={`Could not load ${plural}.`}>
+    <StateGate state={list} failure={`Could not load ${plural}.`}>
       {(items) => (
         <div className="flex flex-col gap-3">
           {items.length > 0 && (
@@ -159,7 +158,7 @@ export function ProductManager({ basePath, itemLabel, exportKind }: ProductManag
           )}
         </div>
       )}
-    </ListGate>
+    </StateGate>
   );
 }
 

@@ -1,13 +1,13 @@
 import { TriangleAlert } from 'lucide-react';
 import { useState } from 'react';
-import { apiFetch } from '../../api/client';
-import { Button, Card, Input } from '../../frame/controls';
-import { errorMessage } from '../../frame/hooks';
+import { Card, Input } from '../../frame/controls';
+import { ConfirmButton, errorMessage } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
 import { CREATOR_STORE_SAVE_TARGET_TYPES, type SaveTargetType } from './catalog';
 import { choiceChipClass } from './chips';
 import { PriceField, priceTextOf } from './PriceField';
 import { readPrice } from './price';
+import { createListing } from './requests';
 import type { CreatorStoreProduct } from './types';
 
 /** A new listing for an asset the user owns, always created as an unpublished draft. */
@@ -16,34 +16,26 @@ export function CreateListingForm({ onCreated }: { onCreated: (product: CreatorS
   const [assetType, setAssetType] = useState<SaveTargetType>('Model');
   const [assetId, setAssetId] = useState('');
   const [price, setPrice] = useState(() => priceTextOf(''));
-  const [confirming, setConfirming] = useState(false);
-  const [creating, setCreating] = useState(false);
   const trimmedId = assetId.trim();
   // Text the number field cannot read shows in it though it reports it as empty; Confirm then refuses it.
   const canCreate = trimmedId !== '' && (price.text.trim() !== '' || price.bad);
 
-  const handleCreate = async () => {
-    if (creating) return;
+  /** Answers whether the confirmation closes: only a created listing closes it. */
+  const handleCreate = async (): Promise<boolean> => {
     const basePriceUsd = readPrice(price.text, price.bad);
     if (trimmedId === '' || basePriceUsd === null) {
       show('Enter a valid asset ID and price.', 'error');
-      return;
+      return false;
     }
-    setCreating(true);
     try {
-      const created = await apiFetch<CreatorStoreProduct>('/creator-store/products', {
-        method: 'POST',
-        body: JSON.stringify({ assetType, assetId: trimmedId, basePriceUsd, published: false }),
-      });
-      onCreated(created);
+      onCreated(await createListing({ assetType, assetId: trimmedId, basePriceUsd }));
       setAssetId('');
       setPrice(priceTextOf(''));
-      setConfirming(false);
       show('Listing created as a draft.', 'success');
+      return true;
     } catch (err) {
       show(errorMessage(err, 'Could not create this listing.'), 'error');
-    } finally {
-      setCreating(false);
+      return false;
     }
   };
 
@@ -70,21 +62,18 @@ export function CreateListingForm({ onCreated }: { onCreated: (product: CreatorS
         <PriceField name="listing-new-price" value={price} onChange={setPrice} />
       </div>
       <div className="flex flex-wrap items-center justify-end gap-3">
-        {confirming ? (
-          <>
-            <span className="text-sm text-fg">Create this listing as a draft?</span>
-            <Button variant="secondary" onClick={() => setConfirming(false)}>
-              Cancel
-            </Button>
-            <Button isLoading={creating} onClick={() => void handleCreate()}>
-              Confirm
-            </Button>
-          </>
-        ) : (
-          <Button variant="secondary" disabled={!canCreate} onClick={() => setConfirming(true)}>
-            Create listing
-          </Button>
-        )}
+        <ConfirmButton
+          variant="secondary"
+          disabled={!canCreate}
+          prompt={<span className="text-sm text-fg">Create this listing as a draft?</span>}
+          confirmLabel="Confirm"
+          confirmVariant="primary"
+          cancelWhileBusy
+          groupClassName="flex flex-wrap items-center justify-end gap-3"
+          onConfirm={handleCreate}
+        >
+          Create listing
+        </ConfirmButton>
       </div>
     </Card>
   );

@@ -100,6 +100,34 @@ describe('SearchTab', () => {
     expect(await toast('Saving is off.')).toBeInTheDocument();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Save Sword' })).toBeEnabled());
   });
+  it('sends the failed search again from Retry, whatever the field and chips hold by then', async () => {
+    let fail = true;
+    const { searches } = searchServer({
+      MODEL: () => (fail ? refused('The Creator Store is busy.') : HttpResponse.json({ assets: [asset(1, 'Sword', 1)] })),
+      DECAL: () => HttpResponse.json({ assets: [] }),
+    });
+    const user = userEvent.setup();
+    await openTab('Search');
+    await user.type(screen.getByLabelText('Search Creator Store'), 'sword{Enter}');
+    expect(await screen.findByText('The Creator Store is busy.')).toBeInTheDocument();
+    await user.type(screen.getByLabelText('Search Creator Store'), 's');
+    await user.click(screen.getByRole('button', { name: 'Decal' }));
+    fail = false;
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('list', { name: 'Search results' })).toHaveTextContent('Sword');
+    expect(searches).toEqual(['?query=sword&category=MODEL', '?query=sword&category=MODEL']);
+  });
+
+  it('draws only the result cards near the view of a long answer, the rest staying as text', async () => {
+    const many = Array.from({ length: 900 }, (_, i) => asset(i + 1, `Asset ${i + 1}`, null));
+    searchServer({ MODEL: () => HttpResponse.json({ assets: many }) });
+    const user = userEvent.setup();
+    await openTab('Search');
+    await user.type(screen.getByLabelText('Search Creator Store'), 'kit{Enter}');
+    const list = await screen.findByRole('list', { name: 'Search results' });
+    expect(within(list).getAllByRole('button', { name: /^Save / }).length).toBeLessThan(100);
+    expect(list).toHaveTextContent('Asset 900');
+  });
 });
 
 describe('SavedTab', () => {
@@ -143,6 +171,15 @@ describe('SavedTab', () => {
     server.use(http.get(apiUrl('/creator-store/saves'), answer));
     await openTab('Saved Items');
     expect(await screen.findByText(text)).toBeInTheDocument();
+  });
+
+  it('loads the list again from Retry after a failure', async () => {
+    let loads = 0;
+    server.use(http.get(apiUrl('/creator-store/saves'), () => (++loads === 1 ? refused('Saves are unavailable.') : HttpResponse.json([saved(7, 10, 'Kit')]))));
+    await openTab('Saved Items');
+    await userEvent.click(await screen.findByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('button', { name: 'Remove Kit' })).toBeInTheDocument();
+    expect(screen.queryByText('Saves are unavailable.')).toBeNull();
   });
 });
 
@@ -286,6 +323,26 @@ describe('ListingsTab', () => {
     expect(await toast('That asset already has a listing.')).toBeInTheDocument();
     expect(screen.getByText('Create this listing as a draft?')).toBeInTheDocument();
     expect(screen.getByLabelText('Asset ID you own')).toHaveValue('5');
+  });
+
+  it('lets Cancel close the confirmation while a create runs, which still ends as created', async () => {
+    const held = deferred<Response>();
+    listingsServer({});
+    server.use(http.post(apiUrl('/creator-store/products'), () => held.promise));
+    const user = userEvent.setup();
+    await openTab('My Listings');
+    await user.type(screen.getByLabelText('Asset ID you own'), '5');
+    await user.type(screen.getByLabelText('Base price (USD)'), '2');
+    await user.click(screen.getByRole('button', { name: 'Create listing' }));
+    await user.click(screen.getByRole('button', { name: 'Confirm' }));
+    expect(screen.getByRole('button', { name: 'Confirm' })).toBeDisabled();
+    await user.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByText('Create this listing as a draft?')).toBeNull();
+    held.resolve(HttpResponse.json({ productId: '7300900', published: false, purchasable: false, basePriceUsd: 2 }));
+    expect(await toast('Listing created as a draft.')).toBeInTheDocument();
+    expect(screen.getByText('Listing 7300900')).toBeInTheDocument();
+    expect(screen.getByLabelText('Asset ID you own')).toHaveValue('');
+    expect(screen.queryByText('Create this listing as a draft?')).toBeNull();
   });
 
   it('offers "Create listing" for price text the field cannot read, and Confirm refuses it', async () => {

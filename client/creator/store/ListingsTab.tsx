@@ -1,11 +1,10 @@
 import { Search } from 'lucide-react';
 import { useCallback, useRef, useState } from 'react';
-import { apiFetch, apiPath } from '../../api/client';
-import { Button, Card, Input } from '../../frame/controls';
+import { Button, Card, ErrorCard, Input } from '../../frame/controls';
 import { errorMessage } from '../../frame/hooks';
-import { ErrorLine } from '../assets/PageTitle';
 import { CreateListingForm } from './CreateListingForm';
 import { ProductDetails } from './ProductDetails';
+import { fetchListing } from './requests';
 import type { CreatorStoreProduct } from './types';
 
 interface ShownListing {
@@ -20,6 +19,8 @@ export function ListingsTab() {
   const [error, setError] = useState<string | null>(null);
   const [shown, setShown] = useState<ShownListing | null>(null);
   const [lookingUp, setLookingUp] = useState(false);
+  // The id of the last look-up, which Retry asks for again.
+  const [sentId, setSentId] = useState('');
   const showings = useRef(0);
   const trimmed = query.trim();
 
@@ -32,14 +33,15 @@ export function ListingsTab() {
     [],
   );
 
-  const handleLookup = async () => {
-    if (trimmed === '' || lookingUp) return;
+  const handleLookup = async (id: string) => {
+    if (id === '' || lookingUp) return;
     setError(null);
     setShown(null);
+    setSentId(id);
     showings.current += 1;
     setLookingUp(true);
     try {
-      present(await apiFetch<CreatorStoreProduct>(apiPath`/creator-store/products/${trimmed}`));
+      present(await fetchListing(id));
     } catch (err) {
       setError(errorMessage(err, 'Could not look up that listing.'));
     } finally {
@@ -55,12 +57,12 @@ export function ListingsTab() {
           <div className="flex-1">
             <Input name="listing-lookup-id" label="Listing (product) ID" value={query} onChange={(event) => setQuery(event.target.value)} />
           </div>
-          <Button isLoading={lookingUp} disabled={trimmed === ''} onClick={() => void handleLookup()}>
+          <Button isLoading={lookingUp} disabled={trimmed === ''} onClick={() => void handleLookup(trimmed)}>
             {!lookingUp && <Search className="h-4 w-4" aria-hidden="true" />}
             Look up
           </Button>
         </div>
-        {error && <ErrorLine>{error}</ErrorLine>}
+        {error && <ErrorCard inline message={error} retrying={lookingUp} onRetry={() => handleLookup(sentId)} />}
       </Card>
       {shown && <ProductDetails key={shown.showing} product={shown.product} onUpdate={updateFor(shown.showing)} />}
       <CreateListingForm onCreated={present} />

@@ -1,5 +1,4 @@
 import { useId, useState } from 'react';
-import { apiFetch, apiPath } from '../../api/client';
 import { cx } from '../../frame/cx';
 import { Button, Card, Pill } from '../../frame/controls';
 import { errorMessage } from '../../frame/hooks';
@@ -7,6 +6,7 @@ import { useToast } from '../../frame/state';
 import { LISTING_ASSET_FIELDS } from './catalog';
 import { PriceField, priceTextOf } from './PriceField';
 import { priceFieldText, readPrice } from './price';
+import { updateListing } from './requests';
 import type { CreatorStoreProduct } from './types';
 
 export interface ProductDetailsProps {
@@ -23,14 +23,11 @@ export function ProductDetails({ product, onUpdate }: ProductDetailsProps) {
   const { productId } = product;
   const headingId = useId();
 
-  const send = async (body: object, done: (answer: CreatorStoreProduct) => string) => {
+  const send = async (change: Parameters<typeof updateListing>[1], done: (answer: CreatorStoreProduct) => string) => {
     if (!productId || running) return;
     setRunning(true);
     try {
-      const answer = await apiFetch<CreatorStoreProduct>(apiPath`/creator-store/products/${productId}`, {
-        method: 'PATCH',
-        body: JSON.stringify(body),
-      });
+      const answer = await updateListing(productId, change);
       onUpdate(answer);
       show(done(answer), 'success');
     } catch (err) {

@@ -1,14 +1,18 @@
 import { Bookmark, Search } from 'lucide-react';
 import { useState } from 'react';
-import { apiFetch, withQuery } from '../../api/client';
-import { Button, Card, Input, Spinner } from '../../frame/controls';
+import { Button, Card, SearchInput, StateGate, WindowedList } from '../../frame/controls';
 import { errorMessage, useBusySet } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
-import { ErrorLine } from '../assets/PageTitle';
 import { CREATOR_STORE_SEARCH_CATEGORIES, formatCategory, searchCategoryToSaveTargetType, type SearchCategory } from './catalog';
 import { choiceChipClass } from './chips';
-import { StoreItemCard } from './StoreItemCard';
+import { saveStoreAsset, searchStore } from './requests';
+import { StoreItemCard, storeItemText } from './StoreItemCard';
 import type { CreatorStoreAsset } from './types';
+
+interface Search {
+  query: string;
+  category: SearchCategory;
+}
 
 interface Results {
   assets: CreatorStoreAsset[];
@@ -22,57 +26,58 @@ export function SearchTab() {
   const [text, setText] = useState('');
   const [category, setCategory] = useState<SearchCategory>('MODEL');
   const [results, setResults] = useState<Results | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<unknown>(null);
   const [searching, setSearching] = useState(false);
+  // The last search sent, which Retry sends again.
+  const [sent, setSent] = useState<Search | null>(null);
   const saving = useBusySet<string>();
   const trimmed = text.trim();
 
-  const handleSearch = async () => {
-    if (trimmed === '' || searching) return;
+  const handleSearch = async (search: Search) => {
+    if (search.query === '' || searching) return;
     setSearching(true);
     setError(null);
-    const sent = category;
+    setSent(search);
     try {
-      const answer = await apiFetch<{ assets?: CreatorStoreAsset[] }>(withQuery('/creator-store/search', { query: trimmed, category: sent }));
-      if (!Array.isArray(answer?.assets)) throw new Error('unreadable search answer');
-      setResults({ assets: answer.assets, category: sent });
+      setResults({ assets: await searchStore(search.query, search.category), category: search.category });
     } catch (err) {
-      setError(errorMessage(err, 'Could not search the Creator Store.'));
+      setError(err);
     } finally {
       setSearching(false);
     }
   };
+  const searchTyped = () => void handleSearch({ query: trimmed, category });
 
   const handleSave = (asset: CreatorStoreAsset, foundIn: SearchCategory) =>
     void saving.run(String(asset.assetId), async () => {
       try {
-        await apiFetch('/creator-store/saves', {
-          method: 'POST',
-          body: JSON.stringify({ targetType: searchCategoryToSaveTargetType(foundIn), assetId: asset.assetId }),
-        });
+        await saveStoreAsset(searchCategoryToSaveTargetType(foundIn), asset.assetId);
         show(`Saved "${asset.name}".`, 'success');
       } catch (err) {
         show(errorMessage(err, 'Could not save this asset.'), 'error');
       }
     });
 
+  // While a search runs the held results hide behind the spinner; after a failure they show under it.
+  const shown = { data: searching ? null : results, error, loading: searching, reload: () => sent && handleSearch(sent) };
+
   return (
     <div className="space-y-4">
       <Card className="space-y-4">
         <div className="flex items-end gap-3">
           <div className="flex-1">
-            <Input
+            <SearchInput
               name="creator-store-search"
               label="Search Creator Store"
               placeholder="e.g. sword, medieval, sci-fi"
               value={text}
               onChange={(event) => setText(event.target.value)}
               onKeyDown={(event) => {
-                if (event.key === 'Enter') void handleSearch();
+                if (event.key === 'Enter') searchTyped();
               }}
             />
           </div>
-          <Button isLoading={searching} disabled={trimmed === ''} onClick={() => void handleSearch()}>
+          <Button isLoading={searching} disabled={trimmed === ''} onClick={searchTyped}>
             {!searching && <Search className="h-4 w-4" aria-hidden="true" />}
             Search
           </Button>
@@ -86,44 +91,45 @@ export function SearchTab() {
         </div>
       </Card>
 
-      {error && (
-        <Card>
-          <ErrorLine>{error}</ErrorLine>
-        </Card>
-      )}
-      {searching ? (
-        <div className="flex justify-center py-10">
-          <Spinner />
-        </div>
-      ) : (
-        results &&
-        (results.assets.length === 0 ? (
-          <Card className="text-sm text-muted">No results found.</Card>
-        ) : (
-          <ul aria-label="Search results" className="grid grid-cols-[repeat(auto-fill,minmax(15rem,1fr))] gap-4">
-            {results.assets.map((asset) => (
-              <StoreItemCard
-                key={String(asset.assetId)}
-                name={asset.name}
-                byline={`by ${asset.creatorName}`}
-                description={asset.description}
-                priceUsd={asset.priceUsd}
-                action={
-                  <Button
-                    variant="ghost"
-                    className="px-3 py-1.5"
-                    isLoading={saving.isBusy(String(asset.assetId))}
-                    aria-label={`Save ${asset.name}`}
-                    onClick={() => handleSave(asset, results.category)}
-                  >
-                    <Bookmark className="h-4 w-4" aria-hidden="true" />
-                    Save
-                  </Button>
-                }
-              />
-            ))}
-          </ul>
-        ))
+      {(searching || error !== null || results !== null) && (
+        <StateGate
+          state={shown}
+          failure="Could not search the Creator Store."
+          empty="No results found."
+          isEmpty={(found) => found.assets.length === 0}
+          keepDataOnError
+        >
+          {(found) => (
+            <WindowedList
+              items={found.assets}
+              itemKey={(asset) => String(asset.assetId)}
+              rowText={(asset) => storeItemText(asset.name, `by ${asset.creatorName}`, asset.description, asset.priceUsd)}
+              estimatedRowHeight={190}
+              aria-label="Search results"
+              className="grid grid-cols-[repeat(auto-fill,minmax(15rem,1fr))] gap-4"
+              renderRow={(asset) => (
+                <StoreItemCard
+                  name={asset.name}
+                  byline={`by ${asset.creatorName}`}
+                  description={asset.description}
+                  priceUsd={asset.priceUsd}
+                  action={
+                    <Button
+                      variant="ghost"
+                      className="px-3 py-1.5"
+                      isLoading={saving.isBusy(String(asset.assetId))}
+                      aria-label={`Save ${asset.name}`}
+                      onClick={() => handleSave(asset, found.category)}
+                    >
+                      <Bookmark className="h-4 w-4" aria-hidden="true" />
+                      Save
+                    </Button>
+                  }
+                />
+              )}
+            />
+          )}
+        </StateGate>
       )}
     </div>
   );

@@ -11,7 +11,7 @@ export interface ServerLogLine {
 export function ServerLogs({ universeId, jobId }: { universeId: string; jobId: string }) {
   const logs = useLoader(() => fetchServerLogs(universeId, jobId), [universeId, jobId]);
   return (
-    <StateGate state={logs} failure="Could not load logs." spinner={<Spinner size={16} />} inlineError reauthBanner={false}>
+    <StateGate state={logs} failure="Could not load logs." spinner={<Spinner size={16} />} inline reauthBanner={false}>
       {(lines) => <LogLines lines={lines} />}
     </StateGate>
   );

@@ -88,8 +88,11 @@ export interface StateGateProps<T> {
   keepDataOnError?: boolean;
   /** A spinner other than the spinner block (a table's own row, a smaller card). */
   spinner?: ReactNode;
-  /** The error as a line inside a card that already frames it, not a card of its own. */
-  inlineError?: boolean;
+  /**
+   * Inside a card that already frames the list: the error as a line of its own and
+   * the empty sentence as plain text, rather than cards within the card.
+   */
+  inline?: boolean;
   /** False for a screen that shows a scope code's message like any other failure, not the re-authorization banner. */
   reauthBanner?: boolean;
   children: (data: T) => ReactNode;
@@ -109,18 +112,19 @@ export function StateGate<T>({
   isEmpty = emptyArray,
   keepDataOnError = false,
   spinner,
-  inlineError = false,
+  inline = false,
   reauthBanner = true,
   children,
 }: StateGateProps<T>) {
   const { data, error } = state;
   if (error && reauthBanner && isScopeError(error)) return <ReauthBanner />;
   const errorCard = error ? (
-    <ErrorCard message={errorMessage(error, failure)} onRetry={state.reload} retrying={state.loading} inline={inlineError} />
+    <ErrorCard message={errorMessage(error, failure)} onRetry={state.reload} retrying={state.loading} inline={inline} />
   ) : null;
   if (errorCard && (data === null || !keepDataOnError)) return errorCard;
   if (data === null) return <>{spinner ?? <SpinnerBlock />}</>;
-  const body = empty !== undefined && isEmpty(data) ? <EmptyCard icon={emptyIcon}>{empty}</EmptyCard> : children(data);
+  const emptyBody = inline ? <p className="text-sm text-muted">{empty}</p> : <EmptyCard icon={emptyIcon}>{empty}</EmptyCard>;
+  const body = empty !== undefined && isEmpty(data) ? emptyBody : children(data);
   return (
     <>
       {errorCard}

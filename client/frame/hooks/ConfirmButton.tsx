@@ -11,6 +11,10 @@ export interface ConfirmButtonProps {
    * to false (the action did not go through) keeps the control on its second step.
    */
   onConfirm: () => unknown;
+  /** The question shown before the two buttons in the second step. */
+  prompt?: ReactNode;
+  /** "Cancel" stays usable while the action runs, and goes back to the first step at once. */
+  cancelWhileBusy?: boolean;
   variant?: ButtonVariant;
   /** The confirm button's look: red unless the screen says otherwise. */
   confirmVariant?: ButtonVariant;
@@ -50,6 +54,8 @@ export function ConfirmButton({
   children,
   confirmLabel = 'Confirm',
   onConfirm,
+  prompt,
+  cancelWhileBusy = false,
   variant = 'ghost',
   confirmVariant = 'danger',
   cancelVariant = 'secondary',
@@ -84,7 +90,7 @@ export function ConfirmButton({
     keyNow.current = resetKey;
   });
 
-  if (!asking && !spinning) {
+  if (!asking && (!spinning || cancelWhileBusy)) {
     return (
       <Button variant={variant} disabled={disabled} className={className} aria-label={ariaLabel} onClick={() => setAsking(true)}>
         {children}
@@ -107,7 +113,8 @@ export function ConfirmButton({
 
   return (
     <span className={groupClassName}>
-      <Button variant={cancelVariant} className={cancelClassName} disabled={spinning} onClick={() => setAsking(false)}>
+      {prompt}
+      <Button variant={cancelVariant} className={cancelClassName} disabled={spinning && !cancelWhileBusy} onClick={() => setAsking(false)}>
         Cancel
       </Button>
       <Button variant={confirmVariant} className={confirmClassName} aria-label={confirmAriaLabel} disabled={confirmDisabled} isLoading={spinning} onClick={() => void confirm()}>

@@ -102,6 +102,22 @@ describe('useLoader', () => {
     await act(() => result.current.silentReload());
     expect(result.current.data).toEqual([9]);
   });
+
+  it('changes the shown data in place until the next answer replaces it, and does nothing before the first answer', async () => {
+    const answers = [deferred<string[]>(), deferred<string[]>()];
+    const queue = answers.map((a) => a.promise);
+    const { result } = renderHook(() => useLoader(() => queue.shift()!, []));
+    act(() => result.current.update((rows) => [...rows, 'early']));
+    await act(async () => answers[0].resolve(['a']));
+    expect(result.current.data).toEqual(['a']);
+    act(() => result.current.update((rows) => [...rows, 'b']));
+    expect(result.current.data).toEqual(['a', 'b']);
+    await act(async () => {
+      void result.current.silentReload();
+      answers[1].resolve(['server']);
+    });
+    expect(result.current.data).toEqual(['server']);
+  });
 });
 
 describe('usePoll', () => {
@@ -250,6 +266,36 @@ describe('ConfirmButton', () => {
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeDisabled();
     await act(async () => action.resolve());
     expect(screen.getByRole('button', { name: 'Remove' })).toBeEnabled();
+  });
+});
+
+describe('ConfirmButton with a question and a refusable action', () => {
+  it('shows its question, stays asking when the action answers false, and lets Cancel go back while it runs', async () => {
+    const runs = [deferred<boolean>(), deferred<boolean>()];
+    const queue = runs.map((run) => run.promise);
+    const onConfirm = vi.fn(() => queue.shift()!);
+    const user = userEvent.setup();
+    render(
+      <ConfirmButton onConfirm={onConfirm} prompt={<span>Create this?</span>} confirmLabel="Confirm" cancelWhileBusy>
+        Create
+      </ConfirmButton>,
+    );
+    await user.click(screen.getByRole('button', { name: 'Create' }));
+    expect(screen.getByText('Create this?')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Confirm' }));
+    await act(async () => runs[0].resolve(false));
+    expect(screen.getByText('Create this?')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Confirm' })).toBeEnabled();
+
+    await user.click(screen.getByRole('button', { name: 'Confirm' }));
+    expect(screen.getByRole('button', { name: 'Confirm' })).toBeDisabled();
+    await user.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByText('Create this?')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Create' }));
+    expect(screen.getByRole('button', { name: 'Confirm' })).toBeDisabled();
+    await act(async () => runs[1].resolve(true));
+    expect(screen.getByRole('button', { name: 'Create' })).toBeEnabled();
+    expect(onConfirm).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -225,6 +225,22 @@ describe('StateGate', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(reload).toHaveBeenCalledTimes(1);
   });
+
+  it('inside a card draws the error as a line with Retry and the empty sentence as text, no card of their own', async () => {
+    const inline = (state: { data: string[] | null; error: unknown; reload?: () => void }) => (
+      <StateGate state={state} failure="Could not load members." empty="No members found." inline>
+        {(rows) => <p>{rows.join(',')}</p>}
+      </StateGate>
+    );
+    const reload = vi.fn();
+    const { rerender } = render(inline({ data: null, error: new Error('x'), reload }));
+    expect(screen.getByRole('alert')).not.toHaveClass('rounded-xl');
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(reload).toHaveBeenCalledTimes(1);
+    rerender(inline({ data: [], error: null }));
+    expect(screen.getByText('No members found.').tagName).toBe('P');
+    expect(screen.getByText('No members found.').closest('.rounded-xl')).toBeNull();
+  });
 });
 
 describe('StateGate inside a card', () => {
@@ -233,7 +249,7 @@ describe('StateGate inside a card', () => {
     const reload = vi.fn();
     const scope = new ApiError(403, 'ROBLOX_SCOPE_MISSING', 'Grant the scope.');
     render(
-      <StateGate state={{ data: null, error: scope, reload }} failure="Could not load." inlineError reauthBanner={false}>
+      <StateGate state={{ data: null, error: scope, reload }} failure="Could not load." inline reauthBanner={false}>
         {() => 'rows'}
       </StateGate>,
     );

@@ -1,6 +1,6 @@
-import { apiFetch } from '../../api/client';
+import { apiFetch } from './client';
 
-/** GET a list; an answer that is no list is a failure, never an empty list. */
+/** GET a bare list; an answer that is no list is a failure, never an empty list. */
 export async function fetchList<T>(path: string): Promise<T[]> {
   const answer = await apiFetch<unknown>(path);
   if (!Array.isArray(answer)) throw new Error(`unreadable list from ${path}`);
