@@ -26,7 +26,17 @@ export interface ConfirmButtonProps {
   /** The second step's wrapper. */
   groupClassName?: string;
   'aria-label'?: string;
+  /** The first step's tooltip, for a control drawn as an icon. */
+  title?: string;
   confirmAriaLabel?: string;
+  /** Said before "Cancel" in the second step ("Leave this group?"). */
+  question?: ReactNode;
+  /**
+   * For a screen where one row asks at a time: the second step is shown while this is
+   * true, and `onAskingChange` says when the control wants it changed.
+   */
+  asking?: boolean;
+  onAskingChange?: (asking: boolean) => void;
 }
 
 /**
@@ -48,14 +58,23 @@ export function ConfirmButton({
   cancelClassName,
   groupClassName = 'inline-flex items-center gap-2',
   'aria-label': ariaLabel,
+  title,
   confirmAriaLabel,
+  question,
+  asking: askingGiven,
+  onAskingChange,
 }: ConfirmButtonProps) {
-  const [asking, setAsking] = useState(false);
+  const [askingOwn, setAskingOwn] = useState(false);
+  const asking = askingGiven ?? askingOwn;
+  const setAsking = (value: boolean) => {
+    setAskingOwn(value);
+    onAskingChange?.(value);
+  };
   const [running, setRunning] = useState(false);
   const [armedFor, setArmedFor] = useState(resetKey);
   if (!Object.is(armedFor, resetKey)) {
     setArmedFor(resetKey);
-    setAsking(false);
+    setAskingOwn(false);
   }
   const spinning = running || busy;
   const keyNow = useRef(resetKey);
@@ -65,7 +84,7 @@ export function ConfirmButton({
 
   if (!asking && !spinning) {
     return (
-      <Button variant={variant} disabled={disabled} className={className} aria-label={ariaLabel} onClick={() => setAsking(true)}>
+      <Button variant={variant} disabled={disabled} className={className} aria-label={ariaLabel} title={title} onClick={() => setAsking(true)}>
         {children}
       </Button>
     );
@@ -85,6 +104,7 @@ export function ConfirmButton({
 
   return (
     <span className={groupClassName}>
+      {question}
       <Button variant={cancelVariant} className={cancelClassName} disabled={spinning} onClick={() => setAsking(false)}>
         Cancel
       </Button>
