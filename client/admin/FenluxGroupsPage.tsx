@@ -192,11 +192,11 @@ export function FenluxGroupsPage() {
                           <>
                             {isAdmin && (
                               <IconButton label="Refresh status" onClick={() => void handleRefresh(row)} busy={refreshing.isBusy(row.id)}>
-                                <RefreshCw className="h-4 w-4" aria-hidden="true" />
+                                <RefreshCw className="h-4 w-4 shrink-0" aria-hidden="true" />
                               </IconButton>
                             )}
                             <IconButton label="View group" onClick={() => openExternalQuietly(robloxGroupUrl(row.groupId))}>
-                              <ExternalLink className="h-4 w-4" aria-hidden="true" />
+                              <ExternalLink className="h-4 w-4 shrink-0" aria-hidden="true" />
                             </IconButton>
                           </>
                         )}
@@ -213,7 +213,7 @@ export function FenluxGroupsPage() {
                             groupClassName="inline-flex items-center gap-1"
                             onConfirm={() => handleRemove(row)}
                           >
-                            <UserMinus className="h-4 w-4" aria-hidden="true" />
+                            <UserMinus className="h-4 w-4 shrink-0" aria-hidden="true" />
                           </ConfirmButton>
                         )}
                       </div>
@@ -229,7 +229,8 @@ export function FenluxGroupsPage() {
   );
 }
 
-const ICON_BUTTON_CLASSES = 'h-9 w-9 px-2.5 py-0';
+// The button's own padding is wider than the square: the icon keeps its size and stays centred.
+const ICON_BUTTON_CLASSES = 'h-9 w-9';
 
 /** A row's icon control: its tooltip is its name; a busy one spins in place of its icon. */
 function IconButton({ label, onClick, busy = false, children }: { label: string; onClick: () => void; busy?: boolean; children: ReactNode }) {
