@@ -1,6 +1,5 @@
 import { UserX } from 'lucide-react';
 import { useState } from 'react';
-import { apiFetch, apiPath, withQuery } from '../api/client';
 import { Button, Input } from '../frame/controls';
 import { errorMessage, useBusySet } from '../frame/hooks';
 import { useToast } from '../frame/state';
@@ -8,13 +7,14 @@ import { BanTermsFields, UnbanButton, useExpiryField } from './BanParts';
 import { accountBanBody } from './bodies';
 import { accountName, accountTitle, banLine } from './format';
 import { FormCard, ROBLOX_ID_PLACEHOLDER, RecordList, RecordRow } from './RecordList';
-import type { AccountBan, PlayerLookupResult } from './types';
+import { createAccountBan, fetchAccountBans, lookUpPlayer, removeAccountBan } from './requests';
+import type { AccountBan } from './types';
 import { prepend, removeId, useEditableList } from './useEditableList';
 
 /** Bans Roblox accounts from the service, with an optional expiry, and lifts bans. */
 export function AccountBansTab() {
   const toast = useToast();
-  const list = useEditableList(() => apiFetch<AccountBan[]>('/admin/account-bans'));
+  const list = useEditableList(fetchAccountBans);
   const [username, setUsername] = useState('');
   const [robloxUserId, setRobloxUserId] = useState('');
   const [reason, setReason] = useState('');
@@ -25,9 +25,7 @@ export function AccountBansTab() {
   const handleLookup = () =>
     single.run('lookup', async () => {
       try {
-        const found = await apiFetch<PlayerLookupResult | null | undefined>(
-          withQuery('/games/player-lookup', { username: username.trim() }),
-        );
+        const found = await lookUpPlayer(username.trim());
         // "No value" may also come as an empty object: no id is no user, never the text "undefined".
         if (!found || found.userId === undefined || found.userId === null || String(found.userId) === '') {
           toast.show('No Roblox user found with that username.', 'error');
@@ -46,7 +44,7 @@ export function AccountBansTab() {
     single.run('create', async () => {
       try {
         const body = accountBanBody({ robloxUserId, reason, expiresAt: expiry.text });
-        const ban = await apiFetch<AccountBan>('/admin/account-bans', { method: 'POST', body: JSON.stringify(body) });
+        const ban = await createAccountBan(body);
         list.edit(prepend(ban));
         setUsername('');
         setRobloxUserId('');
@@ -61,7 +59,7 @@ export function AccountBansTab() {
   const handleRemove = (ban: AccountBan) =>
     removing.run(ban.id, async () => {
       try {
-        await apiFetch(apiPath`/admin/account-bans/${ban.id}`, { method: 'DELETE' });
+        await removeAccountBan(ban.id);
         list.edit(removeId(ban.id));
         toast.show(`Unbanned ${accountName(ban)}.`, 'success');
       } catch (err) {

@@ -1,9 +1,8 @@
 import { ExternalLink, RefreshCw, TriangleAlert, UserMinus, UsersRound } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
-import { apiFetch, apiPath } from '../api/client';
-import { Button, Card, EmptyCard, ErrorCard, Input, Spinner } from '../frame/controls';
+import { Button, Card, Input, StateGate } from '../frame/controls';
 import { cx } from '../frame/cx';
-import { errorMessage, useBusySet, useLoader } from '../frame/hooks';
+import { ConfirmButton, errorMessage, useBusySet, useLoader } from '../frame/hooks';
 import { openExternalQuietly } from '../frame/openExternal';
 import { useAdmin, useToast } from '../frame/state';
 import {
@@ -15,7 +14,8 @@ import {
   requestTitle,
   robloxGroupUrl,
 } from './groupStatus';
-import type { GroupAction, LeaveResult, ServiceGroup, ServiceGroupRequest, SubmitResult } from './types';
+import { fetchMyGroupRequests, fetchServiceGroups, leaveServiceGroup, refreshServiceGroup, submitGroupRequest } from './requests';
+import type { GroupAction, ServiceGroup } from './types';
 import { replace, useEditableList } from './useEditableList';
 
 export const SERVICE_ACCOUNT_NAME = 'FenluxOfficial';
@@ -30,8 +30,9 @@ const ACTIONS: readonly { key: GroupAction; label: string }[] = [
 export function FenluxGroupsPage() {
   const { isAdmin } = useAdmin();
   const toast = useToast();
-  const groups = useEditableList(() => apiFetch<ServiceGroup[]>('/group-joins'));
-  const mine = useLoader(() => apiFetch<ServiceGroupRequest[]>('/group-joins/requests/mine'), []);
+  const groups = useEditableList(fetchServiceGroups);
+  // A failed load of the own requests shows no card, as an empty list does.
+  const mine = useLoader(fetchMyGroupRequests, []);
   const [group, setGroup] = useState('');
   const [action, setAction] = useState<GroupAction>('JOIN');
   const [fieldError, setFieldError] = useState('');
@@ -44,10 +45,7 @@ export function FenluxGroupsPage() {
     submitting.run('submit', async () => {
       setFieldError('');
       try {
-        const result = await apiFetch<SubmitResult>('/group-joins/requests', {
-          method: 'POST',
-          body: JSON.stringify({ group: group.trim(), action }),
-        });
+        const result = await submitGroupRequest(group.trim(), action);
         if (result?.status === 'success') {
           setGroup('');
           toast.show(result.message || 'Request submitted.', 'success');
@@ -63,7 +61,7 @@ export function FenluxGroupsPage() {
   const handleRefresh = (row: ServiceGroup) =>
     refreshing.run(row.id, async () => {
       try {
-        const updated = await apiFetch<ServiceGroup>(apiPath`/group-joins/${row.id}/refresh`, { method: 'POST' });
+        const updated = await refreshServiceGroup(row.id);
         groups.edit(replace(updated));
       } catch (err) {
         toast.show(errorMessage(err, "Could not refresh this group's status."), 'error');
@@ -73,7 +71,7 @@ export function FenluxGroupsPage() {
   const handleRemove = (row: ServiceGroup) =>
     leaving.run(row.id, async () => {
       try {
-        const result = await apiFetch<LeaveResult>(apiPath`/group-joins/${row.id}`, { method: 'DELETE' });
+        const result = await leaveServiceGroup(row.id);
         if (result?.status === 'success' && result.group) {
           groups.edit(replace(result.group));
           toast.show('The Fenlux account left this group.', 'success');
@@ -166,100 +164,86 @@ export function FenluxGroupsPage() {
 
       <section className="space-y-3">
         <h2 className="text-lg font-semibold text-fg">Current Groups</h2>
-        {Boolean(groups.error) && <ErrorCard message={errorMessage(groups.error, 'Could not load the Fenlux groups.')} />}
-        {groups.loading && !groups.error && (
-          <div className="flex justify-center py-10">
-            <Spinner />
-          </div>
-        )}
-        {groups.items && groups.items.length === 0 && !groups.error && !groups.loading && (
-          <EmptyCard icon={UsersRound}>The Fenlux account hasn&apos;t joined any groups yet.</EmptyCard>
-        )}
-        {groups.items && groups.items.length > 0 && (
-          <ul className="space-y-2">
-            {groups.items.map((row) => (
-              <li key={row.id}>
-                <Card className="flex items-center gap-4 px-4 py-3">
-                  <GroupIcon url={row.groupIconUrl} />
-                  <div className="min-w-0 flex-1">
-                    <p className="flex items-center gap-2">
-                      <span className="truncate font-medium text-fg">{row.groupName}</span>
-                      <StatusBadge table={GROUP_STATUS_LABELS} status={row.status} />
-                    </p>
-                    <p className="text-sm text-muted">{`Group ${row.groupId}`}</p>
-                    {row.errorMessage && <p className="text-sm text-red-600 dark:text-red-400">{row.errorMessage}</p>}
-                  </div>
-                  <div className="flex shrink-0 items-center gap-1">
-                    {leaveAskedFor === row.id ? (
-                      <>
-                        <span className="mr-1 text-sm text-fg">Leave this group?</span>
-                        <Button variant="secondary" disabled={leaving.isBusy(row.id)} onClick={() => setLeaveAskedFor(null)}>
-                          Cancel
-                        </Button>
-                        <Button variant="danger" isLoading={leaving.isBusy(row.id)} onClick={() => void handleRemove(row)}>
-                          Confirm
-                        </Button>
-                      </>
-                    ) : (
-                      <>
-                        {isAdmin && (
-                          <IconButton label="Refresh status" onClick={() => void handleRefresh(row)} busy={refreshing.isBusy(row.id)}>
-                            {refreshing.isBusy(row.id) ? <Spinner size={16} /> : <RefreshCw className="h-4 w-4" aria-hidden="true" />}
-                          </IconButton>
+        <StateGate
+          state={groups}
+          failure="Could not load the Fenlux groups."
+          empty="The Fenlux account hasn't joined any groups yet."
+          emptyIcon={UsersRound}
+        >
+          {(rows) => (
+            <ul className="space-y-2">
+              {rows.map((row) => {
+                const asking = leaveAskedFor === row.id;
+                const leavingRow = leaving.isBusy(row.id);
+                return (
+                  <li key={row.id}>
+                    <Card className="flex items-center gap-4 px-4 py-3">
+                      <GroupIcon url={row.groupIconUrl} />
+                      <div className="min-w-0 flex-1">
+                        <p className="flex items-center gap-2">
+                          <span className="truncate font-medium text-fg">{row.groupName}</span>
+                          <StatusBadge table={GROUP_STATUS_LABELS} status={row.status} />
+                        </p>
+                        <p className="text-sm text-muted">{`Group ${row.groupId}`}</p>
+                        {row.errorMessage && <p className="text-sm text-red-600 dark:text-red-400">{row.errorMessage}</p>}
+                      </div>
+                      <div className="flex shrink-0 items-center gap-1">
+                        {!asking && !leavingRow && (
+                          <>
+                            {isAdmin && (
+                              <IconButton label="Refresh status" onClick={() => void handleRefresh(row)} busy={refreshing.isBusy(row.id)}>
+                                <RefreshCw className="h-4 w-4 shrink-0" aria-hidden="true" />
+                              </IconButton>
+                            )}
+                            <IconButton label="View group" onClick={() => openExternalQuietly(robloxGroupUrl(row.groupId))}>
+                              <ExternalLink className="h-4 w-4 shrink-0" aria-hidden="true" />
+                            </IconButton>
+                          </>
                         )}
-                        <IconButton label="View group" onClick={() => openExternalQuietly(robloxGroupUrl(row.groupId))}>
-                          <ExternalLink className="h-4 w-4" aria-hidden="true" />
-                        </IconButton>
                         {isAdmin && row.status !== 'LEFT' && (
-                          <IconButton
-                            label="Leave group now"
-                            danger
-                            busy={leaving.isBusy(row.id)}
-                            onClick={() => setLeaveAskedFor(row.id)}
+                          <ConfirmButton
+                            armed={asking}
+                            onArmedChange={(open) => setLeaveAskedFor((current) => (open ? row.id : current === row.id ? null : current))}
+                            busy={leavingRow}
+                            prompt={<span className="mr-1 text-sm text-fg">Leave this group?</span>}
+                            confirmLabel="Confirm"
+                            aria-label="Leave group now"
+                            title="Leave group now"
+                            className={cx(ICON_BUTTON_CLASSES, 'text-red-600 enabled:hover:bg-red-500/10 dark:text-red-400')}
+                            groupClassName="inline-flex items-center gap-1"
+                            onConfirm={() => handleRemove(row)}
                           >
-                            <UserMinus className="h-4 w-4" aria-hidden="true" />
-                          </IconButton>
+                            <UserMinus className="h-4 w-4 shrink-0" aria-hidden="true" />
+                          </ConfirmButton>
                         )}
-                      </>
-                    )}
-                  </div>
-                </Card>
-              </li>
-            ))}
-          </ul>
-        )}
+                      </div>
+                    </Card>
+                  </li>
+                );
+              })}
+            </ul>
+          )}
+        </StateGate>
       </section>
     </div>
   );
 }
 
-function IconButton({
-  label,
-  onClick,
-  busy = false,
-  danger = false,
-  children,
-}: {
-  label: string;
-  onClick: () => void;
-  busy?: boolean;
-  danger?: boolean;
-  children: ReactNode;
-}) {
+// The button's own padding is wider than the square: the icon keeps its size and stays centred.
+const ICON_BUTTON_CLASSES = 'h-9 w-9';
+
+/** A row's icon control: its tooltip is its name; a busy one spins in place of its icon. */
+function IconButton({ label, onClick, busy = false, children }: { label: string; onClick: () => void; busy?: boolean; children: ReactNode }) {
   return (
-    <button
-      type="button"
+    <Button
+      variant="ghost"
       title={label}
       aria-label={label}
-      aria-busy={busy || undefined}
-      disabled={busy}
+      isLoading={busy}
       onClick={onClick}
-      className={cx(
-        'inline-flex h-9 w-9 items-center justify-center rounded-lg transition disabled:cursor-not-allowed disabled:opacity-50',
-        danger ? 'text-red-600 enabled:hover:bg-red-500/10 dark:text-red-400' : 'text-muted enabled:hover:bg-fg/5 enabled:hover:text-fg',
-      )}
+      className={cx(ICON_BUTTON_CLASSES, 'text-muted enabled:hover:text-fg')}
     >
-      {children}
-    </button>
+      {!busy && children}
+    </Button>
   );
 }

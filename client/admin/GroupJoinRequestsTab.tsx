@@ -1,18 +1,18 @@
 import { Check, UsersRound, X } from 'lucide-react';
 import { useState } from 'react';
-import { apiFetch, apiPath } from '../api/client';
-import { Button, Card, EmptyCard, ErrorCard, Input, Spinner } from '../frame/controls';
+import { Button, Card, EmptyCard, ErrorCard, Input, SpinnerBlock } from '../frame/controls';
 import { errorMessage, useBusySet } from '../frame/hooks';
 import { useToast } from '../frame/state';
 import { optionalText } from './bodies';
 import { Badge, GroupIcon, RequestOutcome, STATUS_BADGE_CLASSES, requestTitle } from './groupStatus';
+import { approveGroupRequest, denyGroupRequest, fetchGroupRequests } from './requests';
 import type { ServiceGroupRequest } from './types';
 import { replace, useEditableList } from './useEditableList';
 
 /** Every user's requests for the service account to join or leave a group: approve, or deny with a reason. */
 export function GroupJoinRequestsTab() {
   const toast = useToast();
-  const list = useEditableList(() => apiFetch<ServiceGroupRequest[]>('/group-joins/requests'));
+  const list = useEditableList(fetchGroupRequests);
   const approving = useBusySet<string>();
   const denying = useBusySet<string>();
   const [denyFor, setDenyFor] = useState<string | null>(null);
@@ -22,7 +22,7 @@ export function GroupJoinRequestsTab() {
   const handleApprove = (request: ServiceGroupRequest) =>
     approving.run(request.id, async () => {
       try {
-        const updated = await apiFetch<ServiceGroupRequest>(apiPath`/group-joins/requests/${request.id}/approve`, { method: 'POST' });
+        const updated = await approveGroupRequest(request.id);
         list.edit(replace(updated));
         toast.show(updated.resultMessage || 'Request approved.', 'success');
       } catch (err) {
@@ -34,10 +34,7 @@ export function GroupJoinRequestsTab() {
     const sentReason = reason;
     return denying.run(request.id, async () => {
       try {
-        const updated = await apiFetch<ServiceGroupRequest>(apiPath`/group-joins/requests/${request.id}/deny`, {
-          method: 'POST',
-          body: JSON.stringify({ reason: optionalText(sentReason) }),
-        });
+        const updated = await denyGroupRequest(request.id, optionalText(sentReason));
         list.edit(replace(updated));
         toast.show('Request denied.', 'success');
       } catch (err) {
@@ -50,13 +47,7 @@ export function GroupJoinRequestsTab() {
     });
   };
 
-  if (list.loading && !list.items) {
-    return (
-      <div className="flex justify-center py-10">
-        <Spinner />
-      </div>
-    );
-  }
+  if (list.loading && !list.items && !list.error) return <SpinnerBlock />;
 
   const requests = list.items ?? [];
   const pending = requests.filter((r) => r.status === 'PENDING');
@@ -70,7 +61,7 @@ export function GroupJoinRequestsTab() {
           <p className="mt-0.5 text-sm text-muted">Approving actually performs the join/leave against Roblox immediately.</p>
         </div>
         {list.error ? (
-          <ErrorCard message={errorMessage(list.error, 'Could not load group requests.')} />
+          <ErrorCard message={errorMessage(list.error, 'Could not load group requests.')} onRetry={list.reload} retrying={list.loading} />
         ) : pending.length === 0 ? (
           <EmptyCard icon={UsersRound}>No pending requests.</EmptyCard>
         ) : (

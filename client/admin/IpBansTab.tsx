@@ -1,6 +1,5 @@
 import { Ban } from 'lucide-react';
 import { useState } from 'react';
-import { apiFetch, apiPath } from '../api/client';
 import { Button, Input } from '../frame/controls';
 import { errorMessage, useBusySet } from '../frame/hooks';
 import { useToast } from '../frame/state';
@@ -8,13 +7,14 @@ import { BanTermsFields, UnbanButton, useExpiryField } from './BanParts';
 import { ipBanBody } from './bodies';
 import { banLine } from './format';
 import { FormCard, RecordList, RecordRow } from './RecordList';
+import { createIpBan, fetchIpBans, removeIpBan } from './requests';
 import type { IpBan } from './types';
 import { prepend, removeId, useEditableList } from './useEditableList';
 
 /** Bans network addresses from the service, with an optional expiry, and lifts bans. */
 export function IpBansTab() {
   const toast = useToast();
-  const list = useEditableList(() => apiFetch<IpBan[]>('/admin/ip-bans'));
+  const list = useEditableList(fetchIpBans);
   const [ipAddress, setIpAddress] = useState('');
   const [reason, setReason] = useState('');
   const expiry = useExpiryField();
@@ -27,7 +27,7 @@ export function IpBansTab() {
     creating.run('create', async () => {
       try {
         const body = ipBanBody({ ipAddress, reason, expiresAt: expiry.text });
-        const ban = await apiFetch<IpBan>('/admin/ip-bans', { method: 'POST', body: JSON.stringify(body) });
+        const ban = await createIpBan(body);
         list.edit(prepend(ban));
         setIpAddress('');
         setReason('');
@@ -41,7 +41,7 @@ export function IpBansTab() {
   const handleRemove = (ban: IpBan) =>
     removing.run(ban.id, async () => {
       try {
-        await apiFetch(apiPath`/admin/ip-bans/${ban.id}`, { method: 'DELETE' });
+        await removeIpBan(ban.id);
         list.edit(removeId(ban.id));
         toast.show(`Unbanned ${ban.ipAddress}.`, 'success');
       } catch (err) {

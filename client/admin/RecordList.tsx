@@ -1,6 +1,6 @@
 import type { LucideIcon } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { Card, EmptyCard, ErrorCard, Spinner } from '../frame/controls';
+import { Card, EmptyCard, ErrorCard, SpinnerBlock } from '../frame/controls';
 import { cx } from '../frame/cx';
 import { errorMessage } from '../frame/hooks';
 import type { EditableList } from './useEditableList';
@@ -14,17 +14,16 @@ interface RecordListProps<T extends { id: string }> {
   children: (record: T) => ReactNode;
 }
 
-/** Under a tab's form: the load's error, its spinner, the empty sentence or the rows. */
+/**
+ * Under a tab's form: the load's error with Retry, its spinner, the empty sentence or the rows.
+ * The form works whatever the load did, so the records it creates show under a failed load.
+ */
 export function RecordList<T extends { id: string }>({ list, loadFallback, empty, emptyIcon, children }: RecordListProps<T>) {
   const { items, error, loading } = list;
   return (
     <>
-      {Boolean(error) && <ErrorCard message={errorMessage(error, loadFallback)} />}
-      {loading && !error && (
-        <div className="flex justify-center py-10">
-          <Spinner />
-        </div>
-      )}
+      {Boolean(error) && <ErrorCard message={errorMessage(error, loadFallback)} onRetry={list.reload} retrying={loading} />}
+      {loading && !error && <SpinnerBlock />}
       {items && items.length === 0 && !error && !loading && empty && <EmptyCard icon={emptyIcon}>{empty}</EmptyCard>}
       {items && items.length > 0 && <ul className="space-y-2">{items.map((record) => <li key={record.id}>{children(record)}</li>)}</ul>}
     </>

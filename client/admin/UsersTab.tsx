@@ -1,20 +1,19 @@
 import { User, UserX } from 'lucide-react';
 import { useState } from 'react';
-import { apiFetch } from '../api/client';
-import { Button, Card, ErrorCard, Input, Pill, Spinner, WindowedList } from '../frame/controls';
+import { Button, Card, Input, Pill, StateGate, WindowedList } from '../frame/controls';
 import { errorMessage, useBusySet } from '../frame/hooks';
 import { useToast } from '../frame/state';
-import { userBanBody } from './bodies';
 import { formatDateTime, formatShortDate } from './format';
 import { Picture } from './Picture';
 import { REASON_MAX_LENGTH } from './RecordList';
+import { banUser, fetchUsers } from './requests';
 import type { AdminUser } from './types';
 import { useEditableList } from './useEditableList';
 
 /** Every registered user of the service, each bannable in place. */
 export function UsersTab() {
   const toast = useToast();
-  const list = useEditableList(() => apiFetch<AdminUser[]>('/admin/users'));
+  const list = useEditableList(fetchUsers);
   const [formFor, setFormFor] = useState<string | null>(null);
   // One reason for the whole tab: it survives Cancel and a move to another user.
   const [reason, setReason] = useState('');
@@ -26,10 +25,7 @@ export function UsersTab() {
     const sentReason = reason;
     return banning.run(user.id, async () => {
       try {
-        await apiFetch('/admin/account-bans', {
-          method: 'POST',
-          body: JSON.stringify(userBanBody(user.robloxUserId, sentReason)),
-        });
+        await banUser(user.robloxUserId, sentReason);
         // The answer belongs to the user it was sent for, wherever the form is now.
         list.edit((users) => users.map((u) => (u.id === user.id ? { ...u, isAccountBanned: true } : u)));
         setFormFor((current) => (current === user.id ? null : current));
@@ -41,16 +37,6 @@ export function UsersTab() {
     });
   };
 
-  if (list.error) return <ErrorCard message={errorMessage(list.error, 'Could not load users.')} />;
-  if (!list.items) {
-    return (
-      <div className="flex justify-center py-10">
-        <Spinner />
-      </div>
-    );
-  }
-
-  const users = list.items;
   const renderRow = (user: AdminUser) => (
     <Card className="px-4 py-3">
       <div className="flex items-center gap-4">
@@ -102,18 +88,23 @@ export function UsersTab() {
       )}
     </Card>
   );
+  // A failed load stands alone; the count line is the only sentence of an empty list.
   return (
-    <div className="space-y-3">
-      <p className="text-sm text-muted">{`${users.length} registered Fenlux user(s).`}</p>
-      <WindowedList
-        items={users}
-        itemKey={userKey}
-        renderRow={renderRow}
-        rowText={userText}
-        estimatedRowHeight={USER_ROW_HEIGHT}
-        className="space-y-2"
-      />
-    </div>
+    <StateGate state={list} failure="Could not load users.">
+      {(users) => (
+        <div className="space-y-3">
+          <p className="text-sm text-muted">{`${users.length} registered Fenlux user(s).`}</p>
+          <WindowedList
+            items={users}
+            itemKey={userKey}
+            renderRow={renderRow}
+            rowText={userText}
+            estimatedRowHeight={USER_ROW_HEIGHT}
+            className="space-y-2"
+          />
+        </div>
+      )}
+    </StateGate>
   );
 }
 

@@ -1,19 +1,19 @@
 import { Shield, Trash2, UserPlus } from 'lucide-react';
 import { useState } from 'react';
-import { apiFetch, apiPath } from '../api/client';
 import { Button, Input } from '../frame/controls';
 import { errorMessage, useBusySet } from '../frame/hooks';
 import { useToast } from '../frame/state';
 import { whitelistBody } from './bodies';
 import { accountName, accountTitle, formatShortDate } from './format';
 import { FormCard, REASON_MAX_LENGTH, ROBLOX_ID_PLACEHOLDER, RecordList, RecordRow } from './RecordList';
+import { addWhitelistEntry, fetchWhitelist, removeWhitelistEntry } from './requests';
 import type { WhitelistEntry } from './types';
 import { append, removeId, useEditableList } from './useEditableList';
 
 /** The Roblox accounts that administer the service: grant and remove. */
 export function WhitelistTab() {
   const toast = useToast();
-  const list = useEditableList(() => apiFetch<WhitelistEntry[]>('/admin/whitelist'));
+  const list = useEditableList(fetchWhitelist);
   const [robloxUserId, setRobloxUserId] = useState('');
   const [note, setNote] = useState('');
   const adding = useBusySet<'add'>();
@@ -23,7 +23,7 @@ export function WhitelistTab() {
     adding.run('add', async () => {
       try {
         const body = whitelistBody({ robloxUserId, note });
-        const entry = await apiFetch<WhitelistEntry>('/admin/whitelist', { method: 'POST', body: JSON.stringify(body) });
+        const entry = await addWhitelistEntry(body);
         list.edit(append(entry));
         setRobloxUserId('');
         setNote('');
@@ -36,7 +36,7 @@ export function WhitelistTab() {
   const handleRemove = (entry: WhitelistEntry) =>
     removing.run(entry.id, async () => {
       try {
-        await apiFetch(apiPath`/admin/whitelist/${entry.id}`, { method: 'DELETE' });
+        await removeWhitelistEntry(entry.id);
         list.edit(removeId(entry.id));
         toast.show(`Removed ${accountName(entry)} from admins.`, 'success');
       } catch (err) {

@@ -1,47 +1,64 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { useLoader } from '../frame/hooks';
 
 type Edit<T> = (list: T[]) => T[];
 
 export interface EditableList<T> {
-  /** The loaded list with the screen's own changes; null until the load ends or a change is made. */
+  /** The loaded list with the screen's own changes; null until a load answers or a change is made. */
   items: T[] | null;
+  /** The same list, under the name `StateGate` reads. */
+  data: T[] | null;
   /** The load's failure; the screen's own changes still show under it. */
   error: unknown;
   loading: boolean;
+  /** Loads the list again with the spinner (the error card's "Retry"). */
+  reload: () => Promise<void>;
   /** Applies a change to the list, also to a list whose load has not answered yet. */
   edit: (change: Edit<T>) => void;
 }
 
+interface Loaded<T> {
+  list: T[];
+  /** How many changes had been made when its request went out: the server's list holds those already. */
+  since: number;
+}
+
 /**
- * A list loaded once when the screen opens, then changed only by the screen's own
- * answers. Changes are kept apart from the load, so an answer that lands before
- * the list does is not lost when it arrives.
+ * A list loaded when the screen opens (and again after an outage or a Retry), otherwise
+ * changed only by the screen's own answers. Changes are kept apart from the load, so an
+ * answer that lands before the list does is not lost when it arrives; a list loaded
+ * again holds the changes made before it was asked for, so only later ones apply to it.
  */
 export function useEditableList<T>(load: () => Promise<T[]>): EditableList<T> {
-  const loader = useLoader(async () => {
-    const list = await load();
-    return Array.isArray(list) ? list : [];
-  }, []);
   const [edits, setEdits] = useState<readonly Edit<T>[]>([]);
-  const settled = loader.data !== null || Boolean(loader.error);
-  const items = useMemo(
-    () => (settled || edits.length > 0 ? edits.reduce((list, change) => change(list), loader.data ?? []) : null),
-    [settled, edits, loader.data],
-  );
-  const edit = useCallback((change: Edit<T>) => setEdits((current) => [...current, change]), []);
-  return { items, error: loader.error, loading: loader.loading, edit };
+  const editCount = useRef(0);
+  const loader = useLoader<Loaded<T>>(async () => {
+    const since = editCount.current;
+    const list = await load();
+    return { list: Array.isArray(list) ? list : [], since };
+  }, []);
+  const { data } = loader;
+  const items = useMemo(() => {
+    if (data) return edits.slice(data.since).reduce((list, change) => change(list), data.list);
+    return edits.length > 0 ? edits.reduce((list, change) => change(list), [] as T[]) : null;
+  }, [data, edits]);
+  const edit = useCallback((change: Edit<T>) => {
+    editCount.current += 1;
+    setEdits((current) => [...current, change]);
+  }, []);
+  return { items, data: items, error: loader.error, loading: loader.loading, reload: loader.reload, edit };
 }
 
 type Keyed = { id: string };
 
+// A record the list holds already (a list loaded again while its create was answered) is not added twice.
 export const prepend =
   <T extends Keyed>(record: T): Edit<T> =>
-  (list) => [record, ...list];
+  (list) => (list.some((r) => r.id === record.id) ? list : [record, ...list]);
 
 export const append =
   <T extends Keyed>(record: T): Edit<T> =>
-  (list) => [...list, record];
+  (list) => (list.some((r) => r.id === record.id) ? list : [...list, record]);
 
 export const removeId =
   <T extends Keyed>(id: string): Edit<T> =>

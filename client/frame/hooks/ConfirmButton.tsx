@@ -43,6 +43,8 @@ export interface ConfirmButtonProps {
   /** The second step's wrapper. */
   groupClassName?: string;
   'aria-label'?: string;
+  /** The first step's tooltip, for a control drawn as an icon. */
+  title?: string;
   confirmAriaLabel?: string;
 }
 
@@ -70,6 +72,7 @@ export function ConfirmButton({
   cancelClassName,
   groupClassName = 'inline-flex items-center gap-2',
   'aria-label': ariaLabel,
+  title,
   confirmAriaLabel,
 }: ConfirmButtonProps) {
   const [askingHere, setAskingHere] = useState(false);
@@ -92,7 +95,7 @@ export function ConfirmButton({
 
   if (!asking && (!spinning || cancelWhileBusy)) {
     return (
-      <Button variant={variant} disabled={disabled} className={className} aria-label={ariaLabel} onClick={() => setAsking(true)}>
+      <Button variant={variant} disabled={disabled} className={className} aria-label={ariaLabel} title={title} onClick={() => setAsking(true)}>
         {children}
       </Button>
     );

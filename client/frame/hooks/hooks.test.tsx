@@ -326,20 +326,26 @@ describe('useLoader and empty answers', () => {
   });
 });
 
+/** A poll's loader whose every request waits for the test to settle it, in any order. */
+function pollOfPendingAnswers() {
+  const answers: ReturnType<typeof deferred<number>>[] = [];
+  const { result } = renderHook(() =>
+    useLoader(
+      () => {
+        const next = deferred<number>();
+        answers.push(next);
+        return next.promise;
+      },
+      [],
+      { applyNewerThanShown: true },
+    ),
+  );
+  return { answers, result };
+}
+
 describe('useLoader for a poll slower than its timer', () => {
   it('applies each answer newer than the one shown, and never an older one after it', async () => {
-    const answers: ReturnType<typeof deferred<number>>[] = [];
-    const { result } = renderHook(() =>
-      useLoader(
-        () => {
-          const next = deferred<number>();
-          answers.push(next);
-          return next.promise;
-        },
-        [],
-        { applyNewerThanShown: true },
-      ),
-    );
+    const { answers, result } = pollOfPendingAnswers();
     await act(async () => answers[0].resolve(0));
     expect(result.current.data).toBe(0);
     act(() => {
@@ -384,5 +390,38 @@ describe('useLoader for a poll slower than its timer', () => {
     await act(async () => answers[3].resolve(3));
     await act(async () => answers[2].reject(new Error('late')));
     expect(result.current).toMatchObject({ data: 3, error: null, loading: false });
+  });
+
+  it('keeps a visible load spinning until the work after its answer ends, whatever polls do meanwhile', async () => {
+    const pictures = deferred<void>();
+    const after = vi.fn((value: number) => (value === 1 ? pictures.promise : Promise.reject(new Error('pictures down'))));
+    let next = 0;
+    const { result } = renderHook(() => useLoader(async () => ++next, [], { applyNewerThanShown: true, afterApply: after }));
+    await flush();
+    expect(result.current).toMatchObject({ data: 1, loading: true });
+    // A poll comes and goes, its own follow-up failing: the visible load still runs, and nothing failed.
+    await act(() => result.current.silentReload());
+    expect(result.current).toMatchObject({ data: 2, loading: true, error: null });
+    await act(async () => pictures.resolve());
+    expect(result.current).toMatchObject({ data: 2, loading: false, error: null });
+    expect(after.mock.calls.map(([value]) => value)).toEqual([1, 2]);
+  });
+
+  it('shows a visible failure unless a newer answer is shown already', async () => {
+    const { answers, result } = pollOfPendingAnswers();
+    await act(async () => answers[0].resolve(0));
+    act(() => {
+      void result.current.reload();
+      void result.current.silentReload();
+    });
+    await act(async () => answers[1].reject(new ApiError(502, 'DOWN', 'Down.')));
+    expect(errorMessage(result.current.error, 'x')).toBe('Down.');
+    act(() => {
+      void result.current.reload();
+      void result.current.silentReload();
+    });
+    await act(async () => answers[4].resolve(4));
+    await act(async () => answers[3].reject(new ApiError(502, 'DOWN', 'Down again.')));
+    expect(result.current).toMatchObject({ data: 4, error: null, loading: false });
   });
 });

@@ -282,6 +282,45 @@ describe('ConfirmButton armed for one thing', () => {
     expect(screen.getByRole('button', { name: 'Delete' })).toBeInTheDocument();
   });
 
+  it('lets a list ask in one row at a time, with its question, and closes only its own row when done', async () => {
+    const user = userEvent.setup();
+    const pending = { resolve: () => {} };
+    function Rows() {
+      const [askedFor, setAskedFor] = useState<string | null>(null);
+      return (
+        <>
+          {['a', 'b'].map((id) => (
+            <div key={id} data-testid={id}>
+              <ConfirmButton
+                armed={askedFor === id}
+                onArmedChange={(open) => setAskedFor((current) => (open ? id : current === id ? null : current))}
+                prompt={<span>Leave {id}?</span>}
+                title={`Leave ${id}`}
+                aria-label={`Leave ${id}`}
+                onConfirm={() => new Promise<void>((resolve) => (pending.resolve = resolve))}
+              >
+                Leave
+              </ConfirmButton>
+            </div>
+          ))}
+        </>
+      );
+    }
+    render(<Rows />);
+    expect(screen.getByRole('button', { name: 'Leave a' })).toHaveAttribute('title', 'Leave a');
+    await user.click(screen.getByRole('button', { name: 'Leave a' }));
+    expect(screen.getByText('Leave a?')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Leave b' }));
+    expect(screen.queryByText('Leave a?')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Confirm' }));
+    // b runs; a asks meanwhile; b's end leaves a's question open.
+    await user.click(screen.getByRole('button', { name: 'Leave a' }));
+    expect(screen.getByText('Leave a?')).toBeInTheDocument();
+    await act(async () => pending.resolve());
+    expect(screen.queryByText('Leave b?')).toBeNull();
+    expect(screen.getByText('Leave a?')).toBeInTheDocument();
+  });
+
   it('stays on its second step, spinning, while the row is busy elsewhere', () => {
     render(
       <ConfirmButton busy onConfirm={() => {}} confirmLabel="Confirm Unblock">

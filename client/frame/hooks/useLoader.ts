@@ -26,7 +26,7 @@ export interface Loader<T> {
   update: (edit: (data: T) => T) => void;
 }
 
-export interface LoaderOptions {
+export interface LoaderOptions<T = unknown> {
   /**
    * For polls of one unchanging request: apply every answer newer than the one
    * shown, rather than only the newest request's. With answers slower than the
@@ -39,19 +39,29 @@ export interface LoaderOptions {
    * failure included, and the spinner ends with the newest visible load.
    */
   lastToArrive?: boolean;
+  /**
+   * Work that follows an applied answer (the pictures of its rows). A visible load's
+   * spinner stays on until it ends; it handles its own failures, for the answer is shown.
+   */
+  afterApply?: (value: T) => Promise<unknown> | unknown;
 }
 
 /**
  * Loads a screen's data when it opens and again whenever `deps` change (dropping the
  * old data then). Only the newest request's answer is applied.
  */
-export function useLoader<T>(fn: () => Promise<T>, deps: DependencyList, options: LoaderOptions = {}): Loader<T> {
+export function useLoader<T>(
+  fn: () => Promise<T>,
+  deps: DependencyList,
+  options: LoaderOptions<T> = {},
+): Loader<T> {
   const newerThanShown = options.applyNewerThanShown ?? false;
   const lastToArrive = options.lastToArrive ?? false;
   const [data, setData] = useState<T | null>(null);
   const [error, setError] = useState<unknown>(null);
   const [loading, setLoading] = useState(true);
   const fnRef = useRef(fn);
+  const afterApplyRef = useRef(options.afterApply);
   const latest = useRef(0);
   // The request whose answer is shown, and the first request of the current deps.
   const shown = useRef(0);
@@ -62,6 +72,7 @@ export function useLoader<T>(fn: () => Promise<T>, deps: DependencyList, options
 
   useEffect(() => {
     fnRef.current = fn;
+    afterApplyRef.current = options.afterApply;
   });
 
   // Makes every running request stale, so its answer is dropped.
@@ -70,42 +81,46 @@ export function useLoader<T>(fn: () => Promise<T>, deps: DependencyList, options
     epoch.current = latest.current + 1;
   }, []);
 
+  // Whether request `id` still speaks for the screen: its answer is shown, its failure too.
+  const speaks = useCallback(
+    (id: number) =>
+      lastToArrive ? id >= epoch.current : newerThanShown ? id > shown.current && id >= epoch.current : id === latest.current,
+    [newerThanShown, lastToArrive],
+  );
+
   const run = useCallback(async (visible: boolean) => {
     const id = ++latest.current;
     if (visible) {
       latestVisible.current = id;
       setLoading(true);
     }
+    // Set once the answer is shown: what follows it cannot fail the load.
+    let applied = false;
     try {
       const value = await fnRef.current();
       // A screen loads data to show it: an empty 2xx body is a failure, not a blank screen.
       if (value === undefined) throw new ApiError(200, 'EMPTY_ANSWER', EMPTY_ANSWER_MESSAGE);
-      const applies = lastToArrive
-        ? id >= epoch.current
-        : newerThanShown
-          ? id > shown.current && id >= epoch.current
-          : id === latest.current;
-      if (!applies) return;
+      if (!speaks(id)) return;
       shown.current = id;
       failed.current = null;
       setData(value);
       setError(null);
+      applied = true;
+      await afterApplyRef.current?.(value);
     } catch (err) {
-      // Under the newer-than-shown rule a failure counts like an answer: an older load's
-      // failure is shown when nothing newer has been, so the spinner never waits on nothing.
-      const stale = lastToArrive ? id < epoch.current : newerThanShown ? id <= shown.current || id < epoch.current : id !== latest.current;
-      if (stale) return;
+      if (applied) return;
+      if (!speaks(id)) return;
       // Marked here, not after the render: the server can be back before the error is drawn.
       if (failed.current !== 'visible') failed.current = visible ? 'visible' : 'silent';
       if (!visible) return;
       setError(err);
     } finally {
-      // A newer load of either kind supersedes this one, so only the newest ends the spinner
-      // (the newest visible one where older answers may still apply).
+      // By the newest rule a newer load of either kind supersedes this one, so only the newest
+      // ends the spinner; where loads do not supersede each other, the newest visible one does.
       const ends = lastToArrive || newerThanShown ? id === latestVisible.current && id >= epoch.current : id === latest.current;
       if (ends) setLoading(false);
     }
-  }, [newerThanShown, lastToArrive]);
+  }, [newerThanShown, lastToArrive, speaks]);
 
   useEffect(() => {
     setData(null);

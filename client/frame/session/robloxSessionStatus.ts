@@ -15,11 +15,16 @@ export const TWO_FACTOR_SECRET_PATH = '/roblox-session/two-factor-secret';
 
 export const NOT_CONNECTED: RobloxSessionStatus = { connected: false };
 
+/** GET /roblox-session; a failed request rejects, an answer of no shape reads as not connected. */
+export async function readRobloxSessionStatus(): Promise<RobloxSessionStatus> {
+  const answer = await apiFetch<RobloxSessionStatus>(ROBLOX_SESSION_PATH);
+  return answer && typeof answer === 'object' ? answer : NOT_CONNECTED;
+}
+
 /** GET /roblox-session; every failure reads as not connected, without a message. */
 export async function fetchRobloxSessionStatus(): Promise<RobloxSessionStatus> {
   try {
-    const answer = await apiFetch<RobloxSessionStatus>(ROBLOX_SESSION_PATH);
-    return answer && typeof answer === 'object' ? answer : NOT_CONNECTED;
+    return await readRobloxSessionStatus();
   } catch {
     return NOT_CONNECTED;
   }

@@ -1,7 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import type { AdminStatus } from '../../../bridge/types';
-import { apiFetch } from '../../api/client';
 import { useAuth } from './AuthProvider';
+import { fetchAdminStatus } from './requests';
 
 export interface AdminContextValue {
   isAdmin: boolean;
@@ -25,7 +24,7 @@ export function AdminProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (userId === null) return;
     let current = true;
-    apiFetch<AdminStatus>('/admin/is-admin').then(
+    fetchAdminStatus().then(
       (status) => current && setAnswer(status?.isAdmin === true),
       () => current && setAnswer(false),
     );

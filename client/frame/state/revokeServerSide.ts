@@ -1,5 +1,5 @@
 import type { Session } from '../../../bridge/types';
-import { apiFetch } from '../../api/client';
+import { logOut } from './requests';
 
 /**
  * Asks the server to forget the session's refresh token; never fails, whatever the
@@ -11,10 +11,7 @@ export async function revokeServerSide(
   currentRefreshToken: () => string = () => session.tokens.refreshToken,
 ): Promise<void> {
   try {
-    await apiFetch('/auth/logout', {
-      method: 'POST',
-      body: () => JSON.stringify({ refreshToken: currentRefreshToken() }),
-    });
+    await logOut(currentRefreshToken);
   } catch {
     // A failed revocation is never reported; the account is removed locally anyway.
   }

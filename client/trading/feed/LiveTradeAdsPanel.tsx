@@ -1,8 +1,8 @@
 import { fetchItemThumbnails, fetchRecentTradeAds, fetchUserThumbnails } from '../requests';
 import { RefreshCw } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Card, Spinner } from '../../frame/controls';
-import { errorMessage, usePoll } from '../../frame/hooks';
+import { Card, ErrorCard, Spinner, SpinnerBlock } from '../../frame/controls';
+import { errorMessage, useLoader, usePoll } from '../../frame/hooks';
 import { chunk } from '../catalog';
 import { loadSharedCatalog } from '../sharedCatalog';
 import type { RolimonsCatalog, RolimonsTradeAd, ThumbnailMap } from '../types';
@@ -11,6 +11,7 @@ import { takeUnseenItemIds, takeUnseenUserIds } from './unseenIds';
 
 export const LIVE_ADS_POLL_INTERVAL_MS = 2000;
 const PICTURE_BATCH = 100;
+const NO_CATALOG: RolimonsCatalog = {};
 
 type PictureMap = ReadonlyMap<number, string>;
 
@@ -33,21 +34,21 @@ function* itemIdsOf(ads: readonly RolimonsTradeAd[]) {
 
 /** The trade ads most recently posted on Rolimons, polled every 2 seconds while on screen. */
 export function LiveTradeAdsPanel() {
-  const [ads, setAds] = useState<RolimonsTradeAd[] | null>(null);
-  const [catalog, setCatalog] = useState<RolimonsCatalog>({});
   // Every picture address answered while the panel lives, kept in place (a copy per
   // batch would grow with the page's age); a new version redraws the cards.
   const allThumbnails = useRef(new Map<number, string>());
   const allAvatars = useRef(new Map<number, string>());
   const [pictureVersion, setPictureVersion] = useState(0);
-  const [isLoading, setIsLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const knownItemIds = useRef(new Set<number>());
   const knownUserIds = useRef(new Set<number>());
   const mounted = useRef(false);
-  const sent = useRef(0);
-  // Loads overlap; a slower, older answer never replaces the list of a newer one.
-  const applied = useRef(0);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const fetchPictures = useCallback(async (fetchBatch: (ids: number[]) => Promise<ThumbnailMap>, ids: number[], into: Map<number, string>) => {
     for (const batch of chunk(ids, PICTURE_BATCH)) {
@@ -62,42 +63,23 @@ export function LiveTradeAdsPanel() {
     }
   }, []);
 
-  const load = useCallback(
-    async (silent = false) => {
-      const id = ++sent.current;
-      if (!silent) setIsLoading(true);
-      try {
-        const answer = await fetchRecentTradeAds();
-        if (!mounted.current || id < applied.current) return;
-        applied.current = id;
-        setAds(answer);
-        setError(null);
-        const itemIds = takeUnseenItemIds(answer, knownItemIds.current);
-        const userIds = takeUnseenUserIds(answer, knownUserIds.current);
-        await fetchPictures(fetchItemThumbnails, itemIds, allThumbnails.current);
-        await fetchPictures(fetchUserThumbnails, userIds, allAvatars.current);
-      } catch (err) {
-        if (!silent && mounted.current && id > applied.current) setError(errorMessage(err, 'Could not load live trade ads.'));
-      } finally {
-        if (!silent && mounted.current) setIsLoading(false);
-      }
+  // Polls overlap when answers are slow: each answer newer than the one shown is shown, never an
+  // older one after it; a visible load's spinner lasts until the pictures of its answer are in.
+  const feed = useLoader(fetchRecentTradeAds, [], {
+    applyNewerThanShown: true,
+    afterApply: async (answer) => {
+      const itemIds = takeUnseenItemIds(answer, knownItemIds.current);
+      const userIds = takeUnseenUserIds(answer, knownUserIds.current);
+      await fetchPictures(fetchItemThumbnails, itemIds, allThumbnails.current);
+      await fetchPictures(fetchUserThumbnails, userIds, allAvatars.current);
     },
-    [fetchPictures],
-  );
+  });
+  // The catalogue only names the items: without it they show by their ids.
+  const catalog = useLoader(loadSharedCatalog, []).data ?? NO_CATALOG;
+  const ads = feed.data;
+  const isLoading = feed.loading;
 
-  useEffect(() => {
-    mounted.current = true;
-    loadSharedCatalog().then(
-      (answer) => mounted.current && setCatalog(answer),
-      () => undefined,
-    );
-    void load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
-
-  usePoll(() => load(true), LIVE_ADS_POLL_INTERVAL_MS);
+  usePoll(feed.silentReload, LIVE_ADS_POLL_INTERVAL_MS);
 
   // The cards read only the pictures of the ads shown, so what a render holds stays bounded.
   const thumbnails = useMemo(
@@ -129,20 +111,24 @@ export function LiveTradeAdsPanel() {
           type="button"
           aria-label="Refresh trade ads"
           disabled={isLoading}
-          onClick={() => void load()}
+          onClick={() => void feed.reload()}
           className="rounded-md p-1.5 text-muted hover:bg-fg/5 hover:text-fg disabled:cursor-not-allowed disabled:opacity-50"
         >
           {isLoading ? <Spinner size={16} /> : <RefreshCw size={16} aria-hidden />}
         </button>
       </div>
-      {error ? (
-        <p className="mt-4 text-sm text-red-600 dark:text-red-400">{error}</p>
+      {feed.error ? (
+        <ErrorCard
+          inline
+          className="mt-4"
+          message={errorMessage(feed.error, 'Could not load live trade ads.')}
+          onRetry={feed.reload}
+          retrying={isLoading}
+        />
       ) : (
         <div className="mt-4 max-h-[600px] space-y-2 overflow-y-auto pr-1">
           {ads === null ? (
-            <div className="flex justify-center py-8">
-              <Spinner />
-            </div>
+            <SpinnerBlock />
           ) : ads.length === 0 ? (
             <p className="py-6 text-center text-sm text-muted">No recent trade ads.</p>
           ) : (

@@ -4,14 +4,14 @@ import { AnimatedNumber, Card } from '../../controls';
 import { Avatar } from '../../shell/Avatar';
 import { useAuth } from '../../state';
 import {
+  countOf,
   countTradeAds,
-  fetchCount,
-  fetchPlayer,
   hasRobloxUserId,
   playerFigure,
   TRADE_ADS_POLL_INTERVAL_MS,
   type RolimonsPlayer,
 } from './dashboardData';
+import { fetchFriendList, fetchMyGroupList, fetchPlayer } from './requests';
 
 interface StatCard {
   label: string;
@@ -21,18 +21,18 @@ interface StatCard {
 }
 
 /** Loads one count when the screen opens; a failure leaves none. */
-function useCountOnce(path: string): number | null {
+function useCountOnce(request: () => Promise<unknown>): number | null {
   const [count, setCount] = useState<number | null>(null);
   useEffect(() => {
     let active = true;
-    fetchCount(path).then(
+    countOf(request).then(
       (n) => active && setCount(n),
       () => active && setCount(null),
     );
     return () => {
       active = false;
     };
-  }, [path]);
+  }, [request]);
   return count;
 }
 
@@ -92,8 +92,8 @@ function StatCardView({ card }: { card: StatCard }) {
 export function DashboardPage() {
   const { user } = useAuth();
   const { playerStats, activeTradeAdCount } = useRolimonsFigures(user?.robloxUserId);
-  const friends = useCountOnce('/friends');
-  const groups = useCountOnce('/groups/mine');
+  const friends = useCountOnce(fetchFriendList);
+  const groups = useCountOnce(fetchMyGroupList);
 
   const cards: StatCard[] = [
     { label: 'Active Trade Ads', value: activeTradeAdCount, hint: "From Rolimons' recent ads feed", icon: Repeat },

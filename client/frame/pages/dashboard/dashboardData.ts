@@ -1,5 +1,5 @@
 import type { SessionUser } from '../../../../bridge/types';
-import { apiFetch, apiPath } from '../../api';
+import { fetchTradeAdFeed } from './requests';
 
 /** Period of the dashboard's count of the user's trade ads. */
 export const TRADE_ADS_POLL_INTERVAL_MS = 15000;
@@ -21,20 +21,17 @@ export function hasRobloxUserId(id: SessionUser['robloxUserId'] | undefined | nu
   return id !== undefined && id !== null && id !== '' && Number(id) !== 0;
 }
 
-export const fetchPlayer = (robloxUserId: number | string) =>
-  apiFetch(apiPath`/rolimons/players/${robloxUserId}`) as Promise<Partial<RolimonsPlayer> | null>;
-
 /** The user's ads in the recent feed: a number compared with a number, so an id sent as text never matches. */
 export async function countTradeAds(robloxUserId: number): Promise<number> {
-  const ads = await apiFetch('/rolimons/trade-ads');
+  const ads = await fetchTradeAdFeed();
   if (!Array.isArray(ads)) throw new Error('The trade-ad feed is not a list.');
   return (ads as TradeAdOwner[]).filter((ad) => ad.robloxUserId === robloxUserId).length;
 }
 
 /** The length of a list answer; anything else counts as a failure. */
-export async function fetchCount(path: string): Promise<number> {
-  const list = await apiFetch(path);
-  if (!Array.isArray(list)) throw new Error(`${path} did not answer a list.`);
+export async function countOf(request: () => Promise<unknown>): Promise<number> {
+  const list = await request();
+  if (!Array.isArray(list)) throw new Error('The answer is not a list.');
   return list.length;
 }
 

@@ -1,0 +1,55 @@
+// Every request of the administration console and the service groups screen: path, method, body and answer type.
+import { apiFetch, apiPath, withQuery } from '../api/client';
+import { userBanBody, type AccountBanBody, type IpBanBody, type WhitelistBody } from './bodies';
+import type {
+  AccountBan,
+  AdminUser,
+  GroupAction,
+  IpBan,
+  LeaveResult,
+  PlayerLookupResult,
+  ServiceGroup,
+  ServiceGroupRequest,
+  SubmitResult,
+  WhitelistEntry,
+} from './types';
+
+const post = (body?: unknown) => ({ method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
+const DELETE = { method: 'DELETE' } as const;
+
+export const fetchUsers = () => apiFetch<AdminUser[]>('/admin/users');
+
+/** The users list's ban: the id exactly as listed, no expiry; the answer is not read. */
+export const banUser = (robloxUserId: number | string, reason: string) => apiFetch('/admin/account-bans', post(userBanBody(robloxUserId, reason)));
+
+export const fetchAccountBans = () => apiFetch<AccountBan[]>('/admin/account-bans');
+export const createAccountBan = (body: AccountBanBody) => apiFetch<AccountBan>('/admin/account-bans', post(body));
+export const removeAccountBan = (id: string) => apiFetch(apiPath`/admin/account-bans/${id}`, DELETE);
+
+/** A Roblox user by exact username; no value when nobody has that name. */
+export const lookUpPlayer = (username: string) =>
+  apiFetch<PlayerLookupResult | null | undefined>(withQuery('/games/player-lookup', { username }));
+
+export const fetchIpBans = () => apiFetch<IpBan[]>('/admin/ip-bans');
+export const createIpBan = (body: IpBanBody) => apiFetch<IpBan>('/admin/ip-bans', post(body));
+export const removeIpBan = (id: string) => apiFetch(apiPath`/admin/ip-bans/${id}`, DELETE);
+
+export const fetchWhitelist = () => apiFetch<WhitelistEntry[]>('/admin/whitelist');
+export const addWhitelistEntry = (body: WhitelistBody) => apiFetch<WhitelistEntry>('/admin/whitelist', post(body));
+export const removeWhitelistEntry = (id: string) => apiFetch(apiPath`/admin/whitelist/${id}`, DELETE);
+
+/** The groups the service account is, was or waits to be in. */
+export const fetchServiceGroups = () => apiFetch<ServiceGroup[]>('/group-joins');
+export const fetchMyGroupRequests = () => apiFetch<ServiceGroupRequest[]>('/group-joins/requests/mine');
+/** `group` is the field's text as typed (an id or the group page's address); the server reads the group out of it. */
+export const submitGroupRequest = (group: string, action: GroupAction) =>
+  apiFetch<SubmitResult>('/group-joins/requests', post({ group, action }));
+export const refreshServiceGroup = (id: string) => apiFetch<ServiceGroup>(apiPath`/group-joins/${id}/refresh`, post());
+export const leaveServiceGroup = (id: string) => apiFetch<LeaveResult>(apiPath`/group-joins/${id}`, DELETE);
+
+/** Every user's requests, for the administrators' review. */
+export const fetchGroupRequests = () => apiFetch<ServiceGroupRequest[]>('/group-joins/requests');
+export const approveGroupRequest = (id: string) => apiFetch<ServiceGroupRequest>(apiPath`/group-joins/requests/${id}/approve`, post());
+/** `reason` is already trimmed, undefined when blank so the key drops out. */
+export const denyGroupRequest = (id: string, reason: string | undefined) =>
+  apiFetch<ServiceGroupRequest>(apiPath`/group-joins/requests/${id}/deny`, post({ reason }));
