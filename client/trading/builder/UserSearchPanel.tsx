@@ -1,6 +1,6 @@
-import { BadgeCheck, Search, X } from 'lucide-react';
+import { BadgeCheck, X } from 'lucide-react';
 import { useState } from 'react';
-import { Spinner } from '../../frame/controls';
+import { SearchInput, Spinner } from '../../frame/controls';
 import type { RobloxUserSearchResult } from '../types';
 import { UserAvatar } from './UserAvatar';
 import { useUserSearch } from './useUserSearch';
@@ -52,19 +52,19 @@ export function UserSearchPanel({ selectedUser, onSelect }: UserSearchPanelProps
   const showNoUser = !search.error && !search.searching && search.answered && search.results.length === 0;
   return (
     <div className="space-y-2">
-      <label className="relative block">
-        <Search size={16} aria-hidden className="pointer-events-none absolute top-1/2 left-3 -translate-y-1/2 text-muted" />
-        <input
+      <div className="relative">
+        <SearchInput
+          type="text"
           value={text}
           onChange={(event) => setText(event.target.value)}
           placeholder="Enter exact Roblox username..."
           aria-label="Roblox username"
           autoComplete="off"
           spellCheck={false}
-          className="w-full rounded-lg border border-line bg-sunken py-2 pr-9 pl-9 text-sm text-fg outline-none placeholder:text-muted focus:border-accent focus:ring-2 focus:ring-accent/30"
+          className="pr-9"
         />
         {search.searching && <Spinner size={14} className="absolute top-1/2 right-3 -translate-y-1/2 text-muted" />}
-      </label>
+      </div>
       {search.error && <p className="text-sm text-red-600 dark:text-red-400">{search.error}</p>}
       {showNoUser && <p className="text-sm text-muted">No user found with that exact username.</p>}
       {search.results.length > 0 && (

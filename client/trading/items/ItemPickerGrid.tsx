@@ -1,5 +1,5 @@
-import { Search } from 'lucide-react';
 import { useMemo, useState } from 'react';
+import { SearchInput } from '../../frame/controls';
 import { cx } from '../../frame/cx';
 import type { TradableItem } from '../types';
 import { ItemCard } from './ItemCard';
@@ -22,17 +22,7 @@ export function ItemPickerGrid({ items, excludeIds, atLimit, onAdd, emptyLabel }
 
   return (
     <div className="@container mt-4 space-y-3">
-      <label className="relative block">
-        <Search size={16} aria-hidden className="pointer-events-none absolute top-1/2 left-3 -translate-y-1/2 text-muted" />
-        <input
-          type="search"
-          value={search}
-          onChange={(event) => setSearch(event.target.value)}
-          placeholder="Search..."
-          aria-label="Search items"
-          className="w-full rounded-lg border border-line bg-sunken py-2 pr-3 pl-9 text-sm text-fg outline-none placeholder:text-muted focus:border-accent focus:ring-2 focus:ring-accent/30"
-        />
-      </label>
+      <SearchInput value={search} onChange={(event) => setSearch(event.target.value)} placeholder="Search..." aria-label="Search items" />
       {candidates.length === 0 ? (
         <p className="py-6 text-center text-sm text-muted">{emptyLabel}</p>
       ) : (
