@@ -24,9 +24,12 @@ async function openSidebar(page: Page, label: string) {
   await sidebar(page).getByRole('link', { name: label, exact: true }).click({ timeout: 20_000 });
 }
 
-/** Leaves for the dashboard first, so the screen is created anew and loads again. */
+/**
+ * Leaves for Settings first, so the screen is created anew and loads again. Not the dashboard:
+ * its friends count asks for the friends list too and would take the hang meant for the screen.
+ */
 async function freshSidebar(page: Page, label: string) {
-  await openSidebar(page, 'Dashboard');
+  await openSidebar(page, 'Settings');
   await openSidebar(page, label);
 }
 
