@@ -9,6 +9,11 @@ export interface Loader<T> {
   data: T | null;
   /** The last visible load's failure; cleared by any success. */
   error: unknown;
+  /**
+   * When that failure arrived, on one clock for every loader (0 without one): of several
+   * loads shown side by side, the one that failed last has the largest.
+   */
+  failedAt: number;
   /** True while a visible load runs. */
   loading: boolean;
   /** A visible load: spinner on, a failure is shown above older data. */
@@ -16,6 +21,9 @@ export interface Loader<T> {
   /** A silent load for timers: no spinner, a failure changes nothing. */
   silentReload: () => Promise<void>;
 }
+
+const NO_FAILURE = { error: null as unknown, at: 0 };
+let failureClock = 0;
 
 export interface LoaderOptions {
   /**
@@ -40,7 +48,7 @@ export function useLoader<T>(fn: () => Promise<T>, deps: DependencyList, options
   const newerThanShown = options.applyNewerThanShown ?? false;
   const lastToArrive = options.lastToArrive ?? false;
   const [data, setData] = useState<T | null>(null);
-  const [error, setError] = useState<unknown>(null);
+  const [failure, setFailure] = useState(NO_FAILURE);
   const [loading, setLoading] = useState(true);
   const fnRef = useRef(fn);
   const latest = useRef(0);
@@ -80,13 +88,13 @@ export function useLoader<T>(fn: () => Promise<T>, deps: DependencyList, options
       shown.current = id;
       failed.current = null;
       setData(value);
-      setError(null);
+      setFailure(NO_FAILURE);
     } catch (err) {
       if (lastToArrive ? id < epoch.current : id !== latest.current) return;
       // Marked here, not after the render: the server can be back before the error is drawn.
       if (failed.current !== 'visible') failed.current = visible ? 'visible' : 'silent';
       if (!visible) return;
-      setError(err);
+      setFailure({ error: err, at: ++failureClock });
     } finally {
       // A newer load of either kind supersedes this one, so only the newest ends the spinner.
       if (lastToArrive ? id === latestVisible.current && id >= epoch.current : id === latest.current) setLoading(false);
@@ -95,7 +103,7 @@ export function useLoader<T>(fn: () => Promise<T>, deps: DependencyList, options
 
   useEffect(() => {
     setData(null);
-    setError(null);
+    setFailure(NO_FAILURE);
     failed.current = null;
     void run(true);
     return invalidate;
@@ -114,5 +122,5 @@ export function useLoader<T>(fn: () => Promise<T>, deps: DependencyList, options
 
   const reload = useCallback(() => run(true), [run]);
   const silentReload = useCallback(() => run(false), [run]);
-  return { data, error, loading, reload, silentReload };
+  return { data, error: failure.error, failedAt: failure.at, loading, reload, silentReload };
 }
