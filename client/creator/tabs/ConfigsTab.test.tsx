@@ -11,8 +11,8 @@ const { server, seen } = startTabServer();
 afterEach(() => setServerUnreachable(false));
 
 interface RepoAnswers {
-  published?: () => ConfigSnapshot | null | Response | Promise<ConfigSnapshot | null>;
-  draft?: () => ConfigDraft | null | Response | Promise<ConfigDraft | null>;
+  published?: () => ConfigSnapshot | null | Response | Promise<ConfigSnapshot | null | Response>;
+  draft?: () => ConfigDraft | null | Response | Promise<ConfigDraft | null | Response>;
   revisions?: () => ConfigRevision[] | Response;
 }
 
@@ -175,13 +175,19 @@ describe('ConfigsTab', () => {
   ] as const)('shows the load failure that arrived last ($late), and Retry loads all three again', async ({ late, shown }) => {
     const slow = deferred();
     let calls = 0;
-    const failing = (which: 'published' | 'draft', message: string) => async () => {
+    // Both fail once, then answer.
+    const failing = <T,>(which: 'published' | 'draft', message: string, answer: T) => async () => {
       calls += 1;
-      if (calls > 2) return which === 'draft' ? draftOf('h', ['Back', 1]) : { entries: [{ key: 'Live', value: 1 }] };
+      if (calls > 2) return answer;
       if (which === late) await slow.promise;
       return failure(message);
     };
-    repositories({ InExperienceConfig: { published: failing('published', 'Live store is down.'), draft: failing('draft', 'Draft store is down.') } });
+    repositories({
+      InExperienceConfig: {
+        published: failing('published', 'Live store is down.', { entries: [{ key: 'Live', value: 1 }] }),
+        draft: failing('draft', 'Draft store is down.', draftOf('h', ['Back', 1])),
+      },
+    });
     const user = userEvent.setup();
     await renderSignedIn(<ConfigsTab universeId={GAME} />);
     const early = late === 'published' ? 'Draft store is down.' : 'Live store is down.';
