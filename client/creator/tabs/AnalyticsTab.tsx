@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { AnimatedNumber, Card, ErrorCard, ReauthBanner, SegmentedControl, SpinnerBlock } from '../../frame/controls';
 import { errorMessage, isScopeError, useLoader } from '../../frame/hooks';
 import { formatAnalyticsDate, type Granularity } from './formatAnalyticsDate';
@@ -29,12 +29,16 @@ export function AnalyticsTab({ universeId }: { universeId: string }) {
   const visits = useLoader(async () => [...(await fetchAnalytics(universeId, granularity))].reverse(), [universeId, granularity]);
   // A failure stays shown, also while another range loads, until a load succeeds.
   const [standing, setStanding] = useState<{ reauth: boolean; error: unknown }>(NONE_STANDING);
-  useEffect(() => {
-    if (visits.error) setStanding((s) => (isScopeError(visits.error) ? { ...s, reauth: true } : { ...s, error: visits.error }));
-  }, [visits.error]);
-  useEffect(() => {
-    if (visits.data !== null) setStanding(NONE_STANDING);
-  }, [visits.data]);
+  // Followed before drawing, so a new answer never shows beside the failure it ends.
+  const [followed, setFollowed] = useState<{ error: unknown; data: unknown }>({ error: null, data: null });
+  if (visits.error !== followed.error || visits.data !== followed.data) {
+    setFollowed({ error: visits.error, data: visits.data });
+    if (visits.data !== null && visits.data !== followed.data) setStanding(NONE_STANDING);
+    else if (visits.error && visits.error !== followed.error) {
+      const failure = visits.error;
+      setStanding((s) => (isScopeError(failure) ? { ...s, reauth: true } : { ...s, error: failure }));
+    }
+  }
   const points = visits.data;
 
   return (

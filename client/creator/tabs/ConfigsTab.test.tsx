@@ -1,15 +1,18 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setServerUnreachable } from '../../api/connection';
+import { EMPTY_ANSWER_MESSAGE } from '../../frame/hooks/useLoader';
 import { renderSignedIn } from '../../frame/testing/renderSignedIn';
 import { ConfigsTab, type ConfigDraft, type ConfigRevision, type ConfigSnapshot } from './ConfigsTab';
 import { deferred, failure, GAME, gameUrl, http, HttpResponse, json, noContent, startTabServer } from './tabTesting';
 
 const { server, seen } = startTabServer();
+afterEach(() => setServerUnreachable(false));
 
 interface RepoAnswers {
-  published?: () => ConfigSnapshot | null | Response | Promise<ConfigSnapshot | null>;
-  draft?: () => ConfigDraft | null | Response | Promise<ConfigDraft | null>;
+  published?: () => ConfigSnapshot | null | Response | Promise<ConfigSnapshot | null | Response>;
+  draft?: () => ConfigDraft | null | Response | Promise<ConfigDraft | null | Response>;
   revisions?: () => ConfigRevision[] | Response;
 }
 
@@ -164,5 +167,93 @@ describe('ConfigsTab', () => {
     expect(await screen.findByText('Draft store is down.')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Save draft' })).not.toBeInTheDocument();
     expect(screen.queryByText('Revision History')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    { late: 'published', shown: 'Live store is down.' },
+    { late: 'draft', shown: 'Draft store is down.' },
+  ] as const)('shows the load failure that arrived last ($late), and Retry loads all three again', async ({ late, shown }) => {
+    const slow = deferred();
+    let calls = 0;
+    // Both fail once, then answer.
+    const failing = <T,>(which: 'published' | 'draft', message: string, answer: T) => async () => {
+      calls += 1;
+      if (calls > 2) return answer;
+      if (which === late) await slow.promise;
+      return failure(message);
+    };
+    repositories({
+      InExperienceConfig: {
+        published: failing('published', 'Live store is down.', { entries: [{ key: 'Live', value: 1 }] }),
+        draft: failing('draft', 'Draft store is down.', draftOf('h', ['Back', 1])),
+      },
+    });
+    const user = userEvent.setup();
+    await renderSignedIn(<ConfigsTab universeId={GAME} />);
+    const early = late === 'published' ? 'Draft store is down.' : 'Live store is down.';
+    expect(await screen.findByText(early)).toBeInTheDocument();
+    slow.resolve();
+    expect(await screen.findByText(shown)).toBeInTheDocument();
+    expect(screen.queryByText(early)).not.toBeInTheDocument();
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByLabelText('Key 1')).toHaveValue('Back');
+    expect(within(await screen.findByRole('list', { name: 'Published entries' })).getByText('Live')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(sent('GET').filter((r) => r.url.endsWith('/revisions'))).toHaveLength(2);
+  });
+
+  it('loads a repository that failed while the server was out again by itself once it answers', async () => {
+    let down = true;
+    let liveCalls = 0;
+    repositories({
+      InExperienceConfig: {
+        published: () => (++liveCalls, down ? HttpResponse.error() : { entries: [{ key: 'Live', value: 1 }] }),
+        draft: () => draftOf('h', ['A', 1]),
+      },
+    });
+    await renderSignedIn(<ConfigsTab universeId={GAME} />);
+    expect(await screen.findByText('Could not load the published config.')).toBeInTheDocument();
+    const callsWhileDown = liveCalls;
+    down = false;
+    act(() => setServerUnreachable(true));
+    act(() => setServerUnreachable(false));
+    expect(within(await screen.findByRole('list', { name: 'Published entries' })).getByText('Live')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(liveCalls).toBe(callsWhileDown + 1);
+    expect(screen.getByLabelText('Key 1')).toHaveValue('A');
+  });
+
+  it('shows an empty draft answer as a failure, never as a repository without a draft', async () => {
+    repositories({ InExperienceConfig: { published: () => ({ entries: [] }), draft: () => new HttpResponse(null, { status: 200 }) } });
+    await renderSignedIn(<ConfigsTab universeId={GAME} />);
+    expect(await screen.findByText(EMPTY_ANSWER_MESSAGE)).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Save draft' })).not.toBeInTheDocument();
+  });
+
+  it('keeps the publish armed through a reload, and a publish that ends after a switch leaves the repository shown armed', async () => {
+    const posted = deferred();
+    repositories({
+      InExperienceConfig: { draft: () => draftOf('hash-1', ['A', 1]) },
+      DataStoresConfig: { draft: () => draftOf('hash-2', ['B', 2]) },
+    });
+    server.use(http.post(gameUrl('/configs/:repo/publish'), async () => (await posted.promise, noContent())));
+    const user = userEvent.setup();
+    await renderSignedIn(<ConfigsTab universeId={GAME} />);
+    await user.click(await screen.findByRole('button', { name: 'Publish' }));
+    await user.click(screen.getByRole('button', { name: 'Save draft' }));
+    expect(await screen.findByText("Draft saved. It's not live until you publish it.")).toBeInTheDocument();
+    await waitFor(() => expect(sent('GET').filter((r) => r.url.endsWith('/InExperienceConfig/draft'))).toHaveLength(2));
+    expect(await screen.findByRole('button', { name: 'Confirm publish (goes live now)' })).toBeEnabled();
+
+    await user.click(screen.getByRole('button', { name: 'Confirm publish (goes live now)' }));
+    await user.click(chip('DataStoresConfig'));
+    await user.click(await screen.findByRole('button', { name: 'Publish' }));
+    posted.resolve();
+    expect(await screen.findByText('Config published. Live in your running experience now.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Confirm publish (goes live now)' })).toBeEnabled();
+    expect(sent('POST').map((r) => r.body)).toEqual(['{"draftHash":"hash-1"}']);
+    expect(seen.filter((r) => r.url.includes('DataStoresConfig'))).toHaveLength(3);
   });
 });

@@ -1,14 +1,13 @@
 import { Clock, Upload } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Button, Card, ErrorCard, SegmentedControl, SpinnerBlock } from '../../frame/controls';
-import { errorMessage, useBusySet } from '../../frame/hooks';
+import { ConfirmButton, errorMessage, useBusySet, useLoader, type Loader } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
 import { configSaveBody, configValueText, rowsFromEntries, type ConfigEntry, type ConfigRow } from './configDraft';
 import { KeyValueRowsEditor } from './KeyValueRowsEditor';
 import { Notice } from '../../frame/controls/Notice';
 import { stringifyLosslessJson } from './losslessJson';
 import { discardConfigDraft, fetchConfigDraft, fetchConfigRevisions, fetchPublishedConfig, publishConfig, saveConfigDraft } from './requests';
-import { useRequestTurns } from './tabRequests';
 
 export const CONFIG_REPOSITORIES = ['InExperienceConfig', 'DataStoresConfig', 'LeaderboardsConfig'] as const;
 export type ConfigRepository = (typeof CONFIG_REPOSITORIES)[number];
@@ -31,73 +30,65 @@ export interface ConfigRevision {
   message?: string;
 }
 
-/** Not answered yet, none (JSON null), or the answer. */
-type Answer<T> = { state: 'waiting' } | { state: 'answered'; value: T | null };
-const WAITING = { state: 'waiting' } as const;
-
 const entriesOf = (value: { entries?: unknown } | null): ConfigEntry[] => (Array.isArray(value?.entries) ? (value.entries as ConfigEntry[]) : []);
+
+/** Not answered yet: its load runs, or failed (the card keeps its spinner under the error). */
+const waiting = (loader: Pick<Loader<unknown>, 'loading' | 'error'>) => loader.loading || loader.error !== null;
 
 /** The experience's live config, its draft as editable rows, and the published revisions, per repository. */
 export function ConfigsTab({ universeId }: { universeId: string }) {
   const { show } = useToast();
   const [repository, setRepository] = useState<ConfigRepository>('InExperienceConfig');
-  const [published, setPublished] = useState<Answer<ConfigSnapshot>>(WAITING);
-  const [draft, setDraft] = useState<Answer<ConfigDraft>>(WAITING);
-  const [revisions, setRevisions] = useState<ConfigRevision[]>([]);
-  const [error, setError] = useState<string | null>(null);
+  // The three loads run side by side and each fills its own card. The published config and the
+  // draft are read losslessly, so an untouched value is saved with every digit.
+  const published = useLoader(() => fetchPublishedConfig(universeId, repository), [universeId, repository]);
+  const draft = useLoader(async () => {
+    const answer = await fetchConfigDraft(universeId, repository);
+    // JSON null (no draft) is an answer; an empty body is left to the loader, which refuses it.
+    return answer === undefined ? answer : { draft: answer, rows: rowsFromEntries(entriesOf(answer)) };
+  }, [universeId, repository]);
+  const revisions = useLoader(() => fetchConfigRevisions(universeId, repository), [universeId, repository]);
   const [rows, setRows] = useState<ConfigRow[]>([]);
-  const [armed, setArmed] = useState(false);
+  // Which repository's publish is armed: it survives reloads, and only that repository's own end disarms it.
+  const [armedFor, setArmedFor] = useState<ConfigRepository | null>(null);
   const busy = useBusySet<string>();
-  const turns = useRequestTurns();
   // The repository on screen now, for actions that end after another was chosen.
   const shown = useRef<ConfigRepository>(repository);
 
-  const load = useCallback(
-    (repo: ConfigRepository) => {
-      const isCurrent = turns.next();
-      setPublished(WAITING);
-      setDraft(WAITING);
-      setRevisions([]);
-      setError(null);
-      // The published config and the draft are read losslessly, so an untouched value is saved with every digit.
-      fetchPublishedConfig(universeId, repo).then(
-        (value) => isCurrent() && setPublished({ state: 'answered', value: value ?? null }),
-        (err: unknown) => isCurrent() && setError(errorMessage(err, 'Could not load the published config.')),
-      );
-      fetchConfigDraft(universeId, repo).then(
-        (value) => {
-          if (!isCurrent()) return;
-          setDraft({ state: 'answered', value: value ?? null });
-          setRows(rowsFromEntries(entriesOf(value ?? null)));
-        },
-        (err: unknown) => isCurrent() && setError(errorMessage(err, 'Could not load the draft.')),
-      );
-      fetchConfigRevisions(universeId, repo).then(
-        (value) => isCurrent() && setRevisions(value),
-        () => isCurrent() && setRevisions([]),
-      );
-    },
-    [universeId, turns],
-  );
+  // Each draft answer replaces the rows before it is drawn.
+  const [rowsOf, setRowsOf] = useState(draft.data);
+  if (draft.data !== null && draft.data !== rowsOf) {
+    setRowsOf(draft.data);
+    setRows(draft.data.rows);
+  }
 
-  useEffect(() => {
-    load(shown.current);
-    return turns.drop;
-  }, [load, turns]);
+  // One error line for both cards: the failure that arrived last.
+  const failure = [
+    { loader: published, text: 'Could not load the published config.' },
+    { loader: draft, text: 'Could not load the draft.' },
+  ]
+    .filter(({ loader }) => loader.error !== null && !loader.loading)
+    .sort((a, b) => b.loader.failedAt - a.loader.failedAt)[0];
+
+  const load = () => {
+    void published.reload();
+    void draft.reload();
+    void revisions.reload();
+  };
 
   const choose = (repo: ConfigRepository) => {
     shown.current = repo;
     setRepository(repo);
     // A publish armed for one repository must not go off for another.
-    setArmed(false);
-    load(repo);
+    setArmedFor(null);
   };
 
   const reloadIfShown = (repo: ConfigRepository) => {
-    if (shown.current === repo) load(repo);
+    if (shown.current === repo) load();
   };
 
-  const draftValue = draft.state === 'answered' ? draft.value : null;
+  const draftValue = waiting(draft) ? null : (draft.data?.draft ?? null);
+  const publishing = busy.isBusy(`publish:${repository}`);
 
   const handleSaveDraft = () => {
     const repo = repository;
@@ -126,21 +117,26 @@ export function ConfigsTab({ universeId }: { universeId: string }) {
     });
   };
 
+  // Resolves to false when the publish failed, so the confirmation stays armed.
   const handlePublish = () => {
-    if (!draftValue) return;
+    if (!draftValue) return false;
     const repo = repository;
     const { draftHash } = draftValue;
     return busy.run(`publish:${repo}`, async () => {
       try {
         await publishConfig(universeId, repo, draftHash);
         show('Config published. Live in your running experience now.', 'success');
-        if (shown.current === repo) setArmed(false);
         reloadIfShown(repo);
+        return true;
       } catch (err) {
         show(errorMessage(err, 'Could not publish this config.'), 'error');
+        return false;
       }
     });
   };
+
+  const publishedValue = published.data ?? null;
+  const revisionRows = waiting(revisions) ? [] : (revisions.data ?? []);
 
   return (
     <div className="flex flex-col gap-4">
@@ -149,19 +145,19 @@ export function ConfigsTab({ universeId }: { universeId: string }) {
         goes live until you explicitly publish it.
       </p>
       <SegmentedControl look="chips" options={REPOSITORY_CHIPS} value={repository} onChange={choose} label="Config repository" mono />
-      {error !== null && <ErrorCard message={error} onRetry={() => load(shown.current)} />}
+      {failure && <ErrorCard message={errorMessage(failure.loader.error, failure.text)} onRetry={load} />}
 
       <Card className="flex flex-col gap-3">
         <h2 className="text-base font-semibold text-fg">Published (Live)</h2>
-        {published.state === 'waiting' ? (
+        {waiting(published) ? (
           <SpinnerBlock size={20} compact />
-        ) : published.value === null ? (
+        ) : publishedValue === null ? (
           <p className="text-sm text-muted">No published config for this repository yet. It&apos;s created the first time you publish a draft.</p>
-        ) : entriesOf(published.value).length === 0 ? (
+        ) : entriesOf(publishedValue).length === 0 ? (
           <p className="text-sm text-muted">Published config has no entries.</p>
         ) : (
           <ul className="flex flex-col divide-y divide-line" aria-label="Published entries">
-            {entriesOf(published.value).map((entry, i) => (
+            {entriesOf(publishedValue).map((entry, i) => (
               <li key={`${entry.key}-${i}`} className="flex items-start justify-between gap-4 py-2 text-sm first:pt-0 last:pb-0">
                 <span className="shrink-0 font-mono text-fg">{entry.key}</span>
                 <span className="min-w-0 break-all text-right text-muted">{configValueText(entry.value)}</span>
@@ -173,7 +169,7 @@ export function ConfigsTab({ universeId }: { universeId: string }) {
 
       <Card className="flex flex-col gap-4">
         <h2 className="text-base font-semibold text-fg">Draft</h2>
-        {draft.state === 'waiting' ? (
+        {waiting(draft) ? (
           <SpinnerBlock size={20} compact />
         ) : (
           <>
@@ -192,23 +188,27 @@ export function ConfigsTab({ universeId }: { universeId: string }) {
               <Button isLoading={busy.isBusy(`save:${repository}`)} onClick={() => void handleSaveDraft()}>
                 Save draft
               </Button>
-              {draftValue &&
-                (armed ? (
-                  <>
-                    <Button variant="ghost" onClick={() => setArmed(false)}>
-                      Cancel
-                    </Button>
-                    <Button variant="danger" isLoading={busy.isBusy(`publish:${repository}`)} onClick={() => void handlePublish()}>
-                      {!busy.isBusy(`publish:${repository}`) && <Upload className="h-4 w-4" aria-hidden="true" />}
+              {draftValue && (
+                <ConfirmButton
+                  variant="secondary"
+                  cancelVariant="ghost"
+                  groupClassName="contents"
+                  resetKey={repository}
+                  armed={armedFor === repository}
+                  onArmedChange={(on) => setArmedFor((current) => (on ? repository : current === repository ? null : current))}
+                  busy={publishing}
+                  confirmLabel={
+                    <>
+                      {!publishing && <Upload className="h-4 w-4" aria-hidden="true" />}
                       Confirm publish (goes live now)
-                    </Button>
-                  </>
-                ) : (
-                  <Button variant="secondary" onClick={() => setArmed(true)}>
-                    <Upload className="h-4 w-4" aria-hidden="true" />
-                    Publish
-                  </Button>
-                ))}
+                    </>
+                  }
+                  onConfirm={handlePublish}
+                >
+                  <Upload className="h-4 w-4" aria-hidden="true" />
+                  Publish
+                </ConfirmButton>
+              )}
             </div>
             <Notice>
               <p>Publishing takes effect immediately in your live, running experience.</p>
@@ -218,14 +218,14 @@ export function ConfigsTab({ universeId }: { universeId: string }) {
         )}
       </Card>
 
-      {revisions.length > 0 && (
+      {revisionRows.length > 0 && (
         <Card className="flex flex-col gap-3">
           <h2 className="flex items-center gap-2 text-base font-semibold text-fg">
             <Clock className="h-4 w-4 text-muted" aria-hidden="true" />
             Revision History
           </h2>
           <ul className="flex flex-col divide-y divide-line" aria-label="Revisions">
-            {revisions.map((revision) => (
+            {revisionRows.map((revision) => (
               <li key={revision.revisionId} className="flex flex-wrap items-baseline gap-x-3 gap-y-1 py-2 text-sm first:pt-0 last:pb-0">
                 <span className="font-mono font-medium text-fg">v{revision.configVersion}</span>
                 <span className="text-muted">{new Date(revision.createTime).toLocaleString()}</span>

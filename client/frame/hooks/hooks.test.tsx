@@ -312,6 +312,32 @@ describe('error helpers', () => {
   });
 });
 
+describe('useLoader failures side by side', () => {
+  it('marks which of several loaders failed last, and a success clears its mark', async () => {
+    const first = deferred<string>();
+    const second = deferred<string>();
+    const { result } = renderHook(() => ({ a: useLoader(() => first.promise, []), b: useLoader(() => second.promise, []) }));
+    await act(async () => second.reject(new Error('b down')));
+    await act(async () => first.reject(new Error('a down')));
+    expect(result.current.a.failedAt).toBeGreaterThan(result.current.b.failedAt);
+    expect(result.current.b.failedAt).toBeGreaterThan(0);
+
+    await act(() => result.current.b.reload());
+    expect(result.current.b.failedAt).toBeGreaterThan(result.current.a.failedAt);
+  });
+
+  it('has no mark before a failure and after a success', async () => {
+    let fail = true;
+    const { result } = renderHook(() => useLoader(async () => (fail ? Promise.reject(new Error('down')) : 'ok'), []));
+    expect(result.current.failedAt).toBe(0);
+    await flush();
+    expect(result.current.failedAt).toBeGreaterThan(0);
+    fail = false;
+    await act(() => result.current.reload());
+    expect(result.current).toMatchObject({ data: 'ok', error: null, failedAt: 0 });
+  });
+});
+
 describe('useLoader and empty answers', () => {
   it('treats an empty 2xx answer as a failed load, never as data', async () => {
     const { result } = renderHook(() => useLoader(async () => undefined as unknown as { rows: number[] }, []));

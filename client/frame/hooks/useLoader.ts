@@ -16,6 +16,11 @@ export interface Loader<T> {
   data: T | null;
   /** The last visible load's failure; cleared by any success. */
   error: unknown;
+  /**
+   * When that failure arrived, on one clock for every loader (0 without one): of several
+   * loads shown side by side, the one that failed last has the largest.
+   */
+  failedAt: number;
   /** True while a visible load runs. */
   loading: boolean;
   /** A visible load: spinner on, a failure is shown above older data. */
@@ -25,6 +30,9 @@ export interface Loader<T> {
   /** Changes the data shown without asking the server (a poll's merge, a saved edit); nothing before the first answer. */
   update: (edit: (data: T) => T) => void;
 }
+
+const NO_FAILURE = { error: null as unknown, at: 0 };
+let failureClock = 0;
 
 export interface LoaderOptions<T = unknown> {
   /**
@@ -58,7 +66,7 @@ export function useLoader<T>(
   const newerThanShown = options.applyNewerThanShown ?? false;
   const lastToArrive = options.lastToArrive ?? false;
   const [data, setData] = useState<T | null>(null);
-  const [error, setError] = useState<unknown>(null);
+  const [failure, setFailure] = useState(NO_FAILURE);
   const [loading, setLoading] = useState(true);
   const fnRef = useRef(fn);
   const afterApplyRef = useRef(options.afterApply);
@@ -104,7 +112,7 @@ export function useLoader<T>(
       shown.current = id;
       failed.current = null;
       setData(value);
-      setError(null);
+      setFailure(NO_FAILURE);
       applied = true;
       await afterApplyRef.current?.(value);
     } catch (err) {
@@ -113,7 +121,7 @@ export function useLoader<T>(
       // Marked here, not after the render: the server can be back before the error is drawn.
       if (failed.current !== 'visible') failed.current = visible ? 'visible' : 'silent';
       if (!visible) return;
-      setError(err);
+      setFailure({ error: err, at: ++failureClock });
     } finally {
       // By the newest rule a newer load of either kind supersedes this one, so only the newest
       // ends the spinner; where loads do not supersede each other, the newest visible one does.
@@ -124,7 +132,7 @@ export function useLoader<T>(
 
   useEffect(() => {
     setData(null);
-    setError(null);
+    setFailure(NO_FAILURE);
     failed.current = null;
     void run(true);
     return invalidate;
@@ -144,5 +152,5 @@ export function useLoader<T>(
   const reload = useCallback(() => run(true), [run]);
   const silentReload = useCallback(() => run(false), [run]);
   const update = useCallback((edit: (data: T) => T) => setData((current) => (current === null ? current : edit(current))), []);
-  return { data, error, loading, reload, silentReload, update };
+  return { data, error: failure.error, failedAt: failure.at, loading, reload, silentReload, update };
 }
