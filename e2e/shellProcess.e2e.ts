@@ -17,10 +17,13 @@ const GONE_WITHIN_MS = 3_000;
 let root: string;
 let devserver: ReturnType<typeof startDevServer>;
 let uiDir: string;
+let shellEnv: NodeJS.ProcessEnv;
 
 beforeAll(async () => {
   const slot = workerSlot();
   uiDir = slot.uiDir;
+  // The build settings the shell reads point at this worker's devserver, as its UI build does.
+  shellEnv = { FENLUX_DEVSERVER_PORT: String(slot.port) };
   root = mkdtempSync(join(tmpdir(), 'fenlux-e2e-process-'));
   devserver = startDevServer(slot.port, {
     testRoutes: true,
@@ -40,6 +43,8 @@ afterAll(async () => {
 const userData = () => join(root, 'Fenlux');
 // The folder the shell uses: an unpackaged copy keeps apart from an installed one.
 const shellFolder = () => `${userData()}-dev`;
+
+const startShell = () => startShellProcess(userData(), uiDir, shellEnv);
 
 /** Opens the automation window and a page in the system browser's stand-in, as the UI does. */
 async function openEverything(shell: ShellProcess) {
@@ -70,7 +75,7 @@ describe('the shell in a process of its own', () => {
     let frozeLastRound = false;
     try {
       for (let round = 1; round <= 7; round++) {
-        shell = await startShellProcess(userData(), uiDir);
+        shell = await startShell();
         const seen = shell.watch();
         const address = await shell.shown.catch((error: unknown) => {
           throw new Error(`Round ${round}: ${String(error)}`);
@@ -91,7 +96,7 @@ describe('the shell in a process of its own', () => {
         await shell.exited;
         started.push(...seen());
       }
-      shell = await startShellProcess(userData(), uiDir);
+      shell = await startShell();
       await shell.shown;
       await openEverything(shell);
       const last = shell.watch();
@@ -119,7 +124,7 @@ describe('the shell in a process of its own', () => {
   ];
 
   it.each(ways)('ends when $way, leaving nothing it started running', async ({ quit }) => {
-    const shell = await startShellProcess(userData(), uiDir);
+    const shell = await startShell();
     try {
       const address = await shell.shown;
       await openEverything(shell);

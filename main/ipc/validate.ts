@@ -60,6 +60,13 @@ export function assertDeviceSeed(value: unknown): unknown {
   return value;
 }
 
+/** The device identifier a sign-in sends to the API server: what `getId` answers, text within the same bounds. */
+export function assertDeviceId(value: unknown): string {
+  if (typeof value !== 'string' || value === '') throw new Error('A device identifier is required to sign in.');
+  assertDeviceSeed(value);
+  return value;
+}
+
 export function assertTheme(value: unknown): Theme {
   if (!isTheme(value)) throw new Error('Invalid theme: expected "light", "dark" or "system".');
   return value;
