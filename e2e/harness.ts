@@ -84,7 +84,7 @@ export interface FenluxRun {
 const SHOTS_DIR = '/tmp/fenlux-shots';
 
 /** This worker's devserver port and the UI built for it. */
-function workerSlot(): { port: number; uiDir: string } {
+export function workerSlot(): { port: number; uiDir: string } {
   const slots = inject('fenluxWorkers');
   const poolId = Number(process.env.VITEST_POOL_ID ?? '1');
   const slot = slots[poolId - 1];

@@ -1,4 +1,5 @@
 import type { GroupHandlers, ShellContext } from '../context.js';
+import { assertDeviceId } from '../ipc/validate.js';
 import { createAccountsStore } from '../stores/accountsStore.js';
 import { createOAuthFlow } from './oauthFlow.js';
 import { signInWithRoblox } from './signIn.js';
@@ -18,9 +19,7 @@ export function authHandlers(ctx: ShellContext): GroupHandlers<'auth'> {
     recheckAdmin: () => ctx.recheckAdmin(),
   };
   return {
-    startOAuth: async (deviceId) => {
-      if (typeof deviceId !== 'string' || deviceId === '') throw new Error('A device identifier is required to sign in.');
-      return signInWithRoblox(deps, deviceId);
-    },
+    // Checked before anything opens: the identifier goes into the exchange's body as it is.
+    startOAuth: async (deviceId) => signInWithRoblox(deps, assertDeviceId(deviceId)),
   };
 }

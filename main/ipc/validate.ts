@@ -1,6 +1,6 @@
 import type { Session, SessionUser, Theme } from '../../bridge/types.js';
 import { isTheme } from '../stores/appSettings.js';
-import { isSession } from '../stores/shapes.js';
+import { hasControlCharacter, isSession } from '../stores/shapes.js';
 
 // Checks of page input that would otherwise be written into a store as it came:
 // nothing over a sane length, nothing of the wrong type, no unknown fields.
@@ -16,10 +16,6 @@ const OPTIONAL_USER_TEXTS = [
   ['avatarUrl', 'avatar address', MAX_URL_LENGTH],
   ['accountCreatedAt', 'account creation time', MAX_NAME_LENGTH],
 ] as const;
-
-// C0 and C1 control characters, line and paragraph separators included.
-// eslint-disable-next-line no-control-regex
-const CONTROL_CHARACTER = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
 
 /** The session with only the fields a session has; anything else is refused with its reason. */
 export function assertSession(value: unknown): Session {
@@ -55,12 +51,19 @@ export function assertUserId(value: unknown): string {
 
 /** The UI's copy of the device identifier, which may become the stored one. */
 export function assertDeviceSeed(value: unknown): unknown {
-  if (typeof value === 'string' && (value.length > MAX_DEVICE_ID_LENGTH || CONTROL_CHARACTER.test(value))) {
+  if (typeof value === 'string' && (value.length > MAX_DEVICE_ID_LENGTH || hasControlCharacter(value))) {
     throw new Error(
       `Invalid device identifier: at most ${MAX_DEVICE_ID_LENGTH} characters, without control characters.`,
     );
   }
   // Anything else that is no usable text is never stored: a new identifier is made instead.
+  return value;
+}
+
+/** The device identifier a sign-in sends to the API server: what `getId` answers, text within the same bounds. */
+export function assertDeviceId(value: unknown): string {
+  if (typeof value !== 'string' || value === '') throw new Error('A device identifier is required to sign in.');
+  assertDeviceSeed(value);
   return value;
 }
 

@@ -1,7 +1,7 @@
 // Shape checks for the records that reach the automation from the bridge or the
 // auto-post file; anything else is refused or read as its default.
 import { ROLIMONS_AD_TAGS, type AutoPostRun, type TradeAdItem, type TradeAdRequest, type TradeAdResult, type TradeAdStep } from '../../bridge/types.js';
-import { isRecord } from '../stores/shapes.js';
+import { hasControlCharacter, isRecord } from '../stores/shapes.js';
 import { MAX_ITEM_NAME_LENGTH, MAX_SIDE_ITEMS } from './siteConstants.js';
 
 const STEPS: readonly TradeAdStep[] = [
@@ -16,17 +16,13 @@ const STEPS: readonly TradeAdStep[] = [
   'done',
 ];
 
-// C0 and C1 control characters, line and paragraph separators included.
-// eslint-disable-next-line no-control-regex
-const CONTROL_CHARACTER = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
-
 /** An item the site could find: a positive id and a real item name; only those two fields are kept. */
 function cleanItem(value: unknown): TradeAdItem | null {
   if (!isRecord(value)) return null;
   const { assetId, name } = value;
   if (typeof assetId !== 'number' || !Number.isSafeInteger(assetId) || assetId <= 0) return null;
   if (typeof name !== 'string' || name.trim() === '' || name.length > MAX_ITEM_NAME_LENGTH) return null;
-  if (CONTROL_CHARACTER.test(name)) return null;
+  if (hasControlCharacter(name)) return null;
   return { assetId, name };
 }
 

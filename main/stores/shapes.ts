@@ -1,6 +1,15 @@
 import type { Session, StoredAccounts } from '../../bridge/types.js';
 import type { StoreShape } from './encryptedStore.js';
 
+// C0 and C1 control characters, line and paragraph separators included.
+// eslint-disable-next-line no-control-regex
+const CONTROL_CHARACTER = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
+
+/** Whether the text holds a character that has no place in a name or an identifier (a control, a line break). */
+export function hasControlCharacter(text: string): boolean {
+  return CONTROL_CHARACTER.test(text);
+}
+
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

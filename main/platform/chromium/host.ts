@@ -14,6 +14,8 @@ export interface ChromiumHost {
   headless: boolean;
   /** Whether playwright closes the browser on a signal itself (false where the shell ends in order on one). */
   handleSignals: boolean;
+  /** Whether this copy holds the single-instance lock of its user-data directory (no other copy runs on it). */
+  holdsInstanceLock(): boolean;
   /** The shell's user-data directory (resolved at call time). */
   userDataPath(): string;
   /** Window ids are unique across the host's windows. */

@@ -129,6 +129,7 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions = {}): C
     chromiumSandbox: !isRoot(),
     headless,
     handleSignals: !exitProcess,
+    holdsInstanceLock: () => lock?.held === true,
     userDataPath: () => userDataPath,
     nextWindowId: () => ++windowIds,
     trackWindow(window) {

@@ -134,7 +134,7 @@ export function createChromiumMainWindow(deps: ChromiumMainWindowDeps, options: 
   let browserProcess: BrowserProcess | null = null;
 
   const setup = async (): Promise<Opened> => {
-    await claimProfile(profile);
+    await claimProfile(host, profile);
     disablePasswordSaving(profile);
     // Started before playwright-core loads, so the browser boots meanwhile.
     browserProcess = startBrowserProcess({

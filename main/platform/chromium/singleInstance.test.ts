@@ -18,7 +18,7 @@ describe('the single-instance lock', () => {
   it('refuses a second holder while the first lives, and the second start reaches the first', async () => {
     let notices = 0;
     const lock = acquireInstanceLock(dir, () => notices++);
-    expect(lock).not.toBeNull();
+    expect(lock?.held).toBe(true);
     expect(readFileSync(join(dir, 'fenlux.lock'), 'utf8')).toBe(String(process.pid));
 
     expect(acquireInstanceLock(dir, () => {})).toBeNull();
@@ -81,11 +81,11 @@ describe('the single-instance lock', () => {
          const codes = [];
          const lock = acquireInstanceLock(process.argv[2], () => {}, (error) => codes.push(error.code));
          await lock?.release();
-         console.log(JSON.stringify({ running: lock !== null, codes }));`,
+         console.log(JSON.stringify({ running: lock !== null, held: lock?.held, codes }));`,
         [dir],
       );
       expect(child.stderr).toBe('');
-      expect(JSON.parse(child.stdout)).toEqual({ running: true, codes: ['EACCES'] });
+      expect(JSON.parse(child.stdout)).toEqual({ running: true, held: false, codes: ['EACCES'] });
     } finally {
       chmodSync(dir, 0o700);
     }

@@ -6,6 +6,7 @@ import { mkdirSync, openSync, readFileSync, rmSync, writeSync, closeSync } from 
 import { connect, createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { hasEnded } from './descendants.js';
 
 const LOCK_FILE = 'fenlux.lock';
 const NOTICE = 'second-instance\n';
@@ -13,6 +14,8 @@ const CONNECT_ATTEMPTS = 10;
 const CONNECT_RETRY_MS = 200;
 
 export interface InstanceLock {
+  /** Whether this copy holds the lock file; false when it runs without one (a folder that cannot hold it). */
+  readonly held: boolean;
   release(): Promise<void>;
 }
 
@@ -40,7 +43,7 @@ export function acquireInstanceLock(
     if (!UNWRITABLE.has(failure.code ?? '')) throw error;
     if (heldHere.has(lockPath) || isAlive(readOwner(lockPath))) return null;
     onUnwritable(failure);
-    return { release: async () => {} };
+    return { held: false, release: async () => {} };
   }
   if (!held) return null;
   heldHere.add(lockPath);
@@ -62,6 +65,7 @@ export function acquireInstanceLock(
   server.on('error', () => {});
 
   return {
+    held: true,
     release: () =>
       new Promise<void>((resolve) => {
         heldHere.delete(lockPath);
@@ -136,7 +140,8 @@ function readOwner(lockPath: string): number | null {
 /**
  * Whether the lock's owner still runs. This process's own id in a lock it does not
  * hold is left by an earlier run (ids repeat across boots and containers); a process that
- * has ended but is not yet reaped (a zombie) still answers a signal and counts as gone.
+ * has ended but is not yet reaped (a zombie) still answers a signal and counts as gone
+ * (Linux tells it by its state in /proc; elsewhere a process that answers runs).
  */
 export function isAlive(pid: number | null): boolean {
   if (pid === null || pid === process.pid) return false;
@@ -146,17 +151,4 @@ export function isAlive(pid: number | null): boolean {
     if ((error as NodeJS.ErrnoException).code !== 'EPERM') return false;
   }
   return !hasEnded(pid);
-}
-
-// Linux tells a zombie by its state in /proc; elsewhere a process that answers runs.
-function hasEnded(pid: number): boolean {
-  let stat: string;
-  try {
-    stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
-  } catch {
-    return false;
-  }
-  // "<pid> (<name>) <state> ...": the name may hold blanks and brackets, so the state follows the last ")".
-  const state = stat.slice(stat.lastIndexOf(')') + 2, stat.lastIndexOf(')') + 3);
-  return state === 'Z' || state === 'X';
 }
