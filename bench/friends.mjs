@@ -7,13 +7,24 @@
 //      clock is faked and moved on 2 s per poll, so 10 minutes take seconds.
 // Builds a small page that renders the screen against an in-page API stand-in.
 import { fileURLToPath } from 'node:url';
+import { tsImport } from 'tsx/esm/api';
 import { median, round, withBenchPage } from './lib/page.mjs';
+
+// The devserver's own avatars: raster pictures at addresses of their own, as the picture hosts serve them.
+const { drawPicture } = await tsImport('../devserver/pictures.ts', import.meta.url);
+function answerAvatar(path, response) {
+  const match = /^\/pictures\/avatar\/(\d+)\.png$/.exec(path);
+  if (!match) return false;
+  response.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'public, max-age=86400, immutable' });
+  response.end(drawPicture('avatar', match[1]));
+  return true;
+}
 
 const FRIEND_COUNT = 1000;
 const FRAME_BUDGET_MS = 16;
 const POLL_MS = 2000;
 
-const PAGE_SCRIPT = String.raw`
+export const PAGE_SCRIPT = String.raw`
 import { createRoot } from 'react-dom/client';
 import './bench.css';
 import { ToastProvider } from '@repo/client/frame/state';
@@ -23,7 +34,7 @@ const FIRST = ['Pixel', 'Neon', 'Blox', 'Frost', 'Lava', 'Turbo', 'Shadow', 'Cos
 const SECOND = ['Knight', 'Fox', 'Builder', 'Dealer', 'Noodle', 'Racer', 'Wizard', 'Panda', 'Trader', 'Ninja', 'Gamer'];
 const PRESENCES = ['in-game', 'online', 'in-studio', 'offline', 'offline', 'offline'];
 const GAMES = ['Adopt Me!', 'Brookhaven RP', 'Blox Fruits', 'Jailbreak', 'Doors'];
-const avatar = (id) => 'data:image/svg+xml;base64,' + btoa('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><rect width="10" height="10" fill="#' + (id % 4096).toString(16).padStart(3, '0') + '"/></svg>');
+const avatar = (id) => location.origin + '/pictures/avatar/' + id + '.png';
 const friends = Array.from({ length: ${FRIEND_COUNT} }, (_, i) => {
   const id = 10000000 + i * 7919;
   const presence = PRESENCES[(i * 7) % PRESENCES.length];
@@ -178,7 +189,7 @@ export default function run() {
       presencePoll: await measurePolls(browser, origin),
     };
     return result;
-  });
+  }, answerAvatar);
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) console.log(JSON.stringify(await run(), null, 2));
