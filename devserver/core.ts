@@ -40,6 +40,12 @@ export interface DevOptions {
   stateFile?: string;
   /** Whether the /__test controls answer; off for the devserver a user runs. */
   testRoutes?: boolean;
+  /**
+   * Long lists for trying the screens at scale (the benches use it): 10,000 administrator
+   * users, 1,000 friends and 2,000 blocked users for the first demo user, 10,000 entries in
+   * a data store and 10,000 listed members in a group.
+   */
+  largeDemo?: boolean;
 }
 
 /** What the state file holds. */
