@@ -31,12 +31,12 @@ const overscan = () => Math.max(400, window.innerHeight * 0.75);
 const DRAWN_WHOLE = 300;
 
 /**
- * The text away from the view is cut into blocks of this many lines, on fixed line
- * boundaries. The browser lays out only the blocks within about one and a half views
- * of the view (content-visibility: auto), and a change of rows rewrites only the
- * blocks whose rows changed.
+ * The text away from the view is cut into blocks of about this many rows, on fixed
+ * boundaries of whole lines. The browser lays out only the blocks within about one
+ * and a half views of the view (content-visibility: auto), and a change of rows
+ * rewrites only the blocks whose rows changed.
  */
-const LINES_PER_BLOCK = 16;
+const ROWS_PER_BLOCK = 48;
 
 interface Range {
   start: number;
@@ -200,7 +200,7 @@ export function WindowedList<T>({
 
   const Row = as === 'ul' ? 'li' : 'div';
   const role = as === 'ul' ? undefined : 'listitem';
-  const perBlock = LINES_PER_BLOCK * columns;
+  const perBlock = Math.max(1, Math.floor(ROWS_PER_BLOCK / columns)) * columns;
   // Rows [from, to) as blocks of text, cut on the fixed block boundaries.
   const blocks = (from: number, to: number) => {
     const out: ReactNode[] = [];
