@@ -209,6 +209,14 @@ async function probe() {
   process.exit(0);
 }
 
+/** Opens a blank page in the context's first tab: when it was painted, on the epoch clock. */
+async function blankPainted(context) {
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.goto('data:text/html,<!doctype html><title>blank</title><p>.</p>');
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { polling: 16 });
+  return page.evaluate(() => performance.timeOrigin + performance.getEntriesByName('first-contentful-paint')[0].startTime);
+}
+
 /** The baseline: import, launch the same Chromium the same way, open a blank page; report when it painted. */
 async function plainProbe() {
   const sinceProcessStart = (epochMs) => epochMs - performance.timeOrigin;
@@ -226,10 +234,7 @@ async function plainProbe() {
     viewport: { width: 1280, height: 800 },
   });
   const launched = performance.now();
-  const page = context.pages()[0] ?? (await context.newPage());
-  await page.goto('data:text/html,<!doctype html><title>blank</title><p>.</p>');
-  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { polling: 16 });
-  const painted = await page.evaluate(() => performance.timeOrigin + performance.getEntriesByName('first-contentful-paint')[0].startTime);
+  const painted = await blankPainted(context);
   const rssBytes = process.memoryUsage().rss;
   await context.close();
   console.log(
@@ -271,10 +276,7 @@ async function bestProbe() {
   const { chromium } = requireWithCodeCache(pathToFileURL(join(root, 'package.json')).href, 'playwright-core');
   const connected = await chromium.connectOverCDP(await endpoint);
   const context = connected.contexts()[0];
-  const page = context.pages()[0] ?? (await context.newPage());
-  await page.goto('data:text/html,<!doctype html><title>blank</title><p>.</p>');
-  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { polling: 16 });
-  const painted = await page.evaluate(() => performance.timeOrigin + performance.getEntriesByName('first-contentful-paint')[0].startTime);
+  const painted = await blankPainted(context);
   const rssBytes = process.memoryUsage().rss;
   await connected.close();
   const ended = new Promise((resolve) => browser.once('exit', resolve));
