@@ -180,16 +180,24 @@ async function measurePolls(browser, origin) {
 }
 
 export default function run() {
-  return withBenchPage('friends', PAGE_SCRIPT, async (browser, origin) => {
-    const result = {
-      name: 'friends',
-      friendCount: FRIEND_COUNT,
-      budgetMs: FRAME_BUDGET_MS,
-      filter: await measureKeystrokes(browser, origin),
-      presencePoll: await measurePolls(browser, origin),
-    };
-    return result;
-  }, answerAvatar);
+  return withBenchPage(
+    'friends',
+    PAGE_SCRIPT,
+    async (browser, origin) => {
+      const filter = await measureKeystrokes(browser, origin);
+      const poll = await measurePolls(browser, origin);
+      const line = (s) => `${s.mainThreadMedianMs} / ${s.mainThreadMaxMs} (${s.withinBudget} of ${s.samples} within ${FRAME_BUDGET_MS} ms)`;
+      return [
+        { name: `friends, ${FRIEND_COUNT}: screen opened, main thread (aim ≤ 100)`, value: filter.opening.mainThreadMedianMs, unit: 'ms' },
+        { name: '  cards drawn, DOM nodes (every friend in the list)', value: `${filter.drawn.cards}, ${filter.drawn.domNodes} (${filter.drawn.rows} of ${FRIEND_COUNT})`, unit: '' },
+        { name: '  key pressed in the filter, typed forwards and deleted (median / max)', value: line(filter.keystroke), unit: 'ms' },
+        { name: '  presence poll answer applied (median / max)', value: line(poll.pollAnswer), unit: 'ms' },
+        { name: '  heap after 1 / 10 minutes of polls', value: `${round(poll.atOneMinute.heapBytes / 2 ** 20)} / ${round(poll.atTenMinutes.heapBytes / 2 ** 20)}`, unit: 'MiB' },
+        { name: '  harness overhead (a paint round trip, median)', value: filter.harnessOverheadMedianMs, unit: 'ms' },
+      ];
+    },
+    answerAvatar,
+  );
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) console.log(JSON.stringify(await run(), null, 2));
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) for (const f of await run()) console.log(`${f.name}  ${f.value} ${f.unit}`);
