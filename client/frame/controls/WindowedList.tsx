@@ -181,8 +181,9 @@ export function WindowedList<T>({
     else apply();
   }, []);
 
-  // After every change of the rows, the window is checked against the view.
-  useLayoutEffect(() => update(false), [items, update]);
+  // After every change of the rows or of the window, the window is checked against the view:
+  // a long jump (the scroll bar dragged) lands on modelled heights, and the rows then drawn correct them.
+  useLayoutEffect(() => update(false), [items, range, pitch, columns, update]);
 
   useLayoutEffect(() => {
     const onScroll = () => update(true);
