@@ -7,13 +7,24 @@
 //      clock is faked and moved on 2 s per poll, so 10 minutes take seconds.
 // Builds a small page that renders the screen against an in-page API stand-in.
 import { fileURLToPath } from 'node:url';
+import { tsImport } from 'tsx/esm/api';
 import { median, round, withBenchPage } from './lib/page.mjs';
+
+// The devserver's own avatars: raster pictures at addresses of their own, as the picture hosts serve them.
+const { drawPicture } = await tsImport('../devserver/pictures.ts', import.meta.url);
+function answerAvatar(path, response) {
+  const match = /^\/pictures\/avatar\/(\d+)\.png$/.exec(path);
+  if (!match) return false;
+  response.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'public, max-age=86400, immutable' });
+  response.end(drawPicture('avatar', match[1]));
+  return true;
+}
 
 const FRIEND_COUNT = 1000;
 const FRAME_BUDGET_MS = 16;
 const POLL_MS = 2000;
 
-const PAGE_SCRIPT = String.raw`
+export const PAGE_SCRIPT = String.raw`
 import { createRoot } from 'react-dom/client';
 import './bench.css';
 import { ToastProvider } from '@repo/client/frame/state';
@@ -23,7 +34,7 @@ const FIRST = ['Pixel', 'Neon', 'Blox', 'Frost', 'Lava', 'Turbo', 'Shadow', 'Cos
 const SECOND = ['Knight', 'Fox', 'Builder', 'Dealer', 'Noodle', 'Racer', 'Wizard', 'Panda', 'Trader', 'Ninja', 'Gamer'];
 const PRESENCES = ['in-game', 'online', 'in-studio', 'offline', 'offline', 'offline'];
 const GAMES = ['Adopt Me!', 'Brookhaven RP', 'Blox Fruits', 'Jailbreak', 'Doors'];
-const avatar = (id) => 'data:image/svg+xml;base64,' + btoa('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><rect width="10" height="10" fill="#' + (id % 4096).toString(16).padStart(3, '0') + '"/></svg>');
+const avatar = (id) => location.origin + '/pictures/avatar/' + id + '.png';
 const friends = Array.from({ length: ${FRIEND_COUNT} }, (_, i) => {
   const id = 10000000 + i * 7919;
   const presence = PRESENCES[(i * 7) % PRESENCES.length];
@@ -169,16 +180,24 @@ async function measurePolls(browser, origin) {
 }
 
 export default function run() {
-  return withBenchPage('friends', PAGE_SCRIPT, async (browser, origin) => {
-    const result = {
-      name: 'friends',
-      friendCount: FRIEND_COUNT,
-      budgetMs: FRAME_BUDGET_MS,
-      filter: await measureKeystrokes(browser, origin),
-      presencePoll: await measurePolls(browser, origin),
-    };
-    return result;
-  });
+  return withBenchPage(
+    'friends',
+    PAGE_SCRIPT,
+    async (browser, origin) => {
+      const filter = await measureKeystrokes(browser, origin);
+      const poll = await measurePolls(browser, origin);
+      const line = (s) => `${s.mainThreadMedianMs} / ${s.mainThreadMaxMs} (${s.withinBudget} of ${s.samples} within ${FRAME_BUDGET_MS} ms)`;
+      return [
+        { name: `friends, ${FRIEND_COUNT}: screen opened, main thread (aim ≤ 100)`, value: filter.opening.mainThreadMedianMs, unit: 'ms' },
+        { name: '  cards drawn, DOM nodes (every friend in the list)', value: `${filter.drawn.cards}, ${filter.drawn.domNodes} (${filter.drawn.rows} of ${FRIEND_COUNT})`, unit: '' },
+        { name: '  key pressed in the filter, typed forwards and deleted (median / max)', value: line(filter.keystroke), unit: 'ms' },
+        { name: '  presence poll answer applied (median / max)', value: line(poll.pollAnswer), unit: 'ms' },
+        { name: '  heap after 1 / 10 minutes of polls', value: `${round(poll.atOneMinute.heapBytes / 2 ** 20)} / ${round(poll.atTenMinutes.heapBytes / 2 ** 20)}`, unit: 'MiB' },
+        { name: '  harness overhead (a paint round trip, median)', value: filter.harnessOverheadMedianMs, unit: 'ms' },
+      ];
+    },
+    answerAvatar,
+  );
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) console.log(JSON.stringify(await run(), null, 2));
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) for (const f of await run()) console.log(`${f.name}  ${f.value} ${f.unit}`);

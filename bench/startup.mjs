@@ -8,7 +8,11 @@
 // The baseline, measured in the same run (this file with --plain): a bare Node
 // process that drives the same Chromium the plain way (import playwright-core,
 // launch a persistent context with the same flags, open a page) to a blank page's
-// first paint. Each figure is printed with its baseline and the ratio.
+// first paint. A second baseline (this file with --best) is the best plain launcher:
+// the same two tricks as the shell and nothing else (Chromium started at once while
+// playwright-core loads, its code compiled from the cache by the shell's loader, then
+// joined over CDP), so the ratio to it shows the app's own cost. Each figure is
+// printed with its baselines and the ratios.
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -47,6 +51,7 @@ async function bundleShell() {
         "export { createChromiumPlatform } from './main/platform/chromium/index.ts';",
         "export { startShell } from './main/startup.ts';",
         "export { readBuildSettings } from './build-settings.ts';",
+        "export { requireWithCodeCache } from './main/platform/chromium/codeCache.ts';",
       ].join('\n'),
       resolveDir: root,
       loader: 'ts',
@@ -116,9 +121,11 @@ export default async function run() {
     await waitForServer(`http://127.0.0.1:${port}/`);
     const samples = [];
     const plain = [];
-    // Interleaved, so a change of the machine's load falls on both alike.
+    const best = [];
+    // Interleaved, so a change of the machine's load falls on all alike.
     for (let i = 0; i < RUNS; i++) {
       plain.push(await probeOnce(port, shellBundle, '--plain'));
+      best.push(await probeOnce(port, shellBundle, '--best'));
       samples.push(await probeOnce(port, shellBundle));
     }
     // The first start of an installed copy: no compiled code of playwright-core kept yet.
@@ -129,14 +136,16 @@ export default async function run() {
     const js = initialJavaScript();
     const pick = (list, key) => Math.round(median(list.map((s) => s[key])));
     const blank = pick(plain, 'blankPaintedMs');
+    const bestBlank = pick(best, 'blankPaintedMs');
     const ratio = (value, baseline) => (value / baseline).toFixed(2);
     const shellMiB = Math.round(median(samples.map((s) => s.rssBytes)) / 1024 / 1024);
     const plainMiB = Math.round(median(plain.map((s) => s.rssBytes)) / 1024 / 1024);
     return [
       { name: 'baseline: process start → blank page painted (plain import, launch, open)', value: blank, unit: 'ms' },
       { name: '  of which importing playwright-core / launching Chromium', value: `${pick(plain, 'importMs')} / ${pick(plain, 'launchMs')}`, unit: 'ms' },
-      { name: 'process start → boot splash painted (aim ≤ 0.75x baseline)', value: `${pick(samples, 'splashPaintedMs')} (ratio ${ratio(pick(samples, 'splashPaintedMs'), blank)})`, unit: 'ms' },
-      { name: 'process start → UI mounted behind the gate, seen in the page (aim ≤ 0.85x baseline)', value: `${pick(samples, 'uiMountedMs')} (ratio ${ratio(pick(samples, 'uiMountedMs'), blank)})`, unit: 'ms' },
+      { name: 'best plain launcher: process start → blank page painted (Chromium started at once, playwright-core from its code cache)', value: bestBlank, unit: 'ms' },
+      { name: 'process start → boot splash painted (aim ≤ 0.75x plain launch)', value: `${pick(samples, 'splashPaintedMs')} (ratio ${ratio(pick(samples, 'splashPaintedMs'), blank)}; to the best launcher ${ratio(pick(samples, 'splashPaintedMs'), bestBlank)})`, unit: 'ms' },
+      { name: 'process start → UI mounted behind the gate, seen in the page (aim ≤ 0.85x plain launch)', value: `${pick(samples, 'uiMountedMs')} (ratio ${ratio(pick(samples, 'uiMountedMs'), blank)}; to the best launcher ${ratio(pick(samples, 'uiMountedMs'), bestBlank)})`, unit: 'ms' },
       { name: '  first start, no compiled code kept yet: splash / mounted (one run)', value: `${Math.round(cold.splashPaintedMs)} / ${Math.round(cold.uiMountedMs)} (ratios ${ratio(cold.splashPaintedMs, blank)} / ${ratio(cold.uiMountedMs, blank)})`, unit: 'ms' },
       { name: 'process start → gate open (login screen)', value: pick(samples, 'gateOpenMs'), unit: 'ms' },
       { name: 'initial JavaScript', value: js.bytes, unit: 'bytes' },
@@ -200,6 +209,14 @@ async function probe() {
   process.exit(0);
 }
 
+/** Opens a blank page in the context's first tab: when it was painted, on the epoch clock. */
+async function blankPainted(context) {
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.goto('data:text/html,<!doctype html><title>blank</title><p>.</p>');
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { polling: 16 });
+  return page.evaluate(() => performance.timeOrigin + performance.getEntriesByName('first-contentful-paint')[0].startTime);
+}
+
 /** The baseline: import, launch the same Chromium the same way, open a blank page; report when it painted. */
 async function plainProbe() {
   const sinceProcessStart = (epochMs) => epochMs - performance.timeOrigin;
@@ -217,10 +234,7 @@ async function plainProbe() {
     viewport: { width: 1280, height: 800 },
   });
   const launched = performance.now();
-  const page = context.pages()[0] ?? (await context.newPage());
-  await page.goto('data:text/html,<!doctype html><title>blank</title><p>.</p>');
-  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { polling: 16 });
-  const painted = await page.evaluate(() => performance.timeOrigin + performance.getEntriesByName('first-contentful-paint')[0].startTime);
+  const painted = await blankPainted(context);
   const rssBytes = process.memoryUsage().rss;
   await context.close();
   console.log(
@@ -234,5 +248,44 @@ async function plainProbe() {
   process.exit(0);
 }
 
+/**
+ * The best plain launcher: Chromium started at once with a debugging port of its own
+ * while playwright-core loads from its code cache, then joined over CDP; a blank page
+ * opened and painted.
+ */
+async function bestProbe() {
+  const sinceProcessStart = (epochMs) => epochMs - performance.timeOrigin;
+  const args = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
+  if (process.getuid?.() === 0) args.push('--no-sandbox', '--test-type');
+  const browser = spawn(
+    process.env.FENLUX_CHROMIUM_PATH || '/usr/bin/chromium',
+    [...args, '--headless', '--remote-debugging-port=0', `--user-data-dir=${process.env.FENLUX_BENCH_USER_DATA}`, '--window-size=1280,800', 'about:blank'],
+    { stdio: ['ignore', 'ignore', 'pipe'] },
+  );
+  const endpoint = new Promise((resolve, reject) => {
+    let err = '';
+    browser.stderr.on('data', (chunk) => {
+      err += chunk;
+      const found = /DevTools listening on (ws:\/\/\S+)/.exec(err);
+      if (found) resolve(found[1]);
+    });
+    browser.once('exit', (code) => reject(new Error(`Chromium ended with ${code}: ${err}`)));
+  });
+  const bundle = process.argv[process.argv.indexOf('--best') + 1];
+  const { requireWithCodeCache } = await import(pathToFileURL(bundle).href);
+  const { chromium } = requireWithCodeCache(pathToFileURL(join(root, 'package.json')).href, 'playwright-core');
+  const connected = await chromium.connectOverCDP(await endpoint);
+  const context = connected.contexts()[0];
+  const painted = await blankPainted(context);
+  const rssBytes = process.memoryUsage().rss;
+  await connected.close();
+  const ended = new Promise((resolve) => browser.once('exit', resolve));
+  browser.kill('SIGTERM');
+  await ended;
+  console.log(JSON.stringify({ blankPaintedMs: sinceProcessStart(painted), rssBytes }));
+  process.exit(0);
+}
+
 if (process.argv.includes('--probe')) await probe();
+if (process.argv.includes('--best')) await bestProbe();
 if (process.argv.includes('--plain')) await plainProbe();

@@ -29,6 +29,9 @@ import './bench.css';
 import { ItemValuesPage } from '@repo/client/trading/values/ItemValuesPage';
 import { ItemHistoryChart } from '@repo/client/trading/values/ItemHistoryChart';
 import { LiveTradeAdsPanel } from '@repo/client/trading/feed/LiveTradeAdsPanel';
+import { App } from '@repo/client/App';
+import { setBridgeForTests } from '@repo/client/bridge';
+import { createFakeBridge } from '@repo/client/frame/testing/fakeBridge';
 
 const params = new URLSearchParams(location.search);
 const CATALOG_SIZE = Number(params.get('items') || 5000);
@@ -75,7 +78,9 @@ function historyText(count) {
 let historySize = 2700;
 const text = (body) => Promise.resolve(new Response(body, { status: 200, headers: { 'content-type': 'application/json' } }));
 const json = (body) => text(JSON.stringify(body));
-window.fetch = (input) => {
+const realFetch = window.fetch.bind(window);
+const mode = params.get('mode') || location.hash.slice(1);
+window.fetch = (input, init) => {
   const url = new URL(String(input));
   const path = url.pathname.replace(/^\/api/, '');
   if (path === '/rolimons/items') {
@@ -90,6 +95,8 @@ window.fetch = (input) => {
     for (const id of list) (item ? served.itemIds : served.userIds).add(id);
     return json(Object.fromEntries(list.map((id) => [id, pic(item ? 'item' : 'avatar', id)])));
   }
+  // In the whole app, everything else (the top bar's and sidebar's requests) goes to the devserver.
+  if (mode === 'app') return realFetch(input, init);
   return Promise.resolve(new Response(JSON.stringify({ code: 'NOT_FOUND', message: 'Not found.' }), { status: 404 }));
 };
 
@@ -102,6 +109,8 @@ const valueSetter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 
 // The plain page: no framework, the straightforward filter and Array sort, 200 rows rewritten.
 function plainPage(host) {
   const records = Object.keys(catalog).map((key) => catalog[key]);
+  // Each record's searchable text, lower-cased once, as the app keeps it.
+  const texts = records.map((r) => (r.name + '\n' + r.acronym).toLowerCase());
   const keys = { Value: (r) => r.value ?? r.rap, RAP: (r) => r.rap, Demand: (r) => r.demand, Trend: (r) => r.trend };
   let sortKey = 'Value';
   let query = '';
@@ -118,7 +127,7 @@ function plainPage(host) {
   const draw = () => {
     const field = keys[sortKey];
     const q = query.trim().toLowerCase();
-    const found = (q ? records.filter((r) => r.name.toLowerCase().includes(q) || r.acronym.toLowerCase().includes(q)) : records.slice()).sort((a, b) => field(b) - field(a));
+    const found = (q ? records.filter((r, i) => texts[i].includes(q)) : records.slice()).sort((a, b) => field(b) - field(a));
     rows.forEach((cells, i) => {
       const r = found[i];
       cells[0].textContent = r ? r.name : '';
@@ -195,8 +204,13 @@ window.bench = {
 };
 
 document.documentElement.classList.add('dark');
-const mode = location.hash.slice(1);
-if (mode === 'plain') {
+if (mode === 'app') {
+  // The whole app, signed in on a stand-in shell, at the item values screen.
+  const session = JSON.parse(params.get('session'));
+  setBridgeForTests(createFakeBridge({ theme: 'dark', accounts: { activeUserId: session.user.id, sessions: [session] } }).bridge);
+  location.hash = '#/dashboard/item-values';
+  reactRoot.render(<App />);
+} else if (mode === 'plain') {
   const host = document.createElement('div');
   host.style.cssText = 'max-width:960px;margin:24px auto;padding:0 24px';
   document.body.append(host);
@@ -246,21 +260,37 @@ async function meter(page) {
 const KEYSTROKE_WORDS = ['dominus', 'crown 1', 'neon'];
 const SORT_LABELS = ['RAP', 'Demand', 'Trend', 'Value'];
 
-async function measureList(browser, origin, mode, items) {
+/** Answers the page's requests to the API base (the whole app's own) from the devserver in this process. */
+async function routeToDevserver(page, devserver) {
+  await page.route('http://127.0.0.1:1/**', async (route) => {
+    const request = route.request();
+    const url = new URL(request.url());
+    const answer = await devserver.app.request(url.pathname + url.search, { method: request.method(), headers: request.headers(), body: request.postData() ?? undefined });
+    await route.fulfill({ status: answer.status, headers: Object.fromEntries(answer.headers), body: Buffer.from(await answer.arrayBuffer()) });
+  });
+}
+
+async function measureList(browser, origin, mode, items, devserver) {
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
   page.on('pageerror', (error) => console.error(`  page error: ${error.message}`));
-  await page.goto(`${origin}/?items=${items}#${mode}`);
+  if (mode === 'app') {
+    await routeToDevserver(page, devserver);
+    const session = JSON.stringify(devserver.session());
+    await page.goto(`${origin}/?items=${items}&mode=app&session=${encodeURIComponent(session)}`);
+  } else {
+    await page.goto(`${origin}/?items=${items}#${mode}`);
+  }
   await page.waitForFunction(() => window.bench?.rows() === 200, null, { timeout: 120_000 });
   // A user's reaction time before the first interaction.
   await page.waitForTimeout(1000);
-  const { measure } = await meter(page);
+  const { measure, busy } = await meter(page);
   // The first sort of each order, then every order again.
   const firstSorts = [];
   for (const label of SORT_LABELS.slice(0, 3)) firstSorts.push(await measure('sort', label));
   const sorts = [];
   for (let pass = 0; pass < 3; pass += 1) for (const label of SORT_LABELS) sorts.push(await measure('sort', label));
-  // FENLUX_BENCH_PROFILE=<file>: a CPU profile of the 100,000-item keystrokes, for a closer look.
-  const profile = process.env.FENLUX_BENCH_PROFILE && mode === 'values' && items === BIG_CATALOG;
+  // FENLUX_BENCH_PROFILE=<file>: a CPU profile of the 100,000-item keystrokes (of the last part run), for a closer look.
+  const profile = process.env.FENLUX_BENCH_PROFILE && mode !== 'plain' && items === BIG_CATALOG;
   const session = profile ? await page.context().newCDPSession(page) : null;
   if (session) {
     await session.send('Profiler.enable');
@@ -273,7 +303,20 @@ async function measureList(browser, origin, mode, items) {
     for (let i = 1; i <= word.length; i += 1) typed.push(word.slice(0, i));
     for (let i = word.length - 1; i >= 0; i -= 1) typed.push(word.slice(0, i));
   }
-  for (const text of typed) keystrokes.push(await measure('type', text));
+  // Keys pressed through the browser's input, typed forwards and then deleted.
+  await page.click('input[placeholder="Search items..."]');
+  await page.evaluate(() => window.bench.idle());
+  for (let i = 0; i < typed.length; i += 1) {
+    const text = typed[i];
+    const before = await busy();
+    const deleting = i > 0 && text.length < typed[i - 1].length;
+    const key = deleting ? 'Backspace' : text.at(-1) === ' ' ? 'Space' : text.at(-1);
+    await page.keyboard.press(key);
+    await page.evaluate(() => window.bench.idle());
+    keystrokes.push((await busy()) - before);
+  }
+  const fieldText = await page.inputValue('input[placeholder="Search items..."]');
+  if (fieldText !== '') throw new Error(`the search field holds "${fieldText}" after the words were deleted`);
   if (session) writeFileSync(process.env.FENLUX_BENCH_PROFILE, JSON.stringify((await session.send('Profiler.stop')).profile));
   const idle = [];
   for (let i = 0; i < 20; i += 1) idle.push(await measure('idle'));
@@ -384,10 +427,30 @@ export default async function run() {
   const origin = `http://127.0.0.1:${server.address().port}`;
   const launch = launchChromium;
   const browser = await launch();
-  // FENLUX_BENCH_TRADING=list,chart,feed (the default: all) picks the parts to run.
-  const parts = new Set((process.env.FENLUX_BENCH_TRADING || 'list,chart,feed').split(','));
+  // FENLUX_BENCH_TRADING=app,list,chart,feed (the default: all) picks the parts to run.
+  const parts = new Set((process.env.FENLUX_BENCH_TRADING || 'app,list,chart,feed').split(','));
   try {
     const figures = [];
+    if (parts.has('app')) {
+      // The whole app (sidebar, top bar and their polls) over the devserver's demo, the catalogue from the page.
+      const { createDevApp } = await tsImport('../devserver/app.ts', import.meta.url);
+      const { app, state } = createDevApp({ origin: 'http://127.0.0.1:1', accessTokenTtlMs: 24 * 60 * 60_000 });
+      const user = state.users[0];
+      const devserver = {
+        app,
+        session: () => ({
+          user: { id: user.id, robloxUserId: user.robloxUserId, robloxUsername: user.robloxUsername, displayName: user.displayName, avatarUrl: user.avatarUrl },
+          tokens: state.issueSession(user.id).tokens,
+        }),
+      };
+      const whole = await measureList(browser, origin, 'app', BIG_CATALOG, devserver);
+      const keystroke = stats(whole.keystrokes);
+      figures.push({
+        name: `item values in the whole app, ${BIG_CATALOG} items: key pressed, main thread (median / max; ${keystroke.withinFrame} of ${keystroke.samples} within ${FRAME_BUDGET_MS} ms)`,
+        value: `${keystroke.medianMs} / ${keystroke.maxMs} (slowest to ${JSON.stringify(whole.slowestKeystroke)})`,
+        unit: 'ms',
+      });
+    }
     if (parts.has('list')) {
       const big = await measureList(browser, origin, 'values', BIG_CATALOG);
       const plain = await measureList(browser, origin, 'plain', BIG_CATALOG);

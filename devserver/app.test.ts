@@ -4,7 +4,9 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createDevApp } from './app.js';
 import { uiPortCandidates } from '../main/platform/chromium/uiPort.js';
+import { SESSION_GATED_GROUP_ID } from './modules/groups.js';
 import { demoCatalog } from './modules/trading.js';
+import { DEMO_ADMIN_ID, testDevApp, type TestCall } from './testing.js';
 import { uiOrigins, uiOriginsFromEnvironment } from './uiOrigins.js';
 
 let dir: string;
@@ -140,4 +142,42 @@ describe('demo pictures', () => {
     }
     expect((await app.request('/rolimons-site/images/other.png')).status).toBe(404);
   });
+});
+
+describe('the large demo', () => {
+  /** Every row of a paged list, page after page. */
+  async function allPages(call: TestCall, path: string, listKey: string, tokenField: string, queryKey: string) {
+    const rows: unknown[] = [];
+    let token: string | null = null;
+    do {
+      const answer = await call('GET', token === null ? path : `${path}?${queryKey}=${encodeURIComponent(token)}`);
+      expect(answer.status).toBe(200);
+      rows.push(...answer.body[listKey]);
+      token = answer.body[tokenField] ?? null;
+    } while (token !== null);
+    return rows;
+  }
+
+  it('serves the long lists on request, and the usual demo stays as it was', async () => {
+    const counts = async (largeDemo: boolean) => {
+      const call = testDevApp(60_000, { largeDemo }).as(DEMO_ADMIN_ID);
+      const users = (await call('GET', '/admin/users')).body as { id: string }[];
+      const friends = (await call('GET', '/friends')).body as unknown[];
+      const blocked = await allPages(call, '/blocked-users', 'users', 'nextCursor', 'cursor');
+      const members = await allPages(call, `/groups/${SESSION_GATED_GROUP_ID}/members`, 'members', 'nextPageToken', 'pageToken');
+      const entries = await allPages(call, '/games/4821937650/data-stores/PlayerData/entries', 'items', 'nextPageToken', 'pageToken');
+      return { users: users.length, distinctUsers: new Set(users.map((u) => u.id)).size, friends: friends.length, blocked: blocked.length, members: members.length, entries: entries.length };
+    };
+    const large = await counts(true);
+    expect(large).toMatchObject({ friends: 1000, blocked: 2000, members: 10_000 });
+    expect(large.users).toBeGreaterThan(10_000);
+    expect(large.distinctUsers).toBe(large.users);
+    expect(large.entries).toBeGreaterThan(10_000);
+    const usual = await counts(false);
+    expect(usual.users).toBeLessThan(10);
+    expect(usual.friends).toBeLessThan(300);
+    expect(usual.blocked).toBeLessThan(30);
+    expect(usual.members).toBeLessThanOrEqual(500);
+    expect(usual.entries).toBeLessThan(20);
+  }, 60_000);
 });

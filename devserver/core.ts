@@ -42,6 +42,12 @@ export interface DevOptions {
   testRoutes?: boolean;
   /** The UI's own origins, the only ones whose cross-origin requests are answered (none when unset). */
   uiOrigins?: readonly string[];
+  /**
+   * Long lists for trying the screens at scale (the benches use it): 10,000 administrator
+   * users, 1,000 friends and 2,000 blocked users for the first demo user, 10,000 entries in
+   * a data store and 10,000 listed members in a group.
+   */
+  largeDemo?: boolean;
 }
 
 /** What the state file holds. */

@@ -17,6 +17,8 @@ export interface StartOptions {
   testRoutes?: boolean;
   /** The UI's own origins (default: those of a shell started with this process's settings). */
   uiOrigins?: readonly string[];
+  /** Long demo lists (see `DevOptions.largeDemo`). */
+  largeDemo?: boolean;
 }
 
 export function startDevServer(port: number, options: StartOptions = {}) {
@@ -27,24 +29,28 @@ export function startDevServer(port: number, options: StartOptions = {}) {
     stateFile: options.stateFile,
     testRoutes: options.testRoutes ?? false,
     uiOrigins: options.uiOrigins ?? uiOriginsFromEnvironment(),
+    largeDemo: options.largeDemo ?? false,
   });
   const server = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' });
   return { server, state, origin };
 }
 
-/** The demo's state file of `npm start`; `--reset` starts afresh. */
+/** The demo's state file of `npm start`; `--reset` starts afresh. The large demo keeps a file of its own. */
 export const DEFAULT_STATE_FILE = join(dirname(fileURLToPath(import.meta.url)), '..', '.devserver', 'state.json');
+const LARGE_STATE_FILE = join(dirname(DEFAULT_STATE_FILE), 'state-large.json');
 
 const isMain = process.argv[1] && import.meta.url.endsWith(process.argv[1].replace(/\\/g, '/').split('/').pop() ?? '');
 if (isMain) {
   const port = Number(process.env.FENLUX_DEVSERVER_PORT ?? DEFAULT_DEVSERVER_PORT);
   const ttl = process.env.FENLUX_DEV_TOKEN_TTL_MS ? Number(process.env.FENLUX_DEV_TOKEN_TTL_MS) : undefined;
-  const stateFile = process.env.FENLUX_DEVSERVER_STATE || DEFAULT_STATE_FILE;
+  // FENLUX_DEVSERVER_LARGE=1 (or --large) serves the long demo lists.
+  const largeDemo = process.env.FENLUX_DEVSERVER_LARGE === '1' || process.argv.includes('--large');
+  const stateFile = process.env.FENLUX_DEVSERVER_STATE || (largeDemo ? LARGE_STATE_FILE : DEFAULT_STATE_FILE);
   if (process.argv.includes('--reset')) {
     rmSync(stateFile, { force: true });
     console.log('Fenlux devserver: the demo starts afresh.');
   }
-  const { server } = startDevServer(port, { accessTokenTtlMs: ttl, stateFile, testRoutes: process.env.FENLUX_DEVSERVER_TEST_ROUTES === '1' });
+  const { server } = startDevServer(port, { accessTokenTtlMs: ttl, stateFile, testRoutes: process.env.FENLUX_DEVSERVER_TEST_ROUTES === '1', largeDemo });
   server.on('error', (error: NodeJS.ErrnoException) => {
     console.error(
       error.code === 'EADDRINUSE'
@@ -53,5 +59,7 @@ if (isMain) {
     );
     process.exit(1);
   });
-  server.on('listening', () => console.log(`Fenlux devserver on http://127.0.0.1:${port} (demo state in ${stateFile})`));
+  server.on('listening', () =>
+    console.log(`Fenlux devserver on http://127.0.0.1:${port} (${largeDemo ? 'large demo, ' : ''}demo state in ${stateFile})`),
+  );
 }

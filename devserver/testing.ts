@@ -13,8 +13,8 @@ export interface TestAnswer {
 
 export type TestCall = (method: string, path: string, body?: unknown) => Promise<TestAnswer>;
 
-export function testDevApp(accessTokenTtlMs = 60_000) {
-  const { app, state } = createDevApp({ origin: 'http://127.0.0.1:4000', accessTokenTtlMs });
+export function testDevApp(accessTokenTtlMs = 60_000, extra: { largeDemo?: boolean } = {}) {
+  const { app, state } = createDevApp({ origin: 'http://127.0.0.1:4000', accessTokenTtlMs, ...extra });
   /** Requests below /api, signed with a fresh session of the user. */
   const as = (userId: string): TestCall => {
     const { tokens } = state.issueSession(userId);

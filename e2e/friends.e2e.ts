@@ -28,6 +28,8 @@ describe('friends, blocked users and the account screen', () => {
     await page.waitForTimeout(600);
     await run.screenshot('friends-list');
 
+    // Past a few dozen cards only those near the view are drawn: the friend is reached by the filter.
+    await page.getByPlaceholder('Search friends...').fill('neon');
     const neon = card(page, 'NeonNoodle');
     await neon.waitFor();
     expect(await neon.getByRole('button', { name: 'Join Game' }).count()).toBe(0);

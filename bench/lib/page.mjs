@@ -72,10 +72,10 @@ export async function launchChromium() {
   return chromium.launch({ executablePath: process.env.FENLUX_CHROMIUM_PATH || '/usr/bin/chromium', args });
 }
 
-/** Builds and serves the page, launches Chromium, runs `measure(browser, origin)`, and cleans up. */
-export async function withBenchPage(name, script, measure) {
+/** Builds and serves the page (`answer` as for `serve`), launches Chromium, runs `measure(browser, origin)`, and cleans up. */
+export async function withBenchPage(name, script, measure, answer) {
   const dir = benchDir(name);
-  const server = await serve(await buildPage(dir, script));
+  const server = await serve(await buildPage(dir, script), answer);
   const origin = `http://127.0.0.1:${server.address().port}`;
   const browser = await launchChromium();
   try {

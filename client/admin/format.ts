@@ -1,9 +1,19 @@
 // How the administration screens write times and names.
 
+// Each local day is written once: formatting costs much of the time of a long list's texts.
+const shortDays = new Map<number, string>();
+
 /** A local date in the system's short form. */
 export function formatShortDate(iso: string): string {
   const date = new Date(iso);
-  return Number.isNaN(date.getTime()) ? iso : date.toLocaleDateString();
+  if (Number.isNaN(date.getTime())) return iso;
+  const day = date.getFullYear() * 10_000 + date.getMonth() * 100 + date.getDate();
+  let text = shortDays.get(day);
+  if (text === undefined) {
+    text = date.toLocaleDateString();
+    shortDays.set(day, text);
+  }
+  return text;
 }
 
 /** A local date and time in the system's form. */

@@ -86,6 +86,26 @@ const KNOWN_GROUPS: Record<string, string> = {
   '12345678': 'My Group',
 };
 
+const LARGE_DEMO_USERS = 10_000;
+
+/** Users of the large demo: plain accounts with names, dates and addresses of their own. */
+function generatedUsers(count: number): AdminUserRecord[] {
+  const first = ['Pixel', 'Neon', 'Blox', 'Frost', 'Lava', 'Turbo', 'Shadow', 'Cosmic', 'Mango', 'Echo', 'Rusty', 'Velvet'];
+  const second = ['Knight', 'Fox', 'Builder', 'Dealer', 'Noodle', 'Racer', 'Wizard', 'Panda', 'Trader', 'Ninja', 'Gamer'];
+  const day = 24 * 60 * 60_000;
+  const since = Date.UTC(2025, 0, 10);
+  return Array.from({ length: count }, (_, i) => ({
+    id: `usr_g${String(i).padStart(6, '0')}`,
+    robloxUserId: String(3_200_000_000 + i * 7919),
+    robloxUsername: `${first[i % first.length]}${second[(i * 5) % second.length]}${i}`,
+    displayName: `${first[(i * 3) % first.length]} ${second[i % second.length]}`,
+    hasAvatar: i % 5 !== 0,
+    createdAt: new Date(since + (i % 700) * day + i * 1000).toISOString(),
+    lastLoginAt: i % 4 === 0 ? null : new Date(since + 700 * day + (i % 90) * day).toISOString(),
+    lastLoginIp: i % 4 === 0 ? null : `198.18.${(i >> 8) % 256}.${i % 256}`,
+  }));
+}
+
 function seed(state: DevState): AdminSlot {
   const [pixel, blox, neon] = state.users;
   const group = (id: string, status: GroupStatus, errorMessage?: string): ServiceGroupRecord => ({
@@ -133,6 +153,7 @@ function seed(state: DevState): AdminSlot {
         lastLoginAt: null,
         lastLoginIp: null,
       },
+      ...(state.options.largeDemo ? generatedUsers(LARGE_DEMO_USERS) : []),
       {
         id: 'usr_5ca1ab1e',
         robloxUserId: 661204387,

@@ -139,19 +139,25 @@ function generatedPerson(rng: Rng, taken: Set<string>): Person {
   }
 }
 
-function seedBook(userId: string): UserBook {
+/** The large demo's friends and blocked users of the first demo user. */
+const LARGE_FRIENDS = 1000;
+const LARGE_BLOCKED = 2000;
+
+function seedBook(userId: string, large: boolean): UserBook {
   const rng = seeded(hashText(userId));
   const taken = new Set<string>(['pixeltrader', 'bloxbuilder_22', 'neonnoodle']);
   const friends = (NAMED_FRIENDS[userId] ?? []).map((f) => ({ ...f }));
   for (const f of friends) taken.add(f.username.toLowerCase());
-  for (let i = 0; i < (GENERATED_FRIENDS[userId] ?? 0); i += 1) {
+  const named = friends.length;
+  const generated = large && userId === 'usr_7f3a9c21' ? LARGE_FRIENDS - named : (GENERATED_FRIENDS[userId] ?? 0);
+  for (let i = 0; i < generated; i += 1) {
     const presence = randomPresence(rng);
     friends.push({ ...generatedPerson(rng, taken), presence, activity: activityFor(presence, rng), note: null });
   }
   if (friends[4] && userId === 'usr_7f3a9c21') friends[4].note = 'Owes me a Sparkle Time Fedora from last week.';
   const requestCount = userId === 'usr_c0ffee77' ? 0 : userId === 'usr_7f3a9c21' ? 4 : 2;
   const requests = Array.from({ length: requestCount }, () => generatedPerson(rng, taken));
-  const blockedCount = userId === 'usr_7f3a9c21' ? 23 : userId === 'usr_b81e0d44' ? 3 : 0;
+  const blockedCount = userId === 'usr_7f3a9c21' ? (large ? LARGE_BLOCKED : 23) : userId === 'usr_b81e0d44' ? 3 : 0;
   const blocked = Array.from({ length: blockedCount }, (_, i) => ({ ...generatedPerson(rng, taken), seq: i + 1 }));
   return { friends, requests, sent: [], blocked, nextSeq: blockedCount + 1 };
 }
@@ -209,7 +215,7 @@ export function slotOf(state: DevState): FriendsSlot {
 
 export function bookOf(state: DevState, userId: string): UserBook {
   const slot = slotOf(state);
-  slot.books[userId] ??= seedBook(userId);
+  slot.books[userId] ??= seedBook(userId, state.options.largeDemo === true);
   return slot.books[userId];
 }
 

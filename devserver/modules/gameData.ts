@@ -136,7 +136,16 @@ function translationsOf(universeId: string, iso: (msAgo: number) => string): Rec
   };
 }
 
-function seedUniverse(universeId: string): Universe {
+/** The large demo's entries in the first data store. */
+const LARGE_STORE_ENTRIES = 10_000;
+
+function largeStoreEntries(): StoredEntry[] {
+  return Array.from({ length: LARGE_STORE_ENTRIES }, (_, i) =>
+    storedEntry(`Player_${3_200_000_000 + i * 7919}`, `{"coins":${(i * 7927) % 100_000},"level":${1 + (i % 60)},"tutorialDone":${i % 3 !== 0}}`),
+  );
+}
+
+function seedUniverse(universeId: string, large: boolean): Universe {
   const now = Date.now();
   const iso = (msAgo: number) => new Date(now - msAgo).toISOString();
   return {
@@ -182,6 +191,7 @@ function seedUniverse(universeId: string): Universe {
           storedEntry('Player_4410293387', '{"coins":0,"level":1}'),
           storedEntry('Player_5120087734', '{"coins":250,"level":2,"tutorialDone":true}'),
           storedEntry('Player_6602231190', '{"coins":7,"level":1,"tutorialDone":false}'),
+          ...(large ? largeStoreEntries() : []),
         ],
       },
       { name: 'GlobalSettings', entries: [storedEntry('motd', '"Season 4 starts Friday!"'), storedEntry('maintenance', 'false'), storedEntry('version', '412')] },
@@ -285,7 +295,7 @@ export const registerGameData: DevModule = ({ api, state, auth }) => {
     const universeId = c.req.param('universeId') ?? '';
     if (!(DEMO_UNIVERSE_IDS as readonly string[]).includes(universeId) || c.get('user').id !== DEMO_OWNER_USER_ID) return null;
     const all = data().universes;
-    all[universeId] ??= seedUniverse(universeId);
+    all[universeId] ??= seedUniverse(universeId, state.options.largeDemo === true);
     return all[universeId];
   };
   const noGame = (c: Context) => apiError(c, 404, 'GAME_NOT_FOUND', 'That experience was not found among your games.');

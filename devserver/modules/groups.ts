@@ -77,8 +77,8 @@ const MEMBERSHIPS: Record<string, Seed[]> = {
   usr_c0ffee77: [[9_034_112, 'Noodle Fan Club', 212, true, true]],
 };
 
-/** How many members the demo lists per group: the whole group, up to a few hundred. */
-const listedMembers = (memberCount: number) => Math.min(memberCount, 500);
+/** How many members the demo lists per group: the whole group, up to a few hundred (ten thousand in the large demo). */
+const listedMembers = (memberCount: number, large: boolean) => Math.min(memberCount, large ? 10_000 : 500);
 
 const FIRST = ['Pixel', 'Blox', 'Neon', 'Turbo', 'Crystal', 'Shadow', 'Cosmic', 'Frost', 'Lava', 'Retro', 'Sunny', 'Echo', 'Nova', 'Mango', 'Tidal', 'Quartz'];
 const SECOND = ['Trader', 'Builder', 'Noodle', 'Knight', 'Fox', 'Wizard', 'Runner', 'Ninja', 'Panda', 'Pilot', 'Smith', 'Rider', 'Gamer', 'Drift'];
@@ -100,9 +100,9 @@ function rolesOf(groupId: number): RoleRecord[] {
   ];
 }
 
-function baseMembers(group: GroupSummary, owner: { username: string; displayName: string }): MemberRecord[] {
+function baseMembers(group: GroupSummary, owner: { username: string; displayName: string }, large: boolean): MemberRecord[] {
   const roles = rolesOf(group.id);
-  return Array.from({ length: listedMembers(group.memberCount) }, (_, n) => {
+  return Array.from({ length: listedMembers(group.memberCount, large) }, (_, n) => {
     if (n === 0) return { membershipId: `${group.id}-m0`, displayName: owner.displayName, username: owner.username, roleId: roles[4].id };
     const role = n < 3 ? roles[3] : n < 9 ? roles[2] : n % 7 === 0 ? roles[1] : roles[0];
     return { membershipId: `${group.id}-m${n}`, ...nameOf(n + group.id % 97), roleId: role.id };
@@ -279,7 +279,7 @@ export const registerGroups: DevModule = ({ api, state, auth }) => {
 
   const membersOf = (group: GroupSummary, record: GroupRecord) => {
     const roles = rolesOf(group.id);
-    return baseMembers(group, ownerOf(group.id)).map((m) => {
+    return baseMembers(group, ownerOf(group.id), state.options.largeDemo === true).map((m) => {
       const role = roles.find((r) => r.id === (record.roleChanges[m.membershipId] ?? m.roleId)) ?? roles[0];
       return { ...m, roleId: role.id, roleName: role.name, rank: role.rank };
     });

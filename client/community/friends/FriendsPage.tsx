@@ -16,6 +16,8 @@ type View = 'friends' | 'requests';
 const LOAD_FAILED = 'Could not load your friends.';
 /** A card's height in pixels, before one is measured. */
 const FRIEND_CARD_HEIGHT = 170;
+/** Cards cost a frame to draw by the few dozen: longer lists draw only those near the view. */
+const CARDS_DRAWN_WHOLE = 36;
 const friendKey = (friend: Friend) => friend.id;
 const friendText = (friend: Friend) => [
   friend.displayName,
@@ -197,6 +199,7 @@ export function FriendsPage() {
           renderRow={renderCard}
           rowText={friendText}
           estimatedRowHeight={FRIEND_CARD_HEIGHT}
+          drawnWhole={CARDS_DRAWN_WHOLE}
         />
       )}
 

@@ -1,6 +1,7 @@
 import { TriangleAlert } from 'lucide-react';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Button, Card } from '../controls';
+import { Button } from '../controls/Button';
+import { Card } from '../controls/Card';
 
 export const ERROR_SCREEN_TITLE = 'Something went wrong';
 export const ERROR_SCREEN_TEXT = 'This screen ran into a problem and could not be shown. Reloading usually brings it back.';

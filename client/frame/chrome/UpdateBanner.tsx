@@ -2,7 +2,7 @@ import { Download, RotateCw, Sparkles, TriangleAlert } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import type { UpdateStatus } from '../../../bridge/types';
 import { bridge } from '../../bridge';
-import { Button } from '../controls';
+import { Button } from '../controls/Button';
 
 /** The strip's text for a download in progress. */
 export function downloadingText(percent: number | undefined): string {

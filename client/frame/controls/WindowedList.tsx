@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type FocusEvent, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 
 type Key = string | number;
@@ -21,39 +21,60 @@ export interface WindowedListProps<T> {
   className?: string;
   rowClassName?: string;
   'aria-label'?: string;
+  /** Lists of at most this many rows are drawn whole (300 unless told); rows that are costly to draw want fewer. */
+  drawnWhole?: number;
 }
 
-/**
- * How far beyond the view rows are drawn; the window moves once the view comes within
- * half of it. Half of it stays above half a view, so that the blocks of text stay
- * outside the distance at which the browser lays out content-visibility: auto.
- */
-const overscan = () => Math.max(600, window.innerHeight * 1.25);
+/** How far beyond the view rows are drawn; the window moves once the view comes within half of it. */
+const overscan = () => Math.max(400, window.innerHeight * 0.75);
 
 /** Lists this short are drawn whole: they cost little, and every row keeps its controls. */
 export const DRAWN_WHOLE = 300;
+
+/**
+ * The text away from the view is cut into blocks of about this many rows, on fixed
+ * boundaries of whole lines. The browser lays out only the blocks within about one
+ * and a half views of the view (content-visibility: auto), and a change of rows
+ * rewrites only the blocks whose rows changed.
+ */
+const ROWS_PER_BLOCK = 48;
 
 interface Range {
   start: number;
   end: number;
 }
 
-/** The rows before or after the window: one plain-text block of their height, laid out only when seen. */
-function Stand({ tag: Tag, lines, height, text }: { tag: 'li' | 'div'; lines: number; height: number; text: string }) {
-  if (lines === 0) return null;
-  const style: CSSProperties = { height, gridColumn: '1 / -1', contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` };
-  return (
-    <Tag role={Tag === 'div' ? 'listitem' : undefined} data-stand="" className="overflow-hidden text-xs whitespace-pre text-muted" style={style}>
-      {text}
-    </Tag>
-  );
+interface BlockProps {
+  tag: 'li' | 'div';
+  rows: readonly unknown[];
+  height: number;
+  textOf: (row: unknown) => string;
 }
+
+/** Some rows away from the view: a block of plain text of their height, laid out only when near the view. */
+const Block = memo(
+  function Block({ tag: Tag, rows, height, textOf }: BlockProps) {
+    const style: CSSProperties = { height, gridColumn: '1 / -1', contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` };
+    return (
+      <Tag role={Tag === 'div' ? 'listitem' : undefined} data-stand="" className="overflow-hidden text-xs whitespace-pre text-muted" style={style}>
+        {rows.map(textOf).join('\n')}
+      </Tag>
+    );
+  },
+  (before, after) =>
+    before.tag === after.tag &&
+    before.height === after.height &&
+    before.textOf === after.textOf &&
+    before.rows.length === after.rows.length &&
+    before.rows.every((row, index) => row === after.rows[index]),
+);
 
 /**
  * A long list that draws only the rows near the view. The rows before and after
  * that window stay in the page as plain text of their height, so the page keeps
  * its length and every row stays findable, readable and reachable by its text.
- * Rows may sit in a grid: the window then starts and ends on whole lines.
+ * Rows may sit in a grid: the window then starts and ends on whole lines. The line
+ * of a row that holds the keyboard focus stays drawn wherever the view goes.
  */
 export function WindowedList<T>({
   items,
@@ -65,6 +86,7 @@ export function WindowedList<T>({
   className,
   rowClassName,
   'aria-label': ariaLabel,
+  drawnWhole = DRAWN_WHOLE,
 }: WindowedListProps<T>) {
   const list = useRef<HTMLElement | null>(null);
   const [pitch, setPitch] = useState(estimatedRowHeight);
@@ -73,17 +95,19 @@ export function WindowedList<T>({
     start: 0,
     end: Math.ceil((window.innerHeight + overscan()) / Math.max(1, estimatedRowHeight)),
   }));
-  const current = useRef({ count: items.length, range, pitch, columns });
-  current.current = { count: items.length, range, pitch, columns };
+  // The key of the row the keyboard focus is in.
+  const [focused, setFocused] = useState<Key | null>(null);
+  const current = useRef({ count: items.length, range, pitch, columns, drawnWhole });
+  current.current = { count: items.length, range, pitch, columns, drawnWhole };
 
   // Each row's text is worked out once per row object.
   const texts = useRef(new WeakMap<object, string>());
   const textOf = useCallback(
-    (item: T) => {
+    (item: unknown) => {
       const cacheable = typeof item === 'object' && item !== null;
       const known = cacheable ? texts.current.get(item) : undefined;
       if (known !== undefined) return known;
-      const text = rowText(item);
+      const text = rowText(item as T);
       const joined = typeof text === 'string' ? text : text.join('\n');
       if (cacheable) texts.current.set(item, joined);
       return joined;
@@ -94,18 +118,19 @@ export function WindowedList<T>({
   );
 
   const count = items.length;
-  const whole = count <= DRAWN_WHOLE;
+  const whole = count <= drawnWhole;
   const start = whole ? 0 : Math.min(range.start, count);
   const end = whole ? count : Math.min(Math.max(range.end, start), count);
 
   const update = useCallback((sync: boolean) => {
     const el = list.current;
     if (!el || el.getClientRects().length === 0) return;
-    const { count: n, range: shown, pitch: oldPitch, columns: oldColumns } = current.current;
-    if (n <= DRAWN_WHOLE) return;
+    const { count: n, range: shown, pitch: oldPitch, columns: oldColumns, drawnWhole: wholeUpTo } = current.current;
+    if (n <= wholeUpTo) return;
     const from = Math.min(shown.start, n);
     const to = Math.min(Math.max(shown.end, from), n);
-    const rows = Array.from(el.children).filter((child) => !(child as HTMLElement).dataset.stand) as HTMLElement[];
+    const children = Array.from(el.children) as HTMLElement[];
+    const rows = children.filter((child) => child.dataset.stand === undefined && child.dataset.kept === undefined);
     const rects = rows.map((row) => row.getBoundingClientRect());
     // Rows on the first drawn line give the columns; the drawn lines give the pitch.
     let cols = 1;
@@ -119,10 +144,11 @@ export function WindowedList<T>({
     const listTop = el.getBoundingClientRect().top;
     const firstLine = Math.floor(from / cols);
     const drawnLines = Math.ceil((to - from) / cols);
-    const before = el.firstElementChild as HTMLElement | null;
+    const before = children[0];
     const beforeTop = before?.dataset.stand !== undefined ? before.getBoundingClientRect().top : listTop;
-    const after = el.lastElementChild as HTMLElement | null;
-    const afterTop = after?.dataset.stand !== undefined ? after.getBoundingClientRect().top : listTop + Math.ceil(n / cols) * step;
+    const lastRow = rows.length > 0 ? children.indexOf(rows[rows.length - 1]) : -1;
+    const after = children.slice(lastRow + 1).find((child) => child.dataset.stand !== undefined);
+    const afterTop = after ? after.getBoundingClientRect().top : listTop + Math.ceil(n / cols) * step;
     // The top of any line: modelled in the blocks of text, measured in the window.
     const topOf = (line: number) => {
       if (line < firstLine || rects.length === 0) return beforeTop + line * step;
@@ -156,8 +182,9 @@ export function WindowedList<T>({
     else apply();
   }, []);
 
-  // After every change of the rows, the window is checked against the view.
-  useLayoutEffect(() => update(false), [items, update]);
+  // After every change of the rows or of the window, the window is checked against the view:
+  // a long jump (the scroll bar dragged) lands on modelled heights, and the rows then drawn correct them.
+  useLayoutEffect(() => update(false), [items, range, pitch, columns, update]);
 
   useLayoutEffect(() => {
     const onScroll = () => update(true);
@@ -173,30 +200,54 @@ export function WindowedList<T>({
     };
   }, [update]);
 
-  const beforeText = useMemo(() => items.slice(0, start).map(textOf).join('\n'), [items, start, textOf]);
-  const afterText = useMemo(() => items.slice(end).map(textOf).join('\n'), [items, end, textOf]);
   const Row = as === 'ul' ? 'li' : 'div';
   const role = as === 'ul' ? undefined : 'listitem';
-  const children = (
-    <>
-      <Stand tag={Row} lines={Math.ceil(start / columns)} height={Math.ceil(start / columns) * pitch} text={beforeText} />
-      {items.slice(start, end).map((item, index) => (
-        <Row key={itemKey(item, start + index)} role={role} className={rowClassName}>
-          {renderRow(item, start + index)}
+  const perBlock = Math.max(1, Math.floor(ROWS_PER_BLOCK / columns)) * columns;
+  // Rows [from, to) as blocks of text, cut on the fixed block boundaries.
+  const blocks = (from: number, to: number) => {
+    const out: ReactNode[] = [];
+    for (let at = from; at < to; ) {
+      const stop = Math.min(to, (Math.floor(at / perBlock) + 1) * perBlock);
+      out.push(<Block key={`t${at}`} tag={Row} rows={items.slice(at, stop)} height={Math.ceil((stop - at) / columns) * pitch} textOf={textOf} />);
+      at = stop;
+    }
+    return out;
+  };
+  const drawn = (from: number, to: number, kept: boolean) =>
+    items.slice(from, to).map((item, offset) => {
+      const key = itemKey(item, from + offset);
+      return (
+        <Row key={key} role={role} className={rowClassName} data-kept={kept ? '' : undefined} onFocus={() => setFocused(key)}>
+          {renderRow(item, from + offset)}
         </Row>
-      ))}
-      <Stand tag={Row} lines={Math.ceil((count - end) / columns)} height={Math.ceil((count - end) / columns) * pitch} text={afterText} />
-    </>
-  );
+      );
+    });
+
+  // The line of the focused row, when the window has left it.
+  const focusAt = focused === null || whole ? -1 : items.findIndex((item, index) => itemKey(item, index) === focused);
+  const keep = focusAt >= 0 && (focusAt < start || focusAt >= end);
+  const keptFrom = keep ? Math.floor(focusAt / columns) * columns : 0;
+  const keptTo = keep ? Math.min(count, keptFrom + columns) : 0;
+  const children =
+    keep && focusAt < start
+      ? [...blocks(0, keptFrom), ...drawn(keptFrom, keptTo, true), ...blocks(keptTo, start), ...drawn(start, end, false), ...blocks(end, count)]
+      : keep
+        ? [...blocks(0, start), ...drawn(start, end, false), ...blocks(end, keptFrom), ...drawn(keptFrom, keptTo, true), ...blocks(keptTo, count)]
+        : [...blocks(0, start), ...drawn(start, end, false), ...blocks(end, count)];
+
+  const onBlur = (event: FocusEvent) => {
+    const next = event.relatedTarget as Node | null;
+    if (!next || !list.current?.contains(next)) setFocused(null);
+  };
   const setList = (el: HTMLElement | null) => {
     list.current = el;
   };
   return as === 'ul' ? (
-    <ul ref={setList} aria-label={ariaLabel} className={className}>
+    <ul ref={setList} aria-label={ariaLabel} className={className} onBlur={onBlur}>
       {children}
     </ul>
   ) : (
-    <div ref={setList} role="list" aria-label={ariaLabel} className={className}>
+    <div ref={setList} role="list" aria-label={ariaLabel} className={className} onBlur={onBlur}>
       {children}
     </div>
   );

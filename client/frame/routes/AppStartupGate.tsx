@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { TEST_TIMERS } from '../../api/config';
-import { LoadingScreen } from '../controls';
+import { LoadingScreen } from '../controls/LoadingScreen';
 import { useAuth } from '../state';
 
 /** The least time the start-up loading screen stays up (short in the end-to-end tests' own builds). */

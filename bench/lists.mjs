@@ -1,0 +1,240 @@
+// Long lists in the real browser, on the devserver's large demo (its `largeDemo`
+// setting; the app's requests are answered by the devserver in this process):
+//   1. The administrator console's users tab at 10,000 users: the main-thread time
+//      from the tab created to its list painted, and of each wheel scroll (600 px)
+//      to the list painted; DOM nodes and heap after it opened.
+//   2. "Load more" up to 2,000 rows (a data store's entries, blocked users, a
+//      group's members): the main-thread time of each page appended, from the
+//      button pressed to the new rows painted; the first pages' cost is the
+//      baseline of the pages at about 2,000 rows.
+// `npm run bench lists`; FENLUX_BENCH_LISTS=users,entries,blocked,members picks parts.
+import { fileURLToPath } from 'node:url';
+import { tsImport } from 'tsx/esm/api';
+import { median, round, withBenchPage } from './lib/page.mjs';
+
+const FRAME_BUDGET_MS = 16;
+const APPEND_TARGET_ROWS = 2000;
+/** The bench page's API base: never a real server, every request is answered in this process. */
+const ORIGIN = 'http://127.0.0.1:1';
+const ADMIN = 'usr_7f3a9c21';
+const GAME = '4821937650';
+const BIG_GROUP = 3_300_918;
+
+const PAGE_SCRIPT = String.raw`
+import { createRoot } from 'react-dom/client';
+import './bench.css';
+import { ToastProvider } from '@repo/client/frame/state';
+import { UsersTab } from '@repo/client/admin/UsersTab';
+import { DataStoresTab } from '@repo/client/creator/tabs/DataStoresTab';
+import { BlockedUsersPage } from '@repo/client/community/blocked/BlockedUsersPage';
+import { MembersTab } from '@repo/client/community/groups/MembersTab';
+
+const SCREENS = {
+  users: () => <UsersTab />,
+  entries: () => <DataStoresTab universeId="${GAME}" />,
+  blocked: () => <BlockedUsersPage />,
+  members: () => <MembersTab groupId="${BIG_GROUP}" />,
+};
+const afterPaint = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+// Looks again at each change of the page, so that waiting for an answer costs the page nothing.
+const until = (test) => new Promise((resolve) => {
+  if (test()) return resolve();
+  const observer = new MutationObserver(() => {
+    if (!test()) return;
+    observer.disconnect();
+    resolve();
+  });
+  observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+});
+const button = (text) => [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === text);
+window.bench = {
+  async open(name, ready) {
+    createRoot(document.getElementById('root')).render(
+      // The app's main area is the box that scrolls, as in the shell.
+      <ToastProvider><main id="main" style={{ height: '100vh', overflowY: 'auto' }}><div style={{ maxWidth: 1100, margin: '24px auto', padding: '0 24px' }}>{SCREENS[name]()}</div></main></ToastProvider>,
+    );
+    await until(() => document.body.textContent.includes(ready));
+    await afterPaint();
+  },
+  async press(text) {
+    await until(() => button(text) !== undefined);
+    button(text).click();
+  },
+  // "Load more" pressed as a click on the button (no scroll to it), then its rows painted.
+  async more() {
+    const before = document.body.textContent.length;
+    button('Load more').click();
+    await until(() => !button('Load more')?.disabled && document.body.textContent.length !== before);
+    await afterPaint();
+  },
+  hasMore: () => button('Load more') !== undefined,
+  idle: () => afterPaint(),
+  nodes: () => document.getElementsByTagName('*').length,
+  text: () => document.body.textContent,
+};
+document.documentElement.classList.add('dark');
+`;
+
+/** The renderer's busy time (script, style, layout, paint) across one action, in ms. */
+async function busyMeter(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const busy = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value * 1000;
+  const measure = async (action) => {
+    const before = await busy();
+    await action();
+    return (await busy()) - before;
+  };
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  return { measure, heap };
+}
+
+/** The devserver with the large demo, in this process, and the bearer of its administrator. */
+async function largeDevserver() {
+  const { createDevApp } = await tsImport('../devserver/app.ts', import.meta.url);
+  const { app, state } = createDevApp({ origin: ORIGIN, accessTokenTtlMs: 24 * 60 * 60_000, largeDemo: true });
+  const { tokens } = state.issueSession(ADMIN);
+  const authorization = `Bearer ${tokens.accessToken}`;
+  // Blocked users need the Roblox browser session connected, as the settings screen does.
+  await app.request('/api/roblox-session', {
+    method: 'POST',
+    headers: { Authorization: authorization, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ cookie: `_|WARNING:-DO-NOT-SHARE-THIS.|_${'A'.repeat(80)}` }),
+  });
+  return { app, authorization };
+}
+
+/** A page whose requests to the API base are answered by the devserver. */
+async function newPage(browser, origin, devserver) {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+  await page.route(`${ORIGIN}/**`, async (route) => {
+    const request = route.request();
+    const url = new URL(request.url());
+    const headers = { ...request.headers(), authorization: devserver.authorization };
+    const answer = await devserver.app.request(url.pathname + url.search, { method: request.method(), headers, body: request.postData() ?? undefined });
+    const body = Buffer.from(await answer.arrayBuffer());
+    await route.fulfill({ status: answer.status, headers: { ...Object.fromEntries(answer.headers), 'access-control-allow-origin': '*' }, body });
+  });
+  await page.goto(origin);
+  await page.waitForFunction(() => window.bench !== undefined);
+  return page;
+}
+
+const stats = (samples) => ({
+  samples: samples.length,
+  medianMs: round(median(samples)),
+  maxMs: round(Math.max(...samples)),
+  withinBudget: samples.filter((s) => s <= FRAME_BUDGET_MS).length,
+});
+
+async function measureUsers(browser, origin, devserver) {
+  const page = await newPage(browser, origin, devserver);
+  const { measure, heap } = await busyMeter(page);
+  const openMs = await measure(() => page.evaluate(() => window.bench.open('users', 'registered Fenlux user(s).')));
+  // Every user is in the page: drawn near the view, as text elsewhere.
+  const all = await (await devserver.app.request('/api/admin/users', { headers: { Authorization: devserver.authorization } })).json();
+  const text = await page.evaluate(() => window.bench.text());
+  const users = Number(/(\d+) registered Fenlux user\(s\)\./.exec(text)?.[1] ?? 0);
+  const reached = all.filter((user) => text.includes(user.robloxUsername)).length;
+  if (users < 10_000 || reached !== all.length) throw new Error(`the users tab holds ${users} users, ${reached} of ${all.length} reached by their name`);
+  const opened = { domNodes: await page.evaluate(() => window.bench.nodes()), heapBytes: await heap() };
+  await page.mouse.move(640, 400);
+  const wheel = [];
+  let wheelDown = 0;
+  for (let i = 0; i < 40; i += 1) {
+    if (i === 30) wheelDown = await page.evaluate(() => document.getElementById('main').scrollTop);
+    wheel.push(
+      await measure(async () => {
+        await page.mouse.wheel(0, i < 30 ? 600 : -600);
+        await page.evaluate(() => window.bench.idle());
+      }),
+    );
+  }
+  const scrolled = await page.evaluate(() => document.getElementById('main').scrollTop);
+  await page.close();
+  if (!(wheelDown > 10_000 && scrolled < wheelDown)) throw new Error(`the wheel scrolled the page to ${wheelDown} px, then ${scrolled} px`);
+  return { users, openMs: round(openMs), ...opened, wheel: stats(wheel) };
+}
+
+/** Presses "Load more" until the list holds about 2,000 rows. */
+async function measureAppends(browser, origin, devserver, name, ready, openStore) {
+  const page = await newPage(browser, origin, devserver);
+  const { measure } = await busyMeter(page);
+  await page.evaluate(([screen, text]) => window.bench.open(screen, text), [name, ready]);
+  if (openStore) {
+    await page.evaluate((store) => window.bench.press(store), openStore);
+    await page.waitForFunction(() => window.bench.hasMore());
+  }
+  const appends = [];
+  let pageSize = 0;
+  const rowsOf = async () => devserver.served(name);
+  const first = await rowsOf();
+  while ((await page.evaluate(() => window.bench.hasMore())) && first + appends.length * pageSize < APPEND_TARGET_ROWS) {
+    appends.push(await measure(() => page.evaluate(() => window.bench.more())));
+    pageSize = ((await rowsOf()) - first) / appends.length;
+  }
+  await page.close();
+  const start = appends.slice(0, 5);
+  const end = appends.slice(-5);
+  return {
+    list: name,
+    rows: Math.round(first + appends.length * pageSize),
+    pageSize,
+    appends: appends.length,
+    firstPagesMs: round(median(start)),
+    at2000RowsMs: round(median(end)),
+    ratio: round(median(end) / median(start)),
+    maxMs: round(Math.max(...appends)),
+  };
+}
+
+export default async function run() {
+  const devserver = await largeDevserver();
+  // Rows served per list, read from the answers as the page gets them.
+  const served = { entries: 0, blocked: 0, members: 0 };
+  const request = devserver.app.request.bind(devserver.app);
+  devserver.app.request = async (path, init) => {
+    const answer = await request(path, init);
+    const list = /\/data-stores\/[^/]+\/entries(\?|$)/.test(path) ? 'entries' : /^\/api\/blocked-users/.test(path) ? 'blocked' : /\/members(\?|$)/.test(path) ? 'members' : null;
+    if (list && answer.ok) {
+      const body = await answer.clone().json();
+      served[list] += (body.items ?? body.users ?? body.members ?? []).length;
+    }
+    return answer;
+  };
+  devserver.served = (name) => served[name];
+  const parts = new Set((process.env.FENLUX_BENCH_LISTS || 'users,entries,blocked,members').split(','));
+  return withBenchPage('lists', PAGE_SCRIPT, async (browser, origin) => {
+    const figures = [];
+    if (parts.has('users')) {
+      const users = await measureUsers(browser, origin, devserver);
+      figures.push(
+        { name: `users tab, ${users.users} users: opened (aim ≤ 100)`, value: users.openMs, unit: 'ms' },
+        { name: '  DOM nodes, heap after opening', value: `${users.domNodes}, ${round(users.heapBytes / 2 ** 20)} MiB`, unit: '' },
+        { name: `  wheel scroll, 600 px (median / max of ${users.wheel.samples}; aim each ≤ ${FRAME_BUDGET_MS})`, value: `${users.wheel.medianMs} / ${users.wheel.maxMs} (${users.wheel.withinBudget} of ${users.wheel.samples} within)`, unit: 'ms' },
+      );
+    }
+    const lists = [
+      ['entries', 'PlayerData', 'PlayerData', 'data-store entries'],
+      ['blocked', 'Load more', null, 'blocked users'],
+      ['members', 'Load more', null, 'group members'],
+    ];
+    for (const [name, ready, store, label] of lists) {
+      if (!parts.has(name)) continue;
+      const result = await measureAppends(browser, origin, devserver, name, ready, store);
+      figures.push({
+        name: `"Load more", ${label} (${result.pageSize} a page): page at ${result.rows} rows / first pages (aim ratio ≤ 1.5)`,
+        value: `${result.at2000RowsMs} / ${result.firstPagesMs} (ratio ${result.ratio}; max ${result.maxMs})`,
+        unit: 'ms',
+      });
+    }
+    return figures;
+  });
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  for (const figure of await run()) console.log(`${figure.name}  ${figure.value} ${figure.unit}`);
+}

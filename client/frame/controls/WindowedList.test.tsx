@@ -1,0 +1,135 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WindowedList } from './WindowedList';
+
+interface Item {
+  id: number;
+  label: string;
+}
+
+const ROW_HEIGHT = 100;
+const items = (count: number, label = (i: number) => `Row ${i}`): Item[] => Array.from({ length: count }, (_, i) => ({ id: i, label: label(i) }));
+
+// jsdom lays nothing out: the list is given a layout of one column of 100 px rows, the
+// blocks of text their own height, and the page a scroll offset.
+let scrollY = 0;
+function fakeLayout() {
+  const rect = (top: number, height: number) => ({ top, bottom: top + height, height, left: 0, right: 800, width: 800, x: 0, y: top, toJSON: () => ({}) }) as DOMRect;
+  const listTop = () => -scrollY;
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    if (this.getAttribute('aria-label') === 'Rows') return rect(listTop(), 0);
+    const parent = this.parentElement;
+    if (parent?.getAttribute('aria-label') !== 'Rows') return rect(0, 0);
+    let top = listTop();
+    for (const sibling of Array.from(parent.children) as HTMLElement[]) {
+      const height = sibling.dataset.stand !== undefined ? parseFloat(sibling.style.height) : ROW_HEIGHT;
+      if (sibling === this) return rect(top, height);
+      top += height;
+    }
+    return rect(0, 0);
+  });
+  vi.spyOn(HTMLElement.prototype, 'getClientRects').mockImplementation(function (this: HTMLElement) {
+    return [this.getBoundingClientRect()] as unknown as DOMRectList;
+  });
+}
+
+function List({ rows }: { rows: Item[] }) {
+  return (
+    <WindowedList
+      aria-label="Rows"
+      items={rows}
+      itemKey={(item) => item.id}
+      rowText={(item) => item.label}
+      estimatedRowHeight={ROW_HEIGHT}
+      renderRow={(item) => (
+        <>
+          <span>{item.label}</span>
+          <button type="button">Open {item.id}</button>
+        </>
+      )}
+    />
+  );
+}
+
+const scrollTo = (y: number) => {
+  scrollY = y;
+  act(() => {
+    fireEvent.scroll(document);
+  });
+};
+const listText = () => screen.getByRole('list', { name: 'Rows' }).textContent ?? '';
+/** Where each label first stands in the list's text, in the items' order. */
+const inOrder = (rows: Item[]) => {
+  const text = listText();
+  let at = -1;
+  return rows.every((row) => {
+    const next = text.indexOf(row.label, at + 1);
+    if (next <= at) return false;
+    at = next;
+    return true;
+  });
+};
+
+describe('WindowedList', () => {
+  beforeEach(() => {
+    scrollY = 0;
+    fakeLayout();
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('draws the rows near the view and keeps every other row, in order, as text', () => {
+    const rows = items(1000, (i) => `Row ${String(i).padStart(4, '0')}`);
+    render(<List rows={rows} />);
+    expect(screen.getByRole('button', { name: 'Open 0' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Open 500' })).toBeNull();
+    expect(inOrder(rows)).toBe(true);
+
+    scrollTo(500 * ROW_HEIGHT);
+    expect(screen.getByRole('button', { name: 'Open 500' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Open 0' })).toBeNull();
+    expect(screen.getAllByRole('button').length).toBeLessThan(40);
+    expect(inOrder(rows)).toBe(true);
+  });
+
+  it('keeps the row that holds the focus drawn and focused while the view moves away, and lets it go on blur', () => {
+    const rows = items(1000, (i) => `Row ${String(i).padStart(4, '0')}`);
+    render(
+      <>
+        <button type="button">Elsewhere</button>
+        <List rows={rows} />
+      </>,
+    );
+    const open3 = screen.getByRole('button', { name: 'Open 3' });
+    act(() => open3.focus());
+
+    scrollTo(600 * ROW_HEIGHT);
+    expect(screen.getByRole('button', { name: 'Open 600' })).toBeInTheDocument();
+    expect(open3.isConnected).toBe(true);
+    expect(document.activeElement).toBe(open3);
+    expect(inOrder(rows)).toBe(true);
+
+    // Its neighbours stay text.
+    expect(screen.queryByRole('button', { name: 'Open 4' })).toBeNull();
+    act(() => screen.getByRole('button', { name: 'Elsewhere' }).focus());
+    expect(screen.queryByRole('button', { name: 'Open 3' })).toBeNull();
+    expect(inOrder(rows)).toBe(true);
+
+    // Scrolling back up, past the focused row's place, keeps it as well.
+    const open605 = screen.getByRole('button', { name: 'Open 605' });
+    act(() => open605.focus());
+    scrollTo(10 * ROW_HEIGHT);
+    expect(document.activeElement).toBe(open605);
+    expect(inOrder(rows)).toBe(true);
+  });
+
+  it('rewrites the text of a row away from the view when that row changes', () => {
+    const rows = items(1000);
+    const { rerender } = render(<List rows={rows} />);
+    expect(listText()).toContain('Row 900');
+    const changed = rows.map((row) => (row.id === 900 ? { ...row, label: 'Renamed row' } : row));
+    rerender(<List rows={changed} />);
+    expect(listText()).toContain('Renamed row');
+    expect(listText()).not.toContain('Row 900');
+    expect(listText()).toContain('Row 901');
+  });
+});
