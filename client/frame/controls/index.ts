@@ -19,6 +19,7 @@ export { ErrorCard, EmptyCard, SpinnerBlock, StateGate, RETRY_LABEL, type ErrorC
 export { PageChunks } from './PageChunks';
 export { PagedRows, type PagedRowsProps } from './PagedRows';
 export { LoadMoreButton, type LoadMoreButtonProps } from './LoadMoreButton';
+export { LookupField, type LookupFieldProps } from './LookupField';
 export { RobloxIcon } from './RobloxIcon';
 export { DialogProvider, usePrompt, useConfirmDialog, type PromptOptions, type ConfirmDialogOptions } from './Dialogs';
 export { OVERLAY_AREA, OVERLAY_LAYER, OverlayPortal } from './overlay';
