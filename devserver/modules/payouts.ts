@@ -76,12 +76,22 @@ interface UserPayouts {
   pending: Record<string, PendingPayout>;
 }
 
+type PayoutRun = Pick<HistoryRecord, 'groupId' | 'groupName' | 'payoutType' | 'recipients'>;
+type Outcome = Pick<HistoryRecord, 'status' | 'errorMessage'>;
+
+/** A sent payout as the history lists it. */
+function historyRecord(run: PayoutRun, createdAt: string, outcome: Outcome = { status: 'SUCCESS' }, id = `ph_${randomUUID()}`): HistoryRecord {
+  return { id, groupId: run.groupId, groupName: run.groupName, payoutType: run.payoutType, recipients: run.recipients, createdAt, ...outcome };
+}
+
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 
 function seedFor(now: number): UserPayouts {
   const [guild, builders] = DEMO_PAYOUT_GROUPS;
   const at = (offset: number) => new Date(now + offset).toISOString();
+  const past = (id: string, group: { id: string; name: string }, payoutType: PayoutType, recipients: Recipient[], daysAgo: number, outcome?: Outcome) =>
+    historyRecord({ groupId: group.id, groupName: group.name, payoutType, recipients }, at(-daysAgo * DAY), outcome, id);
   const staff: Recipient[] = [
     { robloxUserId: '93127455', username: 'NeonNoodle', amount: 1000 },
     { robloxUserId: '402551873', username: 'KoroTrades', amount: 500 },
@@ -124,47 +134,23 @@ function seedFor(now: number): UserPayouts {
       },
     ],
     history: [
-      {
-        id: 'ph_0003',
-        groupId: guild.id,
-        groupName: guild.name,
-        payoutType: 'FixedAmount',
-        recipients: staff,
-        createdAt: at(-4 * DAY),
-        status: 'SUCCESS',
-      },
-      {
-        id: 'ph_0002',
-        groupId: guild.id,
-        groupName: guild.name,
-        payoutType: 'FixedAmount',
-        recipients: [{ robloxUserId: '65021977', username: 'astro_nova', amount: 250 }],
-        createdAt: at(-6 * DAY),
+      past('ph_0003', guild, 'FixedAmount', staff, 4),
+      past('ph_0002', guild, 'FixedAmount', [{ robloxUserId: '65021977', username: 'astro_nova', amount: 250 }], 6, {
         status: 'FAILED',
         errorMessage: 'The group does not have enough Robux for this payout.',
-      },
-      {
-        id: 'ph_0001',
-        groupId: guild.id,
-        groupName: guild.name,
-        payoutType: 'Percentage',
-        recipients: [
+      }),
+      past(
+        'ph_0001',
+        guild,
+        'Percentage',
+        [
           { robloxUserId: '93127455', username: 'NeonNoodle', amount: 60 },
           { robloxUserId: '402551873', username: 'KoroTrades', amount: 40 },
         ],
-        createdAt: at(-9 * DAY),
-        status: 'NEEDS_VERIFICATION',
-        errorMessage: 'Roblox asked for a two-step code that was never entered.',
-      },
-      {
-        id: 'ph_builders_1',
-        groupId: builders.id,
-        groupName: builders.name,
-        payoutType: 'FixedAmount',
-        recipients: [{ robloxUserId: '1188207441', username: 'VelvetFox', amount: 300 }],
-        createdAt: at(-2 * DAY),
-        status: 'SUCCESS',
-      },
+        9,
+        { status: 'NEEDS_VERIFICATION', errorMessage: 'Roblox asked for a two-step code that was never entered.' },
+      ),
+      past('ph_builders_1', builders, 'FixedAmount', [{ robloxUserId: '1188207441', username: 'VelvetFox', amount: 300 }], 2),
     ],
     pending: {},
   };
@@ -227,15 +213,7 @@ export function nextRun(from: string, frequency: Frequency): string | null {
 function runDueSchedules(data: UserPayouts, now: number) {
   for (const schedule of data.schedules) {
     while (schedule.status === 'ACTIVE' && Date.parse(schedule.nextRunAt) <= now) {
-      data.history.unshift({
-        id: `ph_${randomUUID()}`,
-        groupId: schedule.groupId,
-        groupName: schedule.groupName,
-        payoutType: schedule.payoutType,
-        recipients: schedule.recipients,
-        createdAt: schedule.nextRunAt,
-        status: 'SUCCESS',
-      });
+      data.history.unshift(historyRecord(schedule, schedule.nextRunAt));
       const next = nextRun(schedule.nextRunAt, schedule.frequency);
       if (next) schedule.nextRunAt = next;
       else schedule.status = 'CANCELLED';
@@ -299,15 +277,7 @@ export const registerPayouts: DevModule = ({ api, state, auth }) => {
       return apiError(c, 400, 'TWO_FACTOR_REJECTED', 'Roblox did not accept that code. Check your authenticator app and try again.');
     }
     delete data.pending[resumeToken as string];
-    data.history.unshift({
-      id: `ph_${randomUUID()}`,
-      groupId: pending.groupId,
-      groupName: pending.groupName,
-      payoutType: pending.payoutType,
-      recipients: pending.recipients,
-      createdAt: new Date().toISOString(),
-      status: 'SUCCESS',
-    });
+    data.history.unshift(historyRecord(pending, new Date().toISOString()));
     return c.body(null, 204);
   });
 
@@ -330,15 +300,7 @@ export const registerPayouts: DevModule = ({ api, state, auth }) => {
       data.pending[resumeToken] = { groupId, groupName, payoutType, recipients, expiresAt: Date.now() + RESUME_TOKEN_TTL_MS };
       return c.json({ status: 'challenge_required', resumeToken });
     }
-    data.history.unshift({
-      id: `ph_${randomUUID()}`,
-      groupId,
-      groupName,
-      payoutType,
-      recipients,
-      createdAt: new Date().toISOString(),
-      status: 'SUCCESS',
-    });
+    data.history.unshift(historyRecord({ groupId, groupName, payoutType, recipients }, new Date().toISOString()));
     return c.json({ status: 'completed', resumeToken: null });
   });
 

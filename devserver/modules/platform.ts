@@ -6,6 +6,17 @@ const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
+type Level = 'operational' | 'degraded' | 'maintenance';
+
+const LEVEL_STATUS: Record<Level, string> = {
+  operational: 'Operational',
+  degraded: 'Degraded Performance',
+  maintenance: 'Under Maintenance',
+};
+
+/** A status group or component, its status sentence the one its level says. */
+const part = (id: string, name: string, level: Level) => ({ id, name, level, status: LEVEL_STATUS[level] });
+
 interface NewsRecord {
   id: string;
   title: string;
@@ -25,37 +36,16 @@ export const registerPlatform: DevModule = ({ api, site, auth }) => {
     updatedAt: at(12 * MINUTE),
     groups: [
       {
-        id: 'website',
-        name: 'Website',
-        level: 'degraded',
-        status: 'Degraded Performance',
-        components: [
-          { id: 'home', name: 'Home & Discover', level: 'operational', status: 'Operational' },
-          { id: 'avatar-shop', name: 'Avatar Shop', level: 'degraded', status: 'Degraded Performance' },
-          { id: 'trades', name: 'Trades', level: 'operational', status: 'Operational' },
-        ],
+        ...part('website', 'Website', 'degraded'),
+        components: [part('home', 'Home & Discover', 'operational'), part('avatar-shop', 'Avatar Shop', 'degraded'), part('trades', 'Trades', 'operational')],
       },
       {
-        id: 'player',
-        name: 'Player',
-        level: 'operational',
-        status: 'Operational',
-        components: [
-          { id: 'games', name: 'Games', level: 'operational', status: 'Operational' },
-          { id: 'voice', name: 'Voice Chat', level: 'operational', status: 'Operational' },
-          { id: 'friends', name: 'Friends & Chat', level: 'operational', status: 'Operational' },
-        ],
+        ...part('player', 'Player', 'operational'),
+        components: [part('games', 'Games', 'operational'), part('voice', 'Voice Chat', 'operational'), part('friends', 'Friends & Chat', 'operational')],
       },
       {
-        id: 'creator',
-        name: 'Creator',
-        level: 'maintenance',
-        status: 'Under Maintenance',
-        components: [
-          { id: 'studio', name: 'Studio', level: 'operational', status: 'Operational' },
-          { id: 'dashboard', name: 'Creator Dashboard', level: 'maintenance', status: 'Under Maintenance' },
-          { id: 'open-cloud', name: 'Open Cloud APIs', level: 'operational', status: 'Operational' },
-        ],
+        ...part('creator', 'Creator', 'maintenance'),
+        components: [part('studio', 'Studio', 'operational'), part('dashboard', 'Creator Dashboard', 'maintenance'), part('open-cloud', 'Open Cloud APIs', 'operational')],
       },
     ],
     incidents: [

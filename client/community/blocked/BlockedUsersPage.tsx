@@ -1,6 +1,6 @@
 import { Ban, ShieldOff, UserX } from 'lucide-react';
 import { useMemo, useState } from 'react';
-import { Button, Card, PagedRows, SearchInput, StateGate } from '../../frame/controls';
+import { Button, Card, LoadMoreButton, PagedRows, SearchInput, StateGate } from '../../frame/controls';
 import { ConfirmButton, errorMessage, useBusySet, usePagedList } from '../../frame/hooks';
 import { RequireRobloxSession } from '../../frame/session/RequireRobloxSession';
 import { useToast } from '../../frame/state';
@@ -62,15 +62,6 @@ function BlockedList() {
   const [search, setSearch] = useState('');
   const unblocking = useBusySet<BlockedUser['id']>();
   const { update } = blocked;
-
-  const loadMore = async () => {
-    try {
-      await blocked.loadMore();
-    } catch (err) {
-      // Toasts belong to the window: one raised after the screen closed still shows.
-      show(errorMessage(err, 'Could not load more.'), 'error');
-    }
-  };
 
   const handleUnblock = (user: BlockedUser) =>
     unblocking.run(user.id, async () => {
@@ -153,13 +144,7 @@ function BlockedList() {
                 estimatedRowHeight={BLOCKED_ROW_HEIGHT}
                 renderRow={renderRow}
               />
-              {blocked.hasMore && (
-                <div className="flex justify-center border-t border-line px-5 py-3">
-                  <Button variant="ghost" isLoading={blocked.loadingMore} onClick={() => void loadMore()}>
-                    Load more
-                  </Button>
-                </div>
-              )}
+              <LoadMoreButton list={blocked} failure="Could not load more." variant="ghost" className="flex justify-center border-t border-line px-5 py-3" />
             </Card>
           )
         }

@@ -1,6 +1,6 @@
-import { Archive, ArchiveRestore, Search } from 'lucide-react';
+import { Archive, ArchiveRestore } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
-import { Button, Card, ErrorCard, Input } from '../../frame/controls';
+import { Button, Card, LookupField } from '../../frame/controls';
 import { errorMessage, useBusySet } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
 import { formatLabel } from './labels';
@@ -30,28 +30,12 @@ function Detail({ label, children }: { label: string; children: ReactNode }) {
 /** Any asset's metadata by its id, with archive and restore. */
 export function AssetLookupSection() {
   const { show } = useToast();
-  const [query, setQuery] = useState('');
   const [asset, setAsset] = useState<AssetInfo | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [lookingUp, setLookingUp] = useState(false);
-  // The id of the last look-up, which Retry asks for again.
-  const [sentId, setSentId] = useState('');
   const actions = useBusySet<string>();
-  const trimmed = query.trim();
 
   const handleLookup = async (id: string) => {
-    if (id === '' || lookingUp) return;
-    setError(null);
     setAsset(null);
-    setSentId(id);
-    setLookingUp(true);
-    try {
-      setAsset(await lookUpAsset(id));
-    } catch (err) {
-      setError(errorMessage(err, 'Could not look up that asset.'));
-    } finally {
-      setLookingUp(false);
-    }
+    setAsset(await lookUpAsset(id));
   };
 
   const runAction = (action: AssetAction) => {
@@ -70,22 +54,13 @@ export function AssetLookupSection() {
   return (
     <Card className="space-y-4">
       <SectionHeading title="Asset Lookup" />
-      <div className="flex items-end gap-3">
-        <div className="flex-1">
-          <Input
-            name="asset-lookup-id"
-            label="Asset ID"
-            placeholder="e.g. 104556631028080"
-            value={query}
-            onChange={(event) => setQuery(event.target.value)}
-          />
-        </div>
-        <Button isLoading={lookingUp} disabled={trimmed === ''} onClick={() => void handleLookup(trimmed)}>
-          {!lookingUp && <Search className="h-4 w-4" aria-hidden="true" />}
-          Look up
-        </Button>
-      </div>
-      {error && <ErrorCard inline message={error} retrying={lookingUp} onRetry={() => handleLookup(sentId)} />}
+      <LookupField
+        name="asset-lookup-id"
+        label="Asset ID"
+        placeholder="e.g. 104556631028080"
+        lookUp={handleLookup}
+        failure="Could not look up that asset."
+      />
       {asset && (
         <>
           <dl aria-label="Asset details" className="grid grid-cols-1 gap-4 border-t border-line pt-4 sm:grid-cols-2">

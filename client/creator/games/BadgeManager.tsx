@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Button, Card, Pill, StateGate } from '../../frame/controls';
 import { errorMessage, useLoader } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
-import { NameDescriptionFields } from './ProductForm';
+import { FormActions, NameDescriptionFields, type EditFormProps } from './ProductForm';
 import { fetchBadges, updateBadge } from './requests';
 import { Thumb } from './Thumb';
 import { ToggleChip } from './ToggleChip';
@@ -91,15 +91,7 @@ export function BadgeManager({ universeId }: { universeId: string }) {
   );
 }
 
-interface BadgeFormProps {
-  value: BadgeDraft;
-  onChange: (value: BadgeDraft) => void;
-  onSave: () => void;
-  onCancel: () => void;
-  saving: boolean;
-}
-
-function BadgeForm({ value, onChange, onSave, onCancel, saving }: BadgeFormProps) {
+function BadgeForm({ value, onChange, onSave, onCancel, saving }: EditFormProps<BadgeDraft>) {
   const EyeIcon = value.enabled ? Eye : EyeOff;
   return (
     <div className="flex flex-col gap-4">
@@ -110,14 +102,7 @@ function BadgeForm({ value, onChange, onSave, onCancel, saving }: BadgeFormProps
           {value.enabled ? 'Enabled' : 'Disabled'}
         </ToggleChip>
       </div>
-      <div className="flex justify-end gap-2">
-        <Button variant="ghost" onClick={onCancel}>
-          Cancel
-        </Button>
-        <Button isLoading={saving} disabled={value.name.trim() === ''} onClick={onSave}>
-          Save
-        </Button>
-      </div>
+      <FormActions onSave={onSave} onCancel={onCancel} saving={saving} canSave={value.name.trim() !== ''} />
     </div>
   );
 }

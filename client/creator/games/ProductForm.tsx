@@ -1,12 +1,27 @@
 import { Button, Input, Textarea } from '../../frame/controls';
 import type { ProductFormValue } from './productInput';
 
-export interface ProductFormProps {
-  value: ProductFormValue;
-  onChange: (value: ProductFormValue) => void;
+/** What every edit form of a game's records takes: its draft, and Save and Cancel. */
+export interface EditFormProps<T> {
+  value: T;
+  onChange: (value: T) => void;
   onSave: () => void;
   onCancel: () => void;
   saving: boolean;
+}
+
+/** Cancel and Save under an edit form; Save spins while it runs. */
+export function FormActions({ onSave, onCancel, saving, canSave = true }: Pick<EditFormProps<unknown>, 'onSave' | 'onCancel' | 'saving'> & { canSave?: boolean }) {
+  return (
+    <div className="flex justify-end gap-2">
+      <Button variant="ghost" onClick={onCancel}>
+        Cancel
+      </Button>
+      <Button isLoading={saving} disabled={!canSave} onClick={onSave}>
+        Save
+      </Button>
+    </div>
+  );
 }
 
 /** The name and description fields that products, passes and badges share. */
@@ -32,7 +47,7 @@ export function NameDescriptionFields<T extends { name: string; description: str
 }
 
 /** Name, description and price of a game pass or developer product. */
-export function ProductForm({ value, onChange, onSave, onCancel, saving }: ProductFormProps) {
+export function ProductForm({ value, onChange, onSave, onCancel, saving }: EditFormProps<ProductFormValue>) {
   return (
     <div className="flex flex-col gap-4">
       <NameDescriptionFields value={value} onChange={onChange} />
@@ -44,14 +59,7 @@ export function ProductForm({ value, onChange, onSave, onCancel, saving }: Produ
         value={value.price}
         onChange={(e) => onChange({ ...value, price: e.target.value })}
       />
-      <div className="flex justify-end gap-2">
-        <Button variant="ghost" onClick={onCancel}>
-          Cancel
-        </Button>
-        <Button isLoading={saving} disabled={value.name.trim() === ''} onClick={onSave}>
-          Save
-        </Button>
-      </div>
+      <FormActions onSave={onSave} onCancel={onCancel} saving={saving} canSave={value.name.trim() !== ''} />
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { Ban, ShieldCheck } from 'lucide-react';
-import { Button, Input, Textarea } from '../../frame/controls';
+import { Input, Textarea } from '../../frame/controls';
+import { FormActions, type EditFormProps } from './ProductForm';
 import { ToggleChip } from './ToggleChip';
 import type { RestrictionInput } from './types';
 
@@ -10,16 +11,8 @@ export const emptyRestrictionForm: RestrictionInput = {
   excludeAltAccounts: false,
 };
 
-export interface RestrictionFormProps {
-  value: RestrictionInput;
-  onChange: (value: RestrictionInput) => void;
-  onSave: () => void;
-  onCancel: () => void;
-  saving: boolean;
-}
-
 /** One player's restriction record: restricted or not, the two reasons and whether alt accounts are spared. */
-export function RestrictionForm({ value, onChange, onSave, onCancel, saving }: RestrictionFormProps) {
+export function RestrictionForm({ value, onChange, onSave, onCancel, saving }: EditFormProps<RestrictionInput>) {
   return (
     <div className="flex flex-col gap-4">
       <div>
@@ -50,14 +43,7 @@ export function RestrictionForm({ value, onChange, onSave, onCancel, saving }: R
           Also restrict alt accounts: {value.excludeAltAccounts ? 'No' : 'Yes'}
         </ToggleChip>
       </div>
-      <div className="flex justify-end gap-2">
-        <Button variant="ghost" onClick={onCancel}>
-          Cancel
-        </Button>
-        <Button isLoading={saving} onClick={onSave}>
-          Save
-        </Button>
-      </div>
+      <FormActions onSave={onSave} onCancel={onCancel} saving={saving} />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { ChevronRight, Database, RefreshCw, Trash2 } from 'lucide-react';
 import { useRef, useState } from 'react';
-import { BackButton, Button, Card, PageChunks, StateGate, Textarea } from '../../frame/controls';
+import { BackButton, Button, Card, LoadMoreButton, PageChunks, StateGate, Textarea } from '../../frame/controls';
 import { ConfirmButton, errorMessage, useBusySet, useLoader, usePagedList, type PagedList } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
 import { parseLosslessJson, stringifyLosslessJson } from './losslessJson';
@@ -88,8 +88,6 @@ export function DataStoresTab({ universeId }: { universeId: string }) {
     setLevel({ kind: 'stores' });
   };
 
-  const loadMore = (list: PagedList<Named>, failure: string) => () =>
-    void list.loadMore().catch((err: unknown) => show(errorMessage(err, failure), 'error'));
 
   const handleSaveEntry = (store: string, key: string) => {
     const opened = entryOpened;
@@ -149,7 +147,7 @@ export function DataStoresTab({ universeId }: { universeId: string }) {
             emptyText="This game has no data stores yet."
             label="Data stores"
             onOpen={openStore}
-            onLoadMore={loadMore(stores, 'Could not load more data stores.')}
+            moreFailure="Could not load more data stores."
           />
         </Card>
       )}
@@ -166,7 +164,7 @@ export function DataStoresTab({ universeId }: { universeId: string }) {
             emptyText="This data store has no entries yet."
             label="Entries"
             onOpen={(key) => openEntry(level.store, key)}
-            onLoadMore={loadMore(entries, 'Could not load more entries.')}
+            moreFailure="Could not load more entries."
           />
         </Card>
       )}
@@ -240,14 +238,15 @@ function RowList({
   emptyText,
   label,
   onOpen,
-  onLoadMore,
+  moreFailure,
 }: {
   list: PagedList<Named>;
   failure: string;
   emptyText: string;
   label: string;
   onOpen: (id: string) => void;
-  onLoadMore: () => void;
+  /** The toast for a failed "Load more". */
+  moreFailure: string;
 }) {
   return (
     <>
@@ -280,13 +279,7 @@ function RowList({
           )
         }
       </StateGate>
-      {list.data !== null && list.hasMore && (
-        <div>
-          <Button variant="secondary" isLoading={list.loadingMore} onClick={onLoadMore}>
-            Load more
-          </Button>
-        </div>
-      )}
+      <LoadMoreButton list={list} failure={moreFailure} />
     </>
   );
 }

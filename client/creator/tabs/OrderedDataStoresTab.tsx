@@ -1,6 +1,6 @@
 import { ChevronRight, ListOrdered, Plus, Trash2 } from 'lucide-react';
 import { useMemo, useRef, useState } from 'react';
-import { Button, Card, Input, PageChunks, StateGate } from '../../frame/controls';
+import { Button, Card, Input, LoadMoreButton, PageChunks, StateGate } from '../../frame/controls';
 import { fieldClasses } from '../../frame/controls/fieldClasses';
 import { ConfirmButton, errorMessage, useBusySet, usePagedList } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
@@ -63,7 +63,6 @@ export function OrderedDataStoresTab({ universeId }: { universeId: string }) {
     if (shownStore.current === name) void rows.reload();
   };
 
-  const loadMore = () => rows.loadMore().catch((err: unknown) => show(errorMessage(err, 'Could not load more entries.'), 'error'));
 
   const handleCreate = async () => {
     const entryId = newId.trim();
@@ -236,13 +235,7 @@ export function OrderedDataStoresTab({ universeId }: { universeId: string }) {
               )
             }
           </StateGate>
-          {rows.data !== null && rows.hasMore && (
-            <div>
-              <Button variant="secondary" isLoading={rows.loadingMore} onClick={() => void loadMore()}>
-                Load more
-              </Button>
-            </div>
-          )}
+          <LoadMoreButton list={rows} failure="Could not load more entries." />
           <div className="flex flex-wrap items-end gap-3 border-t border-line pt-4">
             <div className="min-w-48 flex-1">
               <Input label="New entry ID" name="ordered-new-id" value={newId} onChange={(e) => setNewId(e.target.value)} />

@@ -1,6 +1,6 @@
 import { Eye, EyeOff, KeyRound, Trash2 } from 'lucide-react';
 import { useMemo, useState } from 'react';
-import { Button, Card, PageChunks, StateGate } from '../../frame/controls';
+import { Button, Card, LoadMoreButton, PageChunks, StateGate } from '../../frame/controls';
 import { ConfirmButton, errorMessage, useBusySet, usePagedList } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
 import type { GameSecret } from './gameCloudTypes';
@@ -29,7 +29,6 @@ export function SecretsTab({ universeId }: { universeId: string }) {
       return next;
     });
 
-  const loadMore = () => secrets.loadMore().catch((err: unknown) => show(errorMessage(err, 'Could not load more secrets.'), 'error'));
 
   const handleDelete = (id: string) =>
     deleting.run(id, async () => {
@@ -106,13 +105,7 @@ export function SecretsTab({ universeId }: { universeId: string }) {
             )
           }
         </StateGate>
-        {secrets.data !== null && secrets.hasMore && (
-          <div className="flex justify-center">
-            <Button variant="secondary" isLoading={secrets.loadingMore} onClick={() => void loadMore()}>
-              Load more
-            </Button>
-          </div>
-        )}
+        <LoadMoreButton list={secrets} failure="Could not load more secrets." className="flex justify-center" />
       </Card>
     </div>
   );

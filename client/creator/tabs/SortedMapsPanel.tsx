@@ -1,6 +1,6 @@
 import { Plus, Trash2 } from 'lucide-react';
 import { useMemo, useRef, useState } from 'react';
-import { Button, Input, PageChunks, StateGate } from '../../frame/controls';
+import { Button, Input, LoadMoreButton, PageChunks, StateGate } from '../../frame/controls';
 import { ConfirmButton, errorMessage, useBusySet, usePagedList } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
 import { compactJson, hasText, parseJsonValue, parseTtlSeconds } from './cloudInput';
@@ -51,7 +51,6 @@ export function SortedMapsPanel({ universeId }: { universeId: string }) {
     void items.reload();
   };
 
-  const loadMore = () => items.loadMore().catch((err: unknown) => show(errorMessage(err, 'Could not load more items.'), 'error'));
 
   const handleCreate = async () => {
     const map = loadedRef.current;
@@ -146,13 +145,7 @@ export function SortedMapsPanel({ universeId }: { universeId: string }) {
               )
             }
           </StateGate>
-          {items.data !== null && items.hasMore && (
-            <div className="flex justify-center">
-              <Button variant="secondary" isLoading={items.loadingMore} onClick={() => void loadMore()}>
-                Load more
-              </Button>
-            </div>
-          )}
+          <LoadMoreButton list={items} failure="Could not load more items." className="flex justify-center" />
 
           <div className="flex flex-wrap items-end gap-2">
             <div className="min-w-40 flex-1">

@@ -18,6 +18,8 @@ export { Pill, type PillTone } from './Pill';
 export { ErrorCard, EmptyCard, SpinnerBlock, StateGate, RETRY_LABEL, type ErrorCardProps, type GateState, type StateGateProps } from './StateCards';
 export { PageChunks } from './PageChunks';
 export { PagedRows, type PagedRowsProps } from './PagedRows';
+export { LoadMoreButton, type LoadMoreButtonProps } from './LoadMoreButton';
+export { LookupField, type LookupFieldProps } from './LookupField';
 export { RobloxIcon } from './RobloxIcon';
 export { DialogProvider, usePrompt, useConfirmDialog, type PromptOptions, type ConfirmDialogOptions } from './Dialogs';
 export { OVERLAY_AREA, OVERLAY_LAYER, OverlayPortal } from './overlay';

@@ -1,6 +1,5 @@
 import { fetchItemHistory } from '../requests';
-import { ArrowLeft } from 'lucide-react';
-import { Card, Spinner } from '../../frame/controls';
+import { BackButton, Card, Spinner } from '../../frame/controls';
 import { errorMessage, useLoader } from '../../frame/hooks';
 import { formatWhole } from '../format/numbers';
 import type { RolimonsItem } from '../types';
@@ -19,10 +18,9 @@ export function ItemDetailView({ item, onBack }: { item: RolimonsItem; onBack: (
 
   return (
     <div className="space-y-4">
-      <button type="button" onClick={onBack} className="inline-flex items-center gap-1.5 text-sm font-medium text-muted hover:text-fg">
-        <ArrowLeft size={16} aria-hidden />
-        Back to Item Values
-      </button>
+      <div>
+        <BackButton onClick={onBack}>Back to Item Values</BackButton>
+      </div>
       <Card>
         <div className="flex flex-wrap items-center gap-3">
           <h1 className="text-xl font-semibold text-fg">{item.name}</h1>

@@ -1,6 +1,6 @@
-import { ChartLine, Search } from 'lucide-react';
+import { ChartLine } from 'lucide-react';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Card, SegmentedControl, Spinner } from '../../frame/controls';
+import { Card, SearchInput, SegmentedControl, Spinner } from '../../frame/controls';
 import { errorMessage } from '../../frame/hooks';
 import { PageHeader } from '../builder/PageHeader';
 import { formatWhole } from '../format/numbers';
@@ -128,17 +128,9 @@ export function ItemValuesPage() {
         Browse limited item values and demand from Rolimons, and open an item to see its value history.
       </PageHeader>
       <div className="flex flex-col gap-3 sm:flex-row sm:items-center">
-        <label className="relative block flex-1">
-          <Search size={16} aria-hidden className="pointer-events-none absolute top-1/2 left-3 -translate-y-1/2 text-muted" />
-          <input
-            type="search"
-            value={search}
-            onChange={(event) => setSearch(event.target.value)}
-            placeholder="Search items..."
-            aria-label="Search items"
-            className="w-full rounded-lg border border-line bg-raised py-2 pr-3 pl-9 text-sm text-fg outline-none placeholder:text-muted focus:border-accent focus:ring-2 focus:ring-accent/30"
-          />
-        </label>
+        <div className="flex-1">
+          <SearchInput value={search} onChange={(event) => setSearch(event.target.value)} placeholder="Search items..." aria-label="Search items" />
+        </div>
         <SegmentedControl label="Sort by" options={SORT_OPTIONS} value={sortKey} onChange={setSortKey} />
       </div>
       {catalog.error ? (
