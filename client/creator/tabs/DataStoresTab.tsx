@@ -1,6 +1,6 @@
 import { ChevronRight, Database, RefreshCw, Trash2 } from 'lucide-react';
 import { useRef, useState } from 'react';
-import { BackButton, Button, Card, LoadMoreButton, PageChunks, StateGate, Textarea } from '../../frame/controls';
+import { BackButton, Button, Card, LoadMoreButton, PagedRows, StateGate, Textarea } from '../../frame/controls';
 import { ConfirmButton, errorMessage, useBusySet, useLoader, usePagedList, type PagedList } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
 import { parseLosslessJson, stringifyLosslessJson } from './losslessJson';
@@ -255,27 +255,28 @@ function RowList({
           rows.length === 0 ? (
             <p className="text-sm text-muted">{emptyText}</p>
           ) : (
-            <ul className="flex flex-col divide-y divide-line" aria-label={label}>
-              <PageChunks
-                pages={list.pages}
-                // A row's choice depends only on the list it sits in, which its pages already name.
-                context={label}
-                renderRow={({ id }) => (
-                  <li key={id}>
-                    <button
-                      type="button"
-                      onClick={() => onOpen(id)}
-                      className="flex w-full items-center gap-3 rounded-md px-2 py-2.5 text-left transition hover:bg-fg/5"
-                    >
-                      <span className="min-w-0 flex-1 truncate font-mono text-sm text-fg" title={id}>
-                        {id}
-                      </span>
-                      <ChevronRight className="h-4 w-4 shrink-0 text-muted" aria-hidden="true" />
-                    </button>
-                  </li>
-                )}
-              />
-            </ul>
+            <PagedRows
+              className="flex flex-col divide-y divide-line"
+              aria-label={label}
+              pages={list.pages}
+              itemKey={({ id }) => id}
+              rowText={({ id }) => id}
+              estimatedRowHeight={41}
+              // A row's choice depends only on the list it sits in, which its pages already name.
+              context={label}
+              renderRow={({ id }) => (
+                <button
+                  type="button"
+                  onClick={() => onOpen(id)}
+                  className="flex w-full items-center gap-3 rounded-md px-2 py-2.5 text-left transition hover:bg-fg/5"
+                >
+                  <span className="min-w-0 flex-1 truncate font-mono text-sm text-fg" title={id}>
+                    {id}
+                  </span>
+                  <ChevronRight className="h-4 w-4 shrink-0 text-muted" aria-hidden="true" />
+                </button>
+              )}
+            />
           )
         }
       </StateGate>

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useCallback } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WindowedList } from './WindowedList';
 
@@ -131,5 +132,37 @@ describe('WindowedList', () => {
     expect(listText()).toContain('Renamed row');
     expect(listText()).not.toContain('Row 900');
     expect(listText()).toContain('Row 901');
+  });
+  it('draws a row near the view again only when its item or what the rows show changes', () => {
+    const drawn = new Map<number, number>();
+    function Marked({ rows, marked }: { rows: Item[]; marked: number }) {
+      const renderRow = useCallback(
+        (item: Item) => {
+          drawn.set(item.id, (drawn.get(item.id) ?? 0) + 1);
+          return <button type="button">{item.id === marked ? `Marked ${item.id}` : `Open ${item.id}`}</button>;
+        },
+        [marked],
+      );
+      return <WindowedList aria-label="Rows" items={rows} itemKey={(item) => item.id} rowText={(item) => item.label} estimatedRowHeight={ROW_HEIGHT} renderRow={renderRow} />;
+    }
+    const rows = items(1000);
+    const { rerender } = render(<Marked rows={rows} marked={-1} />);
+    const once = new Map(drawn);
+
+    // The window moves down: the rows it keeps are not drawn again, the rows it brings in are.
+    scrollTo(12 * ROW_HEIGHT);
+    expect(screen.getByRole('button', { name: 'Open 25' })).toBeInTheDocument();
+    const kept = [...once.keys()].filter((id) => screen.queryByRole('button', { name: `Open ${id}` }) !== null);
+    expect(kept.length).toBeGreaterThan(0);
+    for (const id of kept) expect(drawn.get(id)).toBe(once.get(id));
+
+    // What the rows show changes: every drawn row shows it, none keeps the old state.
+    rerender(<Marked rows={rows} marked={kept[0]} />);
+    expect(screen.getByRole('button', { name: `Marked ${kept[0]}` })).toBeInTheDocument();
+    // A row whose item changes is drawn anew.
+    const renamed = rows.map((row) => (row.id === 25 ? { ...row, id: 25, label: 'Row 25 renamed' } : row));
+    const before = drawn.get(25) ?? 0;
+    rerender(<Marked rows={renamed} marked={kept[0]} />);
+    expect(drawn.get(25)).toBe(before + 1);
   });
 });

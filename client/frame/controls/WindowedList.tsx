@@ -69,6 +69,29 @@ const Block = memo(
     before.rows.every((row, index) => row === after.rows[index]),
 );
 
+interface DrawnRowProps {
+  tag: 'li' | 'div';
+  rowKey: Key;
+  item: unknown;
+  index: number;
+  renderRow: (item: unknown, index: number) => ReactNode;
+  className?: string;
+  kept: boolean;
+  onFocusRow: (key: Key) => void;
+}
+
+/**
+ * A row drawn near the view. When the window moves, the rows that stay drawn are not
+ * drawn again: only a new item, place or `renderRow` (a change of what rows show) does.
+ */
+const DrawnRow = memo(function DrawnRow({ tag: Tag, rowKey, item, index, renderRow, className, kept, onFocusRow }: DrawnRowProps) {
+  return (
+    <Tag role={Tag === 'div' ? 'listitem' : undefined} className={className} data-kept={kept ? '' : undefined} onFocus={() => onFocusRow(rowKey)}>
+      {renderRow(item, index)}
+    </Tag>
+  );
+});
+
 /**
  * A long list that draws only the rows near the view. The rows before and after
  * that window stay in the page as plain text of their height, so the page keeps
@@ -201,7 +224,6 @@ export function WindowedList<T>({
   }, [update]);
 
   const Row = as === 'ul' ? 'li' : 'div';
-  const role = as === 'ul' ? undefined : 'listitem';
   const perBlock = Math.max(1, Math.floor(ROWS_PER_BLOCK / columns)) * columns;
   // Rows [from, to) as blocks of text, cut on the fixed block boundaries.
   const blocks = (from: number, to: number) => {
@@ -217,9 +239,17 @@ export function WindowedList<T>({
     items.slice(from, to).map((item, offset) => {
       const key = itemKey(item, from + offset);
       return (
-        <Row key={key} role={role} className={rowClassName} data-kept={kept ? '' : undefined} onFocus={() => setFocused(key)}>
-          {renderRow(item, from + offset)}
-        </Row>
+        <DrawnRow
+          key={key}
+          tag={Row}
+          rowKey={key}
+          item={item}
+          index={from + offset}
+          renderRow={renderRow as DrawnRowProps['renderRow']}
+          className={rowClassName}
+          kept={kept}
+          onFocusRow={setFocused}
+        />
       );
     });
 
