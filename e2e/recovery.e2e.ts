@@ -153,15 +153,23 @@ describe('screens come back after the server has been away', () => {
       const opened = Date.now();
       await screen.open(page);
       const card = errorCard(page);
-      await card.waitFor({ timeout: REQUEST_LIMIT_MS + 6_000 });
+      // Watched at every frame: when another request answers just after the time limit, the
+      // screen loads again by itself at once and its card may stand for a frame or two only.
+      const shown = await page.waitForFunction(
+        () =>
+          Array.from(document.querySelectorAll('main [role="alert"]'))
+            .find((alert) => Array.from(alert.querySelectorAll('button')).some((button) => button.textContent?.trim() === 'Retry'))
+            ?.textContent ?? null,
+        undefined,
+        { polling: 'raf', timeout: REQUEST_LIMIT_MS + 6_000 },
+      );
       expect(Date.now() - opened).toBeGreaterThanOrEqual(REQUEST_LIMIT_MS - 500);
-      await expect.poll(() => card.innerText()).toContain('did not answer in time');
+      expect(await shown.jsonValue()).toContain('did not answer in time');
       await run.screenshot(shotName(screen, 'timed-out'));
 
-      // A time limit also sets the reachability probe going; when its answer has already started
-      // the screen's own reload, Retry is busy with that load and the screen comes back anyway.
+      // That reload may already run: then Retry is busy with it, and the screen comes back anyway.
       const retry = card.getByRole('button', { name: 'Retry' });
-      if (await retry.isEnabled()) await retry.click({ timeout: 2_000 }).catch(() => undefined);
+      if ((await retry.count()) > 0 && (await retry.isEnabled())) await retry.click({ timeout: 2_000 }).catch(() => undefined);
       await screen.loaded(page).waitFor({ timeout: AFTER_RETRY_MS });
       expect(await errorCard(page).count()).toBe(0);
     });
