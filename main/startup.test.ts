@@ -1,4 +1,5 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -17,9 +18,9 @@ let base: string;
 beforeEach(() => {
   base = mkdtempSync(join(tmpdir(), 'fenlux-startup-'));
 });
-afterEach(() => {
-  // Stores started by the shell may still be writing when a test ends.
-  rmSync(base, { recursive: true, force: true, maxRetries: 10, retryDelay: 20 });
+afterEach(async () => {
+  // The shell's start-up checks may still be writing when a test ends: retry without blocking them.
+  await rm(base, { recursive: true, force: true, maxRetries: 10, retryDelay: 20 });
 });
 
 async function start(options: FakePlatformOptions = {}, shell: Partial<ShellOptions> = {}) {

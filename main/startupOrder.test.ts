@@ -1,4 +1,5 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -24,9 +25,10 @@ beforeEach(() => {
   order.length = 0;
   vi.useFakeTimers({ toFake: ['setTimeout'] });
 });
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers();
-  rmSync(base, { recursive: true, force: true });
+  // The shell's start-up checks may still be writing when a test ends: retry without blocking them.
+  await rm(base, { recursive: true, force: true, maxRetries: 10, retryDelay: 20 });
 });
 
 /** Records, in order, each step of start-up that reaches the platform. */

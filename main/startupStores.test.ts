@@ -1,4 +1,5 @@
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -15,8 +16,9 @@ let base: string;
 beforeEach(() => {
   base = mkdtempSync(join(tmpdir(), 'fenlux-startup-stores-'));
 });
-afterEach(() => {
-  rmSync(base, { recursive: true, force: true });
+afterEach(async () => {
+  // The shell's start-up checks may still be writing when a test ends: retry without blocking them.
+  await rm(base, { recursive: true, force: true, maxRetries: 10, retryDelay: 20 });
 });
 
 async function start(userDataPath: string, options: FakePlatformOptions = {}) {
