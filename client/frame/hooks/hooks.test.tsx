@@ -387,19 +387,9 @@ describe('useLoader for a poll slower than its timer', () => {
     await act(async () => answers[2].resolve(2));
     expect(result.current.data).toBe(3);
   });
+
   it("shows the opening load's late failure when a silent load started after it has failed, and drops one older than the data shown", async () => {
-    const answers: ReturnType<typeof deferred<number>>[] = [];
-    const { result } = renderHook(() =>
-      useLoader(
-        () => {
-          const next = deferred<number>();
-          answers.push(next);
-          return next.promise;
-        },
-        [],
-        { applyNewerThanShown: true },
-      ),
-    );
+    const { answers, result } = pollOfPendingAnswers();
     act(() => {
       void result.current.silentReload();
     });
