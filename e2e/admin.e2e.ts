@@ -26,6 +26,10 @@ describe('administration on the devserver', () => {
     await sidebar(page).getByRole('link', { name: 'Admin Panel', exact: true }).click({ timeout: 20_000 });
     await page.getByText('5 registered Fenlux user(s).').waitFor({ timeout: 15_000 });
     await shot(run, 'admin-users');
+    // Dates read as the browser itself writes them in this locale and zone.
+    const [joined, lastLogin] = await page.evaluate(() => [new Date('2025-05-30T19:47:03.000Z').toLocaleDateString(), new Date('2026-10-05T23:41:17.000Z').toLocaleString()]);
+    await row(page, '@ScamStopper99').getByText(`Last login ${lastLogin} from 192.0.2.199`).waitFor();
+    expect(await page.getByText(`joined ${joined}`).count()).toBe(1);
 
     // Ban from the users list.
     const builder = row(page, '@BloxBuilder_22');

@@ -1,25 +1,16 @@
 // How the administration screens write times and names.
-
-// Each local day is written once: formatting costs much of the time of a long list's texts.
-const shortDays = new Map<number, string>();
+import { localDateText, localDateTimeText } from '../frame/time/localDate';
 
 /** A local date in the system's short form. */
 export function formatShortDate(iso: string): string {
   const date = new Date(iso);
-  if (Number.isNaN(date.getTime())) return iso;
-  const day = date.getFullYear() * 10_000 + date.getMonth() * 100 + date.getDate();
-  let text = shortDays.get(day);
-  if (text === undefined) {
-    text = date.toLocaleDateString();
-    shortDays.set(day, text);
-  }
-  return text;
+  return Number.isNaN(date.getTime()) ? iso : localDateText(date);
 }
 
 /** A local date and time in the system's form. */
 export function formatDateTime(iso: string): string {
   const date = new Date(iso);
-  return Number.isNaN(date.getTime()) ? iso : date.toLocaleString();
+  return Number.isNaN(date.getTime()) ? iso : localDateTimeText(date);
 }
 
 /** A record's Roblox name, or its id when the username is not known. */

@@ -34,14 +34,14 @@ function fakeLayout() {
   });
 }
 
-function List({ rows }: { rows: Item[] }) {
+function List({ rows, estimate = ROW_HEIGHT }: { rows: Item[]; estimate?: number }) {
   return (
     <WindowedList
       aria-label="Rows"
       items={rows}
       itemKey={(item) => item.id}
       rowText={(item) => item.label}
-      estimatedRowHeight={ROW_HEIGHT}
+      estimatedRowHeight={estimate}
       renderRow={(item) => (
         <>
           <span>{item.label}</span>
@@ -164,5 +164,36 @@ describe('WindowedList', () => {
     const before = drawn.get(25) ?? 0;
     rerender(<Marked rows={renamed} marked={kept[0]} />);
     expect(drawn.get(25)).toBe(before + 1);
+  });
+
+  it('gives the text the measured distance between rows, whatever the first guess, and still finds the view', () => {
+    const rows = items(1000, (i) => `Row ${String(i).padStart(4, '0')}`);
+    render(<List rows={rows} estimate={60} />);
+    const stands = () => Array.from(screen.getByRole('list', { name: 'Rows' }).querySelectorAll<HTMLElement>('[data-stand]'));
+    for (const stand of stands()) expect(parseFloat(stand.style.height)).toBe(Number(stand.dataset.stand) * ROW_HEIGHT);
+
+    scrollTo(500 * ROW_HEIGHT);
+    expect(screen.getByRole('button', { name: 'Open 500' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Open 503' })).toBeInTheDocument();
+    for (const stand of stands()) expect(parseFloat(stand.style.height)).toBe(Number(stand.dataset.stand) * ROW_HEIGHT);
+    expect(inOrder(rows)).toBe(true);
+  });
+
+  it('moves the window a few rows without rewriting the blocks of text around it', () => {
+    const rows = items(1000, (i) => `Row ${String(i).padStart(4, '0')}`);
+    render(<List rows={rows} />);
+    const blockHolding = (label: string) =>
+      Array.from(screen.getByRole('list', { name: 'Rows' }).querySelectorAll<HTMLElement>('[data-stand]')).find((stand) => stand.textContent?.includes(label));
+    scrollTo(10 * ROW_HEIGHT);
+    const next = blockHolding('Row 0100');
+    expect(next?.textContent).toContain('Row 0143');
+
+    scrollTo(22 * ROW_HEIGHT);
+    expect(screen.getByRole('button', { name: 'Open 22' })).toBeInTheDocument();
+    expect(blockHolding('Row 0100')).toBe(next);
+    expect(next?.textContent).toContain('Row 0143');
+    // The rows between the window and the next block boundary stand as single lines.
+    expect(blockHolding('Row 0047')?.dataset.stand).toBe('1');
+    expect(inOrder(rows)).toBe(true);
   });
 });

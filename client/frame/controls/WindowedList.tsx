@@ -47,23 +47,29 @@ interface Range {
 interface BlockProps {
   tag: 'li' | 'div';
   rows: readonly unknown[];
-  height: number;
+  /** Its height in lines of rows. */
+  lines: number;
+  /** A line's height when the block is drawn; a pitch measured later is written into the block itself. */
+  pitch: number;
   textOf: (row: unknown) => string;
+  /** A single line beside the window: small, so it is always laid out. */
+  line?: boolean;
 }
 
 /** Some rows away from the view: a block of plain text of their height, laid out only when near the view. */
 const Block = memo(
-  function Block({ tag: Tag, rows, height, textOf }: BlockProps) {
-    const style: CSSProperties = { height, gridColumn: '1 / -1', contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` };
+  function Block({ tag: Tag, rows, lines, pitch, textOf, line = false }: BlockProps) {
+    const style: CSSProperties = { height: lines * pitch, gridColumn: '1 / -1', contentVisibility: line ? undefined : 'auto' };
     return (
-      <Tag role={Tag === 'div' ? 'listitem' : undefined} data-stand="" className="overflow-hidden text-xs whitespace-pre text-muted" style={style}>
+      <Tag role={Tag === 'div' ? 'listitem' : undefined} data-stand={lines} className="overflow-hidden text-xs whitespace-pre text-muted" style={style}>
         {rows.map(textOf).join('\n')}
       </Tag>
     );
   },
   (before, after) =>
     before.tag === after.tag &&
-    before.height === after.height &&
+    before.lines === after.lines &&
+    before.line === after.line &&
     before.textOf === after.textOf &&
     before.rows.length === after.rows.length &&
     before.rows.every((row, index) => row === after.rows[index]),
@@ -112,7 +118,9 @@ export function WindowedList<T>({
   drawnWhole = DRAWN_WHOLE,
 }: WindowedListProps<T>) {
   const list = useRef<HTMLElement | null>(null);
-  const [pitch, setPitch] = useState(estimatedRowHeight);
+  // The measured distance from one row to the next. It lives in the list's style, not in
+  // the rendered rows, so that measuring it draws nothing again.
+  const pitch = useRef(estimatedRowHeight);
   const [columns, setColumns] = useState(1);
   const [range, setRange] = useState<Range>(() => ({
     start: 0,
@@ -120,8 +128,8 @@ export function WindowedList<T>({
   }));
   // The key of the row the keyboard focus is in.
   const [focused, setFocused] = useState<Key | null>(null);
-  const current = useRef({ count: items.length, range, pitch, columns, drawnWhole });
-  current.current = { count: items.length, range, pitch, columns, drawnWhole };
+  const current = useRef({ count: items.length, range, columns, drawnWhole });
+  current.current = { count: items.length, range, columns, drawnWhole };
 
   // Each row's text is worked out once per row object.
   const texts = useRef(new WeakMap<object, string>());
@@ -146,10 +154,16 @@ export function WindowedList<T>({
   const end = whole ? count : Math.min(Math.max(range.end, start), count);
 
   const update = useCallback((sync: boolean) => {
+    if (check(sync)) check(sync);
+  }, []);
+
+  /** Moves the window to the view; true when a new pitch moved the drawn rows, so they want looking at again. */
+  function check(sync: boolean): boolean {
     const el = list.current;
-    if (!el || el.getClientRects().length === 0) return;
-    const { count: n, range: shown, pitch: oldPitch, columns: oldColumns, drawnWhole: wholeUpTo } = current.current;
-    if (n <= wholeUpTo) return;
+    if (!el || el.getClientRects().length === 0) return false;
+    const { count: n, range: shown, columns: oldColumns, drawnWhole: wholeUpTo } = current.current;
+    const oldPitch = pitch.current;
+    if (n <= wholeUpTo) return false;
     const from = Math.min(shown.start, n);
     const to = Math.min(Math.max(shown.end, from), n);
     const children = Array.from(el.children) as HTMLElement[];
@@ -196,18 +210,25 @@ export function WindowedList<T>({
     });
     const near = span(overscan() / 2);
     const next = near.start < from || near.end > to || from % cols !== 0 || shown.end > n ? span(overscan()) : shown;
+    const pitchMoved = Math.abs(step - oldPitch) > 0.5;
+    if (pitchMoved) {
+      // Written into the blocks in place: drawing them again would cost a long list a frame.
+      pitch.current = step;
+      for (const child of children) if (child.dataset.stand !== undefined) child.style.height = `${Number(child.dataset.stand) * step}px`;
+    }
+    if (next === shown && cols === oldColumns) return pitchMoved && firstLine > 0;
     const apply = () => {
-      if (Math.abs(step - oldPitch) > 0.5) setPitch(step);
       if (cols !== oldColumns) setColumns(cols);
       if (next !== shown) setRange(next);
     };
     if (sync) flushSync(apply);
     else apply();
-  }, []);
+    return false;
+  }
 
   // After every change of the rows or of the window, the window is checked against the view:
   // a long jump (the scroll bar dragged) lands on modelled heights, and the rows then drawn correct them.
-  useLayoutEffect(() => update(false), [items, range, pitch, columns, update]);
+  useLayoutEffect(() => update(false), [items, range, columns, update]);
 
   useLayoutEffect(() => {
     const onScroll = () => update(true);
@@ -226,11 +247,20 @@ export function WindowedList<T>({
   const Row = as === 'ul' ? 'li' : 'div';
   const perBlock = Math.max(1, Math.floor(ROWS_PER_BLOCK / columns)) * columns;
   // Rows [from, to) as blocks of text, cut on the fixed block boundaries.
+  // Rows [from, to) as text: whole blocks on the fixed boundaries, and the part of a block
+  // that the window cuts as single lines, so a window that moves a few rows rewrites no block.
   const blocks = (from: number, to: number) => {
     const out: ReactNode[] = [];
     for (let at = from; at < to; ) {
-      const stop = Math.min(to, (Math.floor(at / perBlock) + 1) * perBlock);
-      out.push(<Block key={`t${at}`} tag={Row} rows={items.slice(at, stop)} height={Math.ceil((stop - at) / columns) * pitch} textOf={textOf} />);
+      const boundary = (Math.floor(at / perBlock) + 1) * perBlock;
+      const stop = Math.min(to, boundary);
+      if (at % perBlock === 0 && stop === boundary) {
+        out.push(<Block key={`t${at}`} tag={Row} rows={items.slice(at, stop)} lines={Math.ceil((stop - at) / columns)} pitch={pitch.current} textOf={textOf} />);
+      } else {
+        for (let line = at; line < stop; line += columns) {
+          out.push(<Block key={`l${line}`} tag={Row} rows={items.slice(line, Math.min(stop, line + columns))} lines={1} pitch={pitch.current} textOf={textOf} line />);
+        }
+      }
       at = stop;
     }
     return out;
