@@ -8,7 +8,7 @@
 // Builds a small page that renders the screen against an in-page API stand-in.
 import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
-import { median, round, withBenchPage } from './lib/page.mjs';
+import { busyClock, median, round, withBenchPage } from './lib/page.mjs';
 
 // The devserver's own avatars: raster pictures at addresses of their own, as the picture hosts serve them.
 const { drawPicture } = await tsImport('../devserver/pictures.ts', import.meta.url);
@@ -24,7 +24,7 @@ const FRIEND_COUNT = 1000;
 const FRAME_BUDGET_MS = 16;
 const POLL_MS = 2000;
 
-export const PAGE_SCRIPT = String.raw`
+const PAGE_SCRIPT = String.raw`
 import { createRoot } from 'react-dom/client';
 import './bench.css';
 import { ToastProvider } from '@repo/client/frame/state';
@@ -96,18 +96,6 @@ const summary = (samples) => ({
   withinBudget: samples.filter((s) => s <= FRAME_BUDGET_MS).length,
 });
 
-/** The renderer's busy time (script, style, layout, paint) across one action, in ms. */
-async function busyMeter(page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const busy = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value * 1000;
-  return async (action) => {
-    const before = await busy();
-    await action();
-    return (await busy()) - before;
-  };
-}
-
 /** Opens the screen with the main-thread time it took to its list painted. */
 async function openScreen(page, origin, measure) {
   await page.goto(origin);
@@ -120,7 +108,7 @@ async function openScreen(page, origin, measure) {
 
 async function measureKeystrokes(browser, origin) {
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-  const measure = await busyMeter(page);
+  const { measure } = await busyClock(page);
   const opening = [await openScreen(page, origin, measure)];
   const drawn = { rows: await page.evaluate(() => window.bench.rows()), cards: await page.evaluate(() => window.bench.cards()), domNodes: await page.evaluate(() => window.bench.nodes()) };
   await page.click('input[placeholder="Search friends..."]');
@@ -142,7 +130,7 @@ async function measureKeystrokes(browser, origin) {
 async function measurePolls(browser, origin) {
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
   await page.clock.install();
-  const measure = await busyMeter(page);
+  const { measure } = await busyClock(page);
   await page.goto(origin);
   await page.waitForFunction(() => window.bench !== undefined);
   await page.evaluate(() => window.bench.open(false));

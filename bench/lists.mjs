@@ -10,12 +10,10 @@
 // `npm run bench lists`; FENLUX_BENCH_LISTS=users,entries,blocked,members picks parts.
 import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
-import { median, round, withBenchPage } from './lib/page.mjs';
+import { BENCH_API_ORIGIN, busyClock, median, round, routeToDevserver, withBenchPage } from './lib/page.mjs';
 
 const FRAME_BUDGET_MS = 16;
 const APPEND_TARGET_ROWS = 2000;
-/** The bench page's API base: never a real server, every request is answered in this process. */
-const ORIGIN = 'http://127.0.0.1:1';
 const ADMIN = 'usr_7f3a9c21';
 const GAME = '4821937650';
 const BIG_GROUP = 3_300_918;
@@ -75,27 +73,10 @@ window.bench = {
 document.documentElement.classList.add('dark');
 `;
 
-/** The renderer's busy time (script, style, layout, paint) across one action, in ms. */
-async function busyMeter(page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const busy = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value * 1000;
-  const measure = async (action) => {
-    const before = await busy();
-    await action();
-    return (await busy()) - before;
-  };
-  const heap = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  };
-  return { measure, heap };
-}
-
 /** The devserver with the large demo, in this process, and the bearer of its administrator. */
 async function largeDevserver() {
   const { createDevApp } = await tsImport('../devserver/app.ts', import.meta.url);
-  const { app, state } = createDevApp({ origin: ORIGIN, accessTokenTtlMs: 24 * 60 * 60_000, largeDemo: true });
+  const { app, state } = createDevApp({ origin: BENCH_API_ORIGIN, accessTokenTtlMs: 24 * 60 * 60_000, largeDemo: true });
   const { tokens } = state.issueSession(ADMIN);
   const authorization = `Bearer ${tokens.accessToken}`;
   // Blocked users need the Roblox browser session connected, as the settings screen does.
@@ -110,14 +91,7 @@ async function largeDevserver() {
 /** A page whose requests to the API base are answered by the devserver. */
 async function newPage(browser, origin, devserver) {
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-  await page.route(`${ORIGIN}/**`, async (route) => {
-    const request = route.request();
-    const url = new URL(request.url());
-    const headers = { ...request.headers(), authorization: devserver.authorization };
-    const answer = await devserver.app.request(url.pathname + url.search, { method: request.method(), headers, body: request.postData() ?? undefined });
-    const body = Buffer.from(await answer.arrayBuffer());
-    await route.fulfill({ status: answer.status, headers: { ...Object.fromEntries(answer.headers), 'access-control-allow-origin': '*' }, body });
-  });
+  await routeToDevserver(page, devserver.app, { authorization: devserver.authorization });
   await page.goto(origin);
   await page.waitForFunction(() => window.bench !== undefined);
   return page;
@@ -132,7 +106,7 @@ const stats = (samples) => ({
 
 async function measureUsers(browser, origin, devserver) {
   const page = await newPage(browser, origin, devserver);
-  const { measure, heap } = await busyMeter(page);
+  const { measure, heap } = await busyClock(page);
   const openMs = await measure(() => page.evaluate(() => window.bench.open('users', 'registered Fenlux user(s).')));
   // Every user is in the page: drawn near the view, as text elsewhere.
   const all = await (await devserver.app.request('/api/admin/users', { headers: { Authorization: devserver.authorization } })).json();
@@ -162,7 +136,7 @@ async function measureUsers(browser, origin, devserver) {
 /** Presses "Load more" until the list holds about 2,000 rows. */
 async function measureAppends(browser, origin, devserver, name, ready, openStore) {
   const page = await newPage(browser, origin, devserver);
-  const { measure } = await busyMeter(page);
+  const { measure } = await busyClock(page);
   await page.evaluate(([screen, text]) => window.bench.open(screen, text), [name, ready]);
   if (openStore) {
     await page.evaluate((store) => window.bench.press(store), openStore);

@@ -262,6 +262,7 @@ async function bestProbe() {
     [...args, '--headless', '--remote-debugging-port=0', `--user-data-dir=${process.env.FENLUX_BENCH_USER_DATA}`, '--window-size=1280,800', 'about:blank'],
     { stdio: ['ignore', 'ignore', 'pipe'] },
   );
+  const ended = new Promise((resolve) => browser.once('exit', resolve));
   const endpoint = new Promise((resolve, reject) => {
     let err = '';
     browser.stderr.on('data', (chunk) => {
@@ -270,19 +271,23 @@ async function bestProbe() {
       if (found) resolve(found[1]);
     });
     browser.once('exit', (code) => reject(new Error(`Chromium ended with ${code}: ${err}`)));
+    setTimeout(() => reject(new Error(`Chromium gave no debugging address within 15 s: ${err}`)), 15_000).unref();
   });
-  const bundle = process.argv[process.argv.indexOf('--best') + 1];
-  const { requireWithCodeCache } = await import(pathToFileURL(bundle).href);
-  const { chromium } = requireWithCodeCache(pathToFileURL(join(root, 'package.json')).href, 'playwright-core');
-  const connected = await chromium.connectOverCDP(await endpoint);
-  const context = connected.contexts()[0];
-  const painted = await blankPainted(context);
-  const rssBytes = process.memoryUsage().rss;
-  await connected.close();
-  const ended = new Promise((resolve) => browser.once('exit', resolve));
-  browser.kill('SIGTERM');
-  await ended;
-  console.log(JSON.stringify({ blankPaintedMs: sinceProcessStart(painted), rssBytes }));
+  try {
+    const bundle = process.argv[process.argv.indexOf('--best') + 1];
+    const { requireWithCodeCache } = await import(pathToFileURL(bundle).href);
+    const { chromium } = requireWithCodeCache(pathToFileURL(join(root, 'package.json')).href, 'playwright-core');
+    const connected = await chromium.connectOverCDP(await endpoint);
+    const context = connected.contexts()[0];
+    const painted = await blankPainted(context);
+    const rssBytes = process.memoryUsage().rss;
+    await connected.close();
+    console.log(JSON.stringify({ blankPaintedMs: sinceProcessStart(painted), rssBytes }));
+  } finally {
+    // Whatever happened, the browser goes before its folder is removed.
+    browser.kill('SIGTERM');
+    await ended;
+  }
   process.exit(0);
 }
 

@@ -14,7 +14,7 @@
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
-import { benchDir, buildPage, launchChromium, median, round, serve } from './lib/page.mjs';
+import { BENCH_API_ORIGIN, benchDir, buildPage, busyClock, launchChromium, median, round, routeToDevserver, serve } from './lib/page.mjs';
 const FRAME_BUDGET_MS = 16;
 const BIG_CATALOG = 100_000;
 const SMALL_CATALOG = 5_000;
@@ -241,40 +241,20 @@ function answerPicture(path, response) {
 
 const ratio = (value, baseline) => Math.round((value / baseline) * 100) / 100;
 
-/** Main-thread work of one action: the renderer's busy time (script, style, layout, paint) until it is painted. */
+/** Main-thread work of one of the page's bench actions: the renderer's busy time (script, style, layout, paint) until it is painted. */
 async function meter(page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const busy = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value * 1000;
-  return {
-    cdp,
-    busy,
-    async measure(action, arg) {
-      const before = await busy();
-      await page.evaluate(([name, value]) => window.bench[name](value), [action, arg]);
-      return (await busy()) - before;
-    },
-  };
+  const clock = await busyClock(page);
+  return { ...clock, measure: (action, arg) => clock.measure(() => page.evaluate(([name, value]) => window.bench[name](value), [action, arg])) };
 }
 
 const KEYSTROKE_WORDS = ['dominus', 'crown 1', 'neon'];
 const SORT_LABELS = ['RAP', 'Demand', 'Trend', 'Value'];
 
-/** Answers the page's requests to the API base (the whole app's own) from the devserver in this process. */
-async function routeToDevserver(page, devserver) {
-  await page.route('http://127.0.0.1:1/**', async (route) => {
-    const request = route.request();
-    const url = new URL(request.url());
-    const answer = await devserver.app.request(url.pathname + url.search, { method: request.method(), headers: request.headers(), body: request.postData() ?? undefined });
-    await route.fulfill({ status: answer.status, headers: Object.fromEntries(answer.headers), body: Buffer.from(await answer.arrayBuffer()) });
-  });
-}
-
 async function measureList(browser, origin, mode, items, devserver) {
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
   page.on('pageerror', (error) => console.error(`  page error: ${error.message}`));
   if (mode === 'app') {
-    await routeToDevserver(page, devserver);
+    await routeToDevserver(page, devserver.app);
     const session = JSON.stringify(devserver.session());
     await page.goto(`${origin}/?items=${items}&mode=app&session=${encodeURIComponent(session)}`);
   } else {
@@ -434,7 +414,7 @@ export default async function run() {
     if (parts.has('app')) {
       // The whole app (sidebar, top bar and their polls) over the devserver's demo, the catalogue from the page.
       const { createDevApp } = await tsImport('../devserver/app.ts', import.meta.url);
-      const { app, state } = createDevApp({ origin: 'http://127.0.0.1:1', accessTokenTtlMs: 24 * 60 * 60_000 });
+      const { app, state } = createDevApp({ origin: BENCH_API_ORIGIN, accessTokenTtlMs: 24 * 60 * 60_000 });
       const user = state.users[0];
       const devserver = {
         app,

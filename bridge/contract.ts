@@ -150,6 +150,10 @@ export type BridgeReply = { ok: true; value: unknown } | { ok: false; message: s
  * Chromium stand-in serialises it into the page as an init script, so it must
  * not reach any module-level binding.
  */
+/** What a call says when its value cannot reach the shell, here and in the shell's own reply. */
+export const NESTED_TOO_DEEPLY = 'The value is nested too deeply to be sent.';
+export const CANNOT_BE_SENT = 'The value cannot be sent to the shell.';
+
 export function buildBridge(
   contract: typeof BRIDGE_CONTRACT,
   invoke: (channel: string, args: unknown[]) => Promise<BridgeReply>,
@@ -167,8 +171,8 @@ export function buildBridge(
         } catch (error) {
           // The page's own copy of the arguments failed: say so in words, not the runtime's.
           const text = error instanceof Error ? error.message : String(error);
-          if (/call stack/i.test(text)) throw new Error('The value is nested too deeply to be sent.');
-          throw new Error('The value cannot be sent to the shell.');
+          if (/call stack/i.test(text)) throw new Error(NESTED_TOO_DEEPLY);
+          throw new Error(CANNOT_BE_SENT);
         }
         if (!reply.ok) throw new Error(reply.message);
         return reply.value;

@@ -1,9 +1,9 @@
 /**
  * The shell in a process of its own, started as main/index.ts starts it (the
  * Chromium adapter ending the process on quit, exit and signals), on the UI
- * built for this test worker. Run by shellProcess.ts:
+ * built for this test worker. shellProcess.ts bundles it and runs the bundle:
  *
- *   node --import tsx e2e/shellProcessMain.ts <user-data folder> <UI folder>
+ *   node <bundle> <user-data folder> <UI folder>
  *
  * It writes one JSON line to standard output once its window shows the UI page
  * ({"shown": <address>}) and one for each command done; it reads commands, one a

@@ -87,5 +87,39 @@ export async function withBenchPage(name, script, measure, answer) {
   }
 }
 
+/**
+ * The renderer's busy time (script, style, layout, paint) read from Chromium's
+ * performance metrics, in ms: `measure(action)` across one action, `heap()` after a collection.
+ */
+export async function busyClock(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const busy = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value * 1000;
+  const measure = async (action) => {
+    const before = await busy();
+    await action();
+    return (await busy()) - before;
+  };
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  return { cdp, busy, measure, heap };
+}
+
+/** The API base the bench pages are built for: never a real server, every request is answered in this process. */
+export const BENCH_API_ORIGIN = 'http://127.0.0.1:1';
+
+/** Answers the page's requests to the API base from the devserver `app` in this process, with `headers` added to each. */
+export async function routeToDevserver(page, app, headers = {}) {
+  await page.route(`${BENCH_API_ORIGIN}/**`, async (route) => {
+    const request = route.request();
+    const url = new URL(request.url());
+    const answer = await app.request(url.pathname + url.search, { method: request.method(), headers: { ...request.headers(), ...headers }, body: request.postData() ?? undefined });
+    const body = Buffer.from(await answer.arrayBuffer());
+    await route.fulfill({ status: answer.status, headers: { ...Object.fromEntries(answer.headers), 'access-control-allow-origin': '*' }, body });
+  });
+}
+
 export const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
 export const round = (n) => Math.round(n * 100) / 100;

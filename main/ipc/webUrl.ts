@@ -33,16 +33,3 @@ export function isWebUrl(text: unknown): boolean {
     return false;
   }
 }
-
-/** The address for a log line: its user name and password, if any, are never written. */
-export function addressForLog(text: string): string {
-  try {
-    const url = new URL(text);
-    if (url.username === '' && url.password === '') return text.slice(0, MAX_URL_LENGTH);
-    url.username = '';
-    url.password = '';
-    return url.href.slice(0, MAX_URL_LENGTH);
-  } catch {
-    return '(not a web address)';
-  }
-}

@@ -1,8 +1,5 @@
-import type { BridgeReply } from '../../bridge/contract.js';
+import { CANNOT_BE_SENT, NESTED_TOO_DEEPLY, type BridgeReply } from '../../bridge/contract.js';
 import type { IpcHandler, IpcSender } from './types.js';
-
-export const NESTED_TOO_DEEPLY = 'The value is nested too deeply to be sent.';
-export const CANNOT_BE_SENT = 'The value cannot be sent to the shell.';
 
 /**
  * One bridge call as both adapters' transports serve it: the handler's reply

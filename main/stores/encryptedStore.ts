@@ -99,9 +99,8 @@ async function readKeepingDamaged(platform: Platform, name: string, shape: Store
   const value = decode(platform, bytes);
   if (value !== undefined && shape.isIntact(value)) return value;
   const why = value === undefined ? 'could not be read in this run' : 'did not hold what Fenlux stores there';
-  if (!(await keepDamagedFile(platform, path, why))) return value === undefined ? null : shape.salvage(value);
   const salvaged = value === undefined ? null : shape.salvage(value);
-  if (salvaged === null) return null;
+  if (!(await keepDamagedFile(platform, path, why)) || salvaged === null) return salvaged;
   try {
     await writeEncrypted(platform, name, salvaged, shape);
   } catch {

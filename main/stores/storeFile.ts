@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { lstat, open, readFile, rename, unlink } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
@@ -132,7 +133,8 @@ export function createUserDataFolder(platform: Platform): void {
  */
 export async function checkDataFolderWritable(platform: Platform): Promise<boolean> {
   const dir = platform.app.getUserDataPath();
-  const probe = join(dir, `.write-check-${process.pid}.tmp`);
+  // Named as interrupted writes are, so a probe a crash left behind is cleared at the next start.
+  const probe = join(dir, `.write-check.${randomBytes(6).toString('hex')}.tmp`);
   try {
     const handle = await open(probe, 'wx', 0o600);
     try {
@@ -150,12 +152,12 @@ export async function checkDataFolderWritable(platform: Platform): Promise<boole
 }
 
 /** Logs a failure to write the data folder; one of permissions or space also tells the user. */
-export function noteUnwritable(platform: Platform, line: string, error: unknown): void {
+function noteUnwritable(platform: Platform, line: string, error: unknown): void {
   platform.warn(line);
   if (isUnwritable(error)) addNotice(platform, { kind: 'unwritable', message: STORE_WRITE_FAILED });
 }
 
-export function isUnwritable(error: unknown): boolean {
+function isUnwritable(error: unknown): boolean {
   return UNWRITABLE_CODES.has((error as NodeJS.ErrnoException | null)?.code ?? '');
 }
 

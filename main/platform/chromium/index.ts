@@ -87,7 +87,8 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions = {}): C
     write(line);
   };
 
-  let userDataPath = options.userDataPath ?? process.env.FENLUX_USER_DATA_DIR ?? defaultUserDataPath();
+  // An empty setting counts as none, as the devserver and the start script read it.
+  let userDataPath = options.userDataPath ?? (process.env.FENLUX_USER_DATA_DIR || defaultUserDataPath());
   let windowIds = 0;
   const windows = new Set<{ isDestroyed(): boolean; destroy(): void }>();
   const handlers = new Map<string, IpcHandler>();
