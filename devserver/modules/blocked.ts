@@ -1,9 +1,8 @@
 // Blocked users: a newest-first list paged by cursor. Blocking ends a friendship
 // and any pending request, so the list lives in the friends module's book.
-import type { Context } from 'hono';
-import type { DevEnv, DevModule, DevState } from '../core.js';
+import type { DevModule, DevState } from '../core.js';
 import { apiError } from '../core.js';
-import { action, bookOf, POSITIVE_ID, slotOf, type Person, type UserBook } from './friends.js';
+import { action, badId, bookOf, POSITIVE_ID, robloxIdOf, slotOf, type Person, type UserBook } from './friends.js';
 
 export const BLOCKED_PAGE_SIZE = 10;
 
@@ -25,10 +24,7 @@ function nameOf(state: DevState, book: UserBook, id: number): Person {
   return known ? { id, username: known.username, displayName: known.displayName, hasVerifiedBadge: known.hasVerifiedBadge } : { id, username: `user${id}`, displayName: `user${id}`, hasVerifiedBadge: false };
 }
 
-// ---------------------------------------------------------------------------
 export const registerBlockedUsers: DevModule = ({ api, state, auth }) => {
-  const robloxIdOf = (c: Context<DevEnv>) => Number(c.get('user').robloxUserId);
-  const badId = (c: Context) => apiError(c, 400, 'INVALID_USER_ID', 'That is not a Roblox user id.');
 
   api.get('/blocked-users', auth, (c) => {
     const book = bookOf(state, c.get('user').id);

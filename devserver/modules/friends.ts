@@ -261,14 +261,14 @@ function drift(book: UserBook, rng: Rng) {
 
 export const POSITIVE_ID = /^[1-9]\d{0,15}$/;
 export const action = (c: Context, status: string, message?: string) => c.json(message ? { status, message } : { status });
+export const robloxIdOf = (c: Context<DevEnv>) => Number(c.get('user').robloxUserId);
+export const badId = (c: Context) => apiError(c, 400, 'INVALID_USER_ID', 'That is not a Roblox user id.');
 
 // Routes
 
 export const registerFriends: DevModule = ({ api, state, auth }) => {
   // The drift differs from run to run; the seeded lists do not.
   const live = seeded(Date.now());
-  const robloxIdOf = (c: Context<DevEnv>) => Number(c.get('user').robloxUserId);
-  const badId = (c: Context) => apiError(c, 400, 'INVALID_USER_ID', 'That is not a Roblox user id.');
 
   api.get('/friends', auth, (c) => c.json(friendsOf(state, c.get('user').id)));
 

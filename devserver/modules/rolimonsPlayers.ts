@@ -45,7 +45,6 @@ const OWN_PLAYERS: Record<string, Player> = {
   '93127455': { value: 0, rap: 0, rank: null, premium: false, badges: [] },
 };
 
-
 export const registerRolimonsPlayers: DevModule = ({ api, auth }) => {
   api.get('/rolimons/players/:robloxUserId', auth, (c) => {
     const id = c.req.param('robloxUserId');
