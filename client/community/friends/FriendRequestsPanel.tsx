@@ -30,13 +30,6 @@ export function FriendRequestsPanel({ onChanged, onCountChange }: FriendRequests
   // Loads once per panel: the screen creates it afresh each time the view is chosen.
   const requests = useLoader(loadRequests, []);
   const busy = useBusySet<number>();
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
   const countRef = useRef(onCountChange);
   useEffect(() => {
     countRef.current = onCountChange;
@@ -55,7 +48,7 @@ export function FriendRequestsPanel({ onChanged, onCountChange }: FriendRequests
           return;
         }
         show(answer === 'accept' ? 'Friend request accepted.' : 'Friend request declined.', 'success');
-        if (open.current) requests.update((rows) => rows.filter((r) => r.id !== request.id));
+        requests.update((rows) => rows.filter((r) => r.id !== request.id));
         if (answer === 'accept') onChanged();
       } catch (err) {
         show(errorMessage(err, 'Could not reach Roblox.'), 'error');

@@ -9,9 +9,8 @@ const FORUM_FAILED = 'Could not load forum content.';
 
 /** One forum level's list: its banner, error, spinner or empty sentence until its rows have come. */
 function ForumLevel<T>({ list, empty, emptyIcon, children }: { list: Loader<T[] | null>; empty: string; emptyIcon?: typeof MessageSquare; children: (rows: T[]) => ReactNode }) {
-  const state = { ...list, data: list.data ?? null };
   return (
-    <StateGate state={state} failure={FORUM_FAILED} empty={empty} emptyIcon={emptyIcon} isEmpty={(rows) => !Array.isArray(rows) || rows.length === 0}>
+    <StateGate state={list} failure={FORUM_FAILED} empty={empty} emptyIcon={emptyIcon} isEmpty={(rows) => !Array.isArray(rows) || rows.length === 0}>
       {children}
     </StateGate>
   );

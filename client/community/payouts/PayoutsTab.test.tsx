@@ -477,6 +477,38 @@ describe('PayoutBuilder sends exactly what it shows, or nothing', () => {
     expect(screen.getByRole('button', { name: 'Send Payout' })).toBeEnabled();
   });
 
+  it('an older history answer that arrives during the check does not count as the check answering', async () => {
+    payoutServer();
+    server.use(http.post(apiUrl(PAYOUT_PATH), () => HttpResponse.json({ code: 'UPSTREAM', message: 'Roblox did not answer.' }, { status: 503 })));
+    // The tab's first load and the check's load, each held until the test lets it go; the check's fails.
+    const held: (() => void)[] = [];
+    server.use(
+      http.get(apiUrl('/group-finance/payout-history'), async () => {
+        const call = held.length;
+        await new Promise<void>((resolve) => held.push(resolve));
+        return call === 0 ? HttpResponse.json([]) : HttpResponse.json({ code: 'BOOM', message: 'Server trouble.' }, { status: 500 });
+      }),
+    );
+    const user = userEvent.setup();
+    await renderTab();
+    await addRecipient(user, 1, 'NeonNoodle', '1000');
+    await waitFor(() => expect(held).toHaveLength(1));
+    await user.click(screen.getByRole('button', { name: 'Send Payout' }));
+    expect(await screen.findByText('This payout may have gone through.')).toBeInTheDocument();
+    await waitFor(() => expect(held).toHaveLength(2));
+    // The older answer arrives first, and is dropped as older; then the check's own load fails.
+    held[0]();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    held[1]();
+    await waitFor(() => expect(screen.queryByText('Checking the payout history...')).not.toBeInTheDocument());
+    expect(screen.getByText(/could not be loaded to check/)).toBeInTheDocument();
+    expect(screen.getByText('Server trouble.')).toBeInTheDocument();
+    expect(screen.queryByText('No payouts sent from this group yet.')).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Check again' })).toBeInTheDocument();
+    expect(screen.queryByText(/Check the payout history below before you send it again\./)).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Send Payout' })).toBeDisabled();
+  });
+
   it('a two-step resume whose answer never came closes the dialog and checks the history', async () => {
     const { count } = payoutServer();
     server.use(http.post(apiUrl('/group-finance/payouts/resume'), () => HttpResponse.json({ code: 'UPSTREAM', message: 'Try again.' }, { status: 502 })));

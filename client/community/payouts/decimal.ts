@@ -10,7 +10,7 @@ export interface Decimal {
 }
 
 /** The number exactly as JSON writes it ("1e-7", "33.334", "1e+21"). */
-export function toDecimal(value: number): Decimal {
+function toDecimal(value: number): Decimal {
   const [mantissa, exponent = '0'] = String(value).split('e');
   const [whole, fraction = ''] = mantissa.split('.');
   const scale = fraction.length - Number(exponent);

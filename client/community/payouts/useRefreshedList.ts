@@ -12,13 +12,13 @@ export interface RefreshedList<T> extends Loader<T[]> {
  * answer replaces them, and a failed reload keeps them, with the error beside.
  */
 export function useRefreshedList<T>(load: () => Promise<T[]>, deps: readonly unknown[], refreshKey: unknown): RefreshedList<T> {
+  // Set only by an answer the list shows: an older load's answer, dropped as older, is no answer to a check.
   const answered = useRef(false);
-  const loader = useLoader(async () => {
-    answered.current = false;
-    const rows = await load();
-    answered.current = true;
-    return rows;
-  }, deps);
+  const loader = useLoader(load, deps, {
+    afterApply: () => {
+      answered.current = true;
+    },
+  });
   const { reload } = loader;
   const shownKey = useRef(refreshKey);
   useEffect(() => {
@@ -27,6 +27,7 @@ export function useRefreshedList<T>(load: () => Promise<T[]>, deps: readonly unk
     void reload();
   }, [refreshKey, reload]);
   const check = useCallback(async () => {
+    answered.current = false;
     await reload();
     return answered.current;
   }, [reload]);
