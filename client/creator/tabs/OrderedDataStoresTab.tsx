@@ -63,7 +63,6 @@ export function OrderedDataStoresTab({ universeId }: { universeId: string }) {
     if (shownStore.current === name) void rows.reload();
   };
 
-
   const handleCreate = async () => {
     const entryId = newId.trim();
     if (store === null || entryId === '') return;
@@ -220,20 +219,12 @@ export function OrderedDataStoresTab({ universeId }: { universeId: string }) {
       ) : (
         <Card className="flex flex-col gap-4">
           <h2 className="break-all font-mono text-base font-semibold text-fg">{store}</h2>
-          <StateGate
-            state={rows}
-            failure="Could not load this data store."
-            {...IN_CARD}
-          >
-            {(list) =>
-              list.length === 0 ? (
-                <p className="text-sm text-muted">No entries yet.</p>
-              ) : (
-                <ul className="flex flex-col divide-y divide-line" aria-label="Entries">
-                  <PageChunks pages={rows.pages} context={context} renderRow={renderRow} />
-                </ul>
-              )
-            }
+          <StateGate state={rows} failure="Could not load this data store." empty="No entries yet." {...IN_CARD}>
+            {() => (
+              <ul className="flex flex-col divide-y divide-line" aria-label="Entries">
+                <PageChunks pages={rows.pages} context={context} renderRow={renderRow} />
+              </ul>
+            )}
           </StateGate>
           <LoadMoreButton list={rows} failure="Could not load more entries." />
           <div className="flex flex-wrap items-end gap-3 border-t border-line pt-4">
