@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { REAUTH_BANNER_TEXT } from '../../frame/controls';
 import { installFakeShell, renderSignedIn } from '../../frame/testing/renderSignedIn';
 import { BadgeManager } from './BadgeManager';
-import { failure, gamesServer, scopeFailure } from './testing';
+import { failure, gamesServer, HttpResponse, scopeFailure } from './testing';
 import type { GameBadge } from './types';
 
 const { seen, answer } = gamesServer();
@@ -44,6 +44,20 @@ describe('BadgeManager', () => {
     expect(within(card('Beta')).queryByText('Disabled')).toBeNull();
     expect(card('Beta').querySelector('img')).toHaveAttribute('src', 'http://x/b.png');
     expect(seen.filter((r) => r.method === 'GET')).toHaveLength(1);
+  });
+
+  it('an update that succeeded with an unreadable answer is shown as saved', async () => {
+    answer('get', BADGES, () => [badge(4, { name: 'Explorer' })]);
+    answer('patch', `${BADGES}/4`, () => new HttpResponse('<html>', { status: 200, headers: { 'Content-Type': 'application/json' } }));
+    const user = userEvent.setup();
+    await renderSignedIn(<BadgeManager universeId="42" />);
+    await user.click(await screen.findByRole('button', { name: 'Edit' }));
+    await user.clear(screen.getByLabelText('Name'));
+    await user.type(screen.getByLabelText('Name'), 'Voyager');
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Badge updated.')).toBeInTheDocument();
+    expect(screen.getByText('Voyager')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('keeps the form and its draft when the save is refused; Cancel shows the old values', async () => {

@@ -18,10 +18,11 @@ export const fetchFollowStatus = async (universeId: string) => apiFetch<FollowSt
 
 /** Follows (POST) or unfollows (DELETE); no body, the answer is not read. */
 export const setFollowing = (universeId: string, follow: boolean) =>
-  apiFetch(apiPath`/games/${universeId}/follow`, { method: follow ? 'POST' : 'DELETE' });
+  apiFetch(apiPath`/games/${universeId}/follow`, { method: follow ? 'POST' : 'DELETE', ...ignoredAnswer });
 
+/** The answer is not read: the sent name and description are what the screen shows. */
 export const saveGameInfo = (universeId: string, info: { name: string; description: string }) =>
-  apiFetch(apiPath`/games/${universeId}`, { method: 'PATCH', body: JSON.stringify(info) });
+  apiFetch(apiPath`/games/${universeId}`, { method: 'PATCH', body: JSON.stringify(info), ...ignoredAnswer });
 
 /** Game passes or developer products, under the list's own path. */
 export const fetchProducts = (basePath: string) => fetchList<GameProduct>(basePath);
@@ -36,8 +37,9 @@ export const updateProduct = (basePath: string, id: PlatformId, input: ProductIn
 
 export const fetchBadges = (universeId: string) => fetchList<GameBadge>(apiPath`/games/${universeId}/badges`);
 
+/** The answer is not read: the sent values are what the row shows. */
 export const updateBadge = (universeId: string, id: PlatformId, badge: { name: string; description: string; enabled: boolean }) =>
-  apiFetch(apiPath`/games/${universeId}/badges/${String(id)}`, { method: 'PATCH', body: JSON.stringify(badge) });
+  apiFetch(apiPath`/games/${universeId}/badges/${String(id)}`, { method: 'PATCH', body: JSON.stringify(badge), ...ignoredAnswer });
 
 export const fetchRestrictions = (universeId: string) => fetchList<PlayerRestriction>(apiPath`/games/${universeId}/restrictions`);
 

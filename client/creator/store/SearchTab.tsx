@@ -9,7 +9,7 @@ import { saveStoreAsset, searchStore } from './requests';
 import { StoreItemCard, storeItemText } from './StoreItemCard';
 import type { CreatorStoreAsset } from './types';
 
-interface Search {
+interface SentSearch {
   query: string;
   category: SearchCategory;
 }
@@ -29,11 +29,11 @@ export function SearchTab() {
   const [error, setError] = useState<unknown>(null);
   const [searching, setSearching] = useState(false);
   // The last search sent, which Retry sends again.
-  const [sent, setSent] = useState<Search | null>(null);
+  const [sent, setSent] = useState<SentSearch | null>(null);
   const saving = useBusySet<string>();
   const trimmed = text.trim();
 
-  const handleSearch = async (search: Search) => {
+  const handleSearch = async (search: SentSearch) => {
     if (search.query === '' || searching) return;
     setSearching(true);
     setError(null);

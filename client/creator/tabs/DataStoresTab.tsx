@@ -88,7 +88,6 @@ export function DataStoresTab({ universeId }: { universeId: string }) {
     setLevel({ kind: 'stores' });
   };
 
-
   const handleSaveEntry = (store: string, key: string) => {
     const opened = entryOpened;
     if (!entry || !opened) return;
@@ -250,35 +249,31 @@ function RowList({
 }) {
   return (
     <>
-      <StateGate state={list} failure={failure} {...IN_CARD}>
-        {(rows) =>
-          rows.length === 0 ? (
-            <p className="text-sm text-muted">{emptyText}</p>
-          ) : (
-            <PagedRows
-              className="flex flex-col divide-y divide-line"
-              aria-label={label}
-              pages={list.pages}
-              itemKey={({ id }) => id}
-              rowText={({ id }) => id}
-              estimatedRowHeight={41}
-              // A row's choice depends only on the list it sits in, which its pages already name.
-              context={label}
-              renderRow={({ id }) => (
-                <button
-                  type="button"
-                  onClick={() => onOpen(id)}
-                  className="flex w-full items-center gap-3 rounded-md px-2 py-2.5 text-left transition hover:bg-fg/5"
-                >
-                  <span className="min-w-0 flex-1 truncate font-mono text-sm text-fg" title={id}>
-                    {id}
-                  </span>
-                  <ChevronRight className="h-4 w-4 shrink-0 text-muted" aria-hidden="true" />
-                </button>
-              )}
-            />
-          )
-        }
+      <StateGate state={list} failure={failure} empty={emptyText} {...IN_CARD}>
+        {() => (
+          <PagedRows
+            className="flex flex-col divide-y divide-line"
+            aria-label={label}
+            pages={list.pages}
+            itemKey={({ id }) => id}
+            rowText={({ id }) => id}
+            estimatedRowHeight={41}
+            // A row's choice depends only on the list it sits in, which its pages already name.
+            context={label}
+            renderRow={({ id }) => (
+              <button
+                type="button"
+                onClick={() => onOpen(id)}
+                className="flex w-full items-center gap-3 rounded-md px-2 py-2.5 text-left transition hover:bg-fg/5"
+              >
+                <span className="min-w-0 flex-1 truncate font-mono text-sm text-fg" title={id}>
+                  {id}
+                </span>
+                <ChevronRight className="h-4 w-4 shrink-0 text-muted" aria-hidden="true" />
+              </button>
+            )}
+          />
+        )}
       </StateGate>
       <LoadMoreButton list={list} failure={moreFailure} />
     </>

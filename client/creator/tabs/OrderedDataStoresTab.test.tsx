@@ -170,6 +170,30 @@ describe('OrderedDataStoresTab', () => {
     expect((await lastRequest()).method).toBe('GET');
   });
 
+  it("keeps a confirmation armed in another store when an old store's delete of the same id ends", async () => {
+    orderedStores({ Weekly: () => ({ items: [{ id: 'Player_2', value: 1 }] }) });
+    const held = deferred();
+    server.use(
+      http.delete(gameUrl('/ordered-data-stores/:store/entries/:entry'), async () => {
+        await held.promise;
+        return noContent();
+      }),
+    );
+    const u = userEvent.setup();
+    await renderSignedIn(<OrderedDataStoresTab universeId={GAME} />);
+    await loadStore(u, 'Leaderboard');
+    await u.click(await screen.findByRole('button', { name: 'Delete Player_2' }));
+    await u.click(within(rowOf('Player_2')).getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(seen.some((r) => r.method === 'DELETE')).toBe(true));
+
+    await loadStore(u, 'Weekly');
+    await screen.findByRole('heading', { name: 'Weekly' });
+    await u.click(await screen.findByRole('button', { name: 'Delete Player_2' }));
+    held.resolve();
+    expect(await screen.findByText('Entry deleted.')).toBeInTheDocument();
+    expect(within(rowOf('Player_2')).getByRole('button', { name: 'Confirm' })).toBeEnabled();
+  });
+
   it('offers the add form after a failed load and refuses a ".." store name without a request', async () => {
     server.use(http.get(gameUrl('/ordered-data-stores/:store/entries'), () => failure('Store is unavailable.')));
     const u = userEvent.setup();

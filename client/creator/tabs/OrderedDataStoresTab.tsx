@@ -43,7 +43,8 @@ export function OrderedDataStoresTab({ universeId }: { universeId: string }) {
   const [newValue, setNewValue] = useState('');
   const [adding, setAdding] = useState(false);
   const [edit, setEdit] = useState<{ id: string; text: string } | null>(null);
-  const [confirmId, setConfirmId] = useState<string | null>(null);
+  // The row key (store and id) of the armed delete: an old store's delete ending never disarms another's.
+  const [confirmKey, setConfirmKey] = useState<string | null>(null);
   const saving = useBusySet<string>();
   const deleting = useBusySet<string>();
   // The store on screen now, for actions that end after another was loaded.
@@ -53,7 +54,7 @@ export function OrderedDataStoresTab({ universeId }: { universeId: string }) {
     if (name !== shownStore.current) {
       // An edit or a delete armed in one store must not act on another.
       setEdit(null);
-      setConfirmId(null);
+      setConfirmKey(null);
     }
     shownStore.current = name;
     setLoaded({ name });
@@ -62,7 +63,6 @@ export function OrderedDataStoresTab({ universeId }: { universeId: string }) {
   const reloadIfShown = (name: string) => {
     if (shownStore.current === name) void rows.reload();
   };
-
 
   const handleCreate = async () => {
     const entryId = newId.trim();
@@ -125,8 +125,8 @@ export function OrderedDataStoresTab({ universeId }: { universeId: string }) {
   };
 
   const context = useMemo(
-    () => ({ store, edit, confirmId, saving: saving.busy, deleting: deleting.busy }),
-    [store, edit, confirmId, saving.busy, deleting.busy],
+    () => ({ store, edit, confirmKey, saving: saving.busy, deleting: deleting.busy }),
+    [store, edit, confirmKey, saving.busy, deleting.busy],
   );
   const renderRow = (row: OrderedDataStoreEntry) => {
     const key = rowKey(store ?? '', row.id);
@@ -165,8 +165,8 @@ export function OrderedDataStoresTab({ universeId }: { universeId: string }) {
               <span className="shrink-0 text-sm font-medium tabular-nums text-fg">{orderedValueText(row.value)}</span>
             </button>
             <ConfirmButton
-              armed={confirmId === row.id}
-              onArmedChange={(armed) => setConfirmId((current) => (armed ? row.id : current === row.id ? null : current))}
+              armed={confirmKey === key}
+              onArmedChange={(armed) => setConfirmKey((current) => (armed ? key : current === key ? null : current))}
               busy={deleting.isBusy(key)}
               aria-label={`Delete ${row.id}`}
               className="px-2.5"
@@ -220,20 +220,12 @@ export function OrderedDataStoresTab({ universeId }: { universeId: string }) {
       ) : (
         <Card className="flex flex-col gap-4">
           <h2 className="break-all font-mono text-base font-semibold text-fg">{store}</h2>
-          <StateGate
-            state={rows}
-            failure="Could not load this data store."
-            {...IN_CARD}
-          >
-            {(list) =>
-              list.length === 0 ? (
-                <p className="text-sm text-muted">No entries yet.</p>
-              ) : (
-                <ul className="flex flex-col divide-y divide-line" aria-label="Entries">
-                  <PageChunks pages={rows.pages} context={context} renderRow={renderRow} />
-                </ul>
-              )
-            }
+          <StateGate state={rows} failure="Could not load this data store." empty="No entries yet." {...IN_CARD}>
+            {() => (
+              <ul className="flex flex-col divide-y divide-line" aria-label="Entries">
+                <PageChunks pages={rows.pages} context={context} renderRow={renderRow} />
+              </ul>
+            )}
           </StateGate>
           <LoadMoreButton list={rows} failure="Could not load more entries." />
           <div className="flex flex-wrap items-end gap-3 border-t border-line pt-4">

@@ -29,7 +29,6 @@ export function SecretsTab({ universeId }: { universeId: string }) {
       return next;
     });
 
-
   const handleDelete = (id: string) =>
     deleting.run(id, async () => {
       try {
@@ -90,20 +89,12 @@ export function SecretsTab({ universeId }: { universeId: string }) {
           <KeyRound className="h-5 w-5 text-accent" aria-hidden="true" />
           Secrets
         </h2>
-        <StateGate
-          state={secrets}
-          failure="Could not load secrets."
-          {...IN_CARD}
-        >
-          {(rows) =>
-            rows.length === 0 ? (
-              <p className="text-sm text-muted">No secrets configured for this game.</p>
-            ) : (
-              <ul aria-label="Secrets" className="flex flex-col gap-3">
-                <PageChunks pages={secrets.pages} context={context} renderRow={renderRow} />
-              </ul>
-            )
-          }
+        <StateGate state={secrets} failure="Could not load secrets." empty="No secrets configured for this game." {...IN_CARD}>
+          {() => (
+            <ul aria-label="Secrets" className="flex flex-col gap-3">
+              <PageChunks pages={secrets.pages} context={context} renderRow={renderRow} />
+            </ul>
+          )}
         </StateGate>
         <LoadMoreButton list={secrets} failure="Could not load more secrets." className="flex justify-center" />
       </Card>

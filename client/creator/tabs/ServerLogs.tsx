@@ -11,14 +11,20 @@ export interface ServerLogLine {
 export function ServerLogs({ universeId, jobId }: { universeId: string; jobId: string }) {
   const logs = useLoader(() => fetchServerLogs(universeId, jobId), [universeId, jobId]);
   return (
-    <StateGate state={logs} failure="Could not load logs." spinner={<Spinner size={16} />} inline reauthBanner={false}>
+    <StateGate
+      state={logs}
+      failure="Could not load logs."
+      empty="No logs available for this server."
+      spinner={<Spinner size={16} />}
+      inline
+      reauthBanner={false}
+    >
       {(lines) => <LogLines lines={lines} />}
     </StateGate>
   );
 }
 
 function LogLines({ lines }: { lines: ServerLogLine[] }) {
-  if (lines.length === 0) return <p className="text-sm text-muted">No logs available for this server.</p>;
   return (
     <div className="max-h-72 overflow-y-auto rounded-lg bg-sunken p-3 font-mono text-xs leading-relaxed" aria-label="Server logs">
       {lines.map((line, i) => (

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { REAUTH_BANNER_TEXT } from '../../frame/controls';
 import { renderSignedIn } from '../../frame/testing/renderSignedIn';
 import { ServersTab, type GameServer } from './ServersTab';
-import { failure, GAME, gameUrl, http, json, scopeFailure, startTabServer } from './tabTesting';
+import { failure, GAME, gameUrl, http, HttpResponse, json, scopeFailure, startTabServer } from './tabTesting';
 
 const { server, seen } = startTabServer();
 
@@ -67,6 +67,18 @@ describe('ServersTab', () => {
     server.use(http.get(gameUrl('/servers'), answer));
     await renderSignedIn(<ServersTab universeId={GAME} />);
     expect(await screen.findByText(text)).toBeInTheDocument();
+  });
+
+  it.each([
+    { name: 'JSON null', answer: () => json(null) },
+    { name: 'an object', answer: () => json({ servers: [] }) },
+    { name: 'an empty body', answer: () => new HttpResponse(null, { status: 200 }) },
+  ])('shows the failure with Retry, not the empty sentence, for an answer that is no list: $name', async ({ answer }) => {
+    server.use(http.get(gameUrl('/servers'), answer));
+    await renderSignedIn(<ServersTab universeId={GAME} />);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Could not load game servers.');
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
+    expect(screen.queryByText('No recent game servers found.')).toBeNull();
   });
 
   it('says so when a server has no logs', async () => {

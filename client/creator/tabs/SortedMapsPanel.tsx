@@ -51,7 +51,6 @@ export function SortedMapsPanel({ universeId }: { universeId: string }) {
     void items.reload();
   };
 
-
   const handleCreate = async () => {
     const map = loadedRef.current;
     const id = itemId.trim();
@@ -130,20 +129,12 @@ export function SortedMapsPanel({ universeId }: { universeId: string }) {
       {loaded !== null && (
         <>
           <hr className="border-line" />
-          <StateGate
-            state={items}
-            failure="Could not load this sorted map."
-            {...IN_CARD}
-          >
-            {(rows) =>
-              rows.length === 0 ? (
-                <p className="text-sm text-muted">No items yet.</p>
-              ) : (
-                <ul aria-label="Sorted map items" className="flex flex-col divide-y divide-line rounded-lg border border-line">
-                  <PageChunks pages={items.pages} context={context} renderRow={renderRow} />
-                </ul>
-              )
-            }
+          <StateGate state={items} failure="Could not load this sorted map." empty="No items yet." {...IN_CARD}>
+            {() => (
+              <ul aria-label="Sorted map items" className="flex flex-col divide-y divide-line rounded-lg border border-line">
+                <PageChunks pages={items.pages} context={context} renderRow={renderRow} />
+              </ul>
+            )}
           </StateGate>
           <LoadMoreButton list={items} failure="Could not load more items." className="flex justify-center" />
 

@@ -52,28 +52,29 @@ function ConfigsCard({ universeId }: { universeId: string }) {
         <h2 className="text-base font-semibold text-fg">Personalized Configs</h2>
         <SegmentedControl options={STATUS_OPTIONS} value={status} onChange={setStatus} label="Config status" size="sm" />
       </div>
-      <StateGate state={configs} failure="Could not load personalized configs." {...IN_CARD}>
-        {(list) =>
-          list.length === 0 ? (
-            <p className="text-sm text-muted">No {status.toLowerCase()} personalized configs.</p>
-          ) : (
-            <ul className="flex flex-col gap-2">
-              {list.map((config) => (
-                <li key={config.id} className="flex flex-col gap-1 rounded-lg border border-line bg-sunken/50 px-4 py-3">
-                  <div className="flex items-center justify-between gap-3">
-                    <span className="truncate font-mono text-sm text-fg">{config.id}</span>
-                    <Pill tone={config.status === 'Active' ? 'success' : 'neutral'}>{config.status}</Pill>
-                  </div>
-                  <p className="text-xs text-muted">
-                    Created {localDate(config.createdUtc)}
-                    {config.lastServedUtc ? ` · Last served ${localDate(config.lastServedUtc)}` : ''}
-                  </p>
-                  {config.thumbnails.length > 0 && <p className="text-xs text-muted">{config.thumbnails.length} thumbnail variant(s)</p>}
-                </li>
-              ))}
-            </ul>
-          )
-        }
+      <StateGate
+        state={configs}
+        failure="Could not load personalized configs."
+        empty={`No ${status.toLowerCase()} personalized configs.`}
+        {...IN_CARD}
+      >
+        {(list) => (
+          <ul className="flex flex-col gap-2">
+            {list.map((config) => (
+              <li key={config.id} className="flex flex-col gap-1 rounded-lg border border-line bg-sunken/50 px-4 py-3">
+                <div className="flex items-center justify-between gap-3">
+                  <span className="truncate font-mono text-sm text-fg">{config.id}</span>
+                  <Pill tone={config.status === 'Active' ? 'success' : 'neutral'}>{config.status}</Pill>
+                </div>
+                <p className="text-xs text-muted">
+                  Created {localDate(config.createdUtc)}
+                  {config.lastServedUtc ? ` · Last served ${localDate(config.lastServedUtc)}` : ''}
+                </p>
+                {config.thumbnails.length > 0 && <p className="text-xs text-muted">{config.thumbnails.length} thumbnail variant(s)</p>}
+              </li>
+            ))}
+          </ul>
+        )}
       </StateGate>
     </Card>
   );
@@ -82,7 +83,6 @@ function ConfigsCard({ universeId }: { universeId: string }) {
 function VariantsCard({ universeId }: { universeId: string }) {
   const { show } = useToast();
   const loaded = useLoader(() => fetchHomepageThumbnails(universeId), [universeId]);
-  const [removed, setRemoved] = useState<ReadonlySet<string>>(new Set());
   // One row awaits confirmation at a time; arming another moves it there.
   const [confirmId, setConfirmId] = useState<string | null>(null);
   const deleting = useBusySet<string>();
@@ -92,7 +92,7 @@ function VariantsCard({ universeId }: { universeId: string }) {
     (await deleting.run(id, async () => {
       try {
         await removeHomepageThumbnail(universeId, id);
-        setRemoved((current) => new Set(current).add(id));
+        loaded.update((list) => list.filter((other) => other.homepageThumbnailId !== id));
         show('Thumbnail variant removed.', 'success');
         return true;
       } catch (err) {
@@ -104,41 +104,37 @@ function VariantsCard({ universeId }: { universeId: string }) {
   return (
     <Card className="flex flex-col gap-4">
       <h2 className="text-base font-semibold text-fg">Homepage Thumbnail Variants</h2>
-      <StateGate state={loaded} failure="Could not load homepage thumbnails." {...IN_CARD}>
-        {(all) => {
-          const variants = all.filter((v) => !removed.has(v.homepageThumbnailId));
-          if (variants.length === 0) return <p className="text-sm text-muted">No homepage thumbnail variants found.</p>;
-          return (
-            <ul className="flex flex-col divide-y divide-line">
-              {variants.map((variant) => {
-                const id = variant.homepageThumbnailId;
-                return (
-                  <li key={id} className="flex items-center gap-3 py-3 first:pt-0 last:pb-0">
-                    <ImageIcon className="h-5 w-5 shrink-0 text-muted" aria-hidden="true" />
-                    <div className="flex min-w-0 flex-1 flex-col">
-                      <span className="text-sm font-medium text-fg">Asset {variant.assetId}</span>
-                      <span className="text-xs text-muted">
-                        {variant.moderationStatus} · {variant.homepageThumbnailStatus}
-                      </span>
-                    </div>
-                    <ConfirmButton
-                      armed={confirmId === id}
-                      onArmedChange={(armed) => setConfirmId((current) => (armed ? id : current === id ? null : current))}
-                      busy={deleting.isBusy(id)}
-                      className="text-red-600 dark:text-red-400"
-                      cancelVariant="ghost"
-                      confirmLabel="Confirm delete"
-                      onConfirm={() => handleDelete(id)}
-                    >
-                      <Trash2 className="h-4 w-4" aria-hidden="true" />
-                      Remove
-                    </ConfirmButton>
-                  </li>
-                );
-              })}
-            </ul>
-          );
-        }}
+      <StateGate state={loaded} failure="Could not load homepage thumbnails." empty="No homepage thumbnail variants found." {...IN_CARD}>
+        {(variants) => (
+          <ul className="flex flex-col divide-y divide-line">
+            {variants.map((variant) => {
+              const id = variant.homepageThumbnailId;
+              return (
+                <li key={id} className="flex items-center gap-3 py-3 first:pt-0 last:pb-0">
+                  <ImageIcon className="h-5 w-5 shrink-0 text-muted" aria-hidden="true" />
+                  <div className="flex min-w-0 flex-1 flex-col">
+                    <span className="text-sm font-medium text-fg">Asset {variant.assetId}</span>
+                    <span className="text-xs text-muted">
+                      {variant.moderationStatus} · {variant.homepageThumbnailStatus}
+                    </span>
+                  </div>
+                  <ConfirmButton
+                    armed={confirmId === id}
+                    onArmedChange={(armed) => setConfirmId((current) => (armed ? id : current === id ? null : current))}
+                    busy={deleting.isBusy(id)}
+                    className="text-red-600 dark:text-red-400"
+                    cancelVariant="ghost"
+                    confirmLabel="Confirm delete"
+                    onConfirm={() => handleDelete(id)}
+                  >
+                    <Trash2 className="h-4 w-4" aria-hidden="true" />
+                    Remove
+                  </ConfirmButton>
+                </li>
+              );
+            })}
+          </ul>
+        )}
       </StateGate>
       <Notice>
         <p>Removing a variant that&apos;s actively serving affects your live A/B test immediately.</p>

@@ -1,6 +1,7 @@
 // Every request of the game's cloud tabs: path, method, body and answer type in one place.
 import { apiFetch, apiPath, withQuery } from '../../api/client';
 import { ApiError } from '../../api/errors';
+import { fetchList } from '../../api/lists';
 import { pagePath } from '../../api/paged';
 import type { AnalyticsPoint } from './AnalyticsTab';
 import type { ConfigDraft, ConfigRevision, ConfigSnapshot } from './ConfigsTab';
@@ -28,11 +29,6 @@ export function namedPath(build: () => string): string {
   }
 }
 
-/** A list answer as a list; anything else (null, an empty body) reads as none. */
-export function listOf<T>(answer: T[] | null | undefined): T[] {
-  return Array.isArray(answer) ? answer : [];
-}
-
 // Values from the user's data (configs, data stores, ordered stores) are read losslessly,
 // so an integer above 2^53 keeps every digit through a load and a save.
 const lossless = { parseText: parseLosslessJson };
@@ -40,13 +36,13 @@ const game = (universeId: string) => apiPath`/games/${universeId}`;
 
 // Analytics and servers
 
-export const fetchAnalytics = async (universeId: string, granularity: string) =>
-  listOf(await apiFetch<AnalyticsPoint[]>(withQuery(`${game(universeId)}/analytics`, { granularity })));
+export const fetchAnalytics = (universeId: string, granularity: string) =>
+  fetchList<AnalyticsPoint>(withQuery(`${game(universeId)}/analytics`, { granularity }));
 
-export const fetchServers = async (universeId: string) => listOf(await apiFetch<GameServer[]>(`${game(universeId)}/servers`));
+export const fetchServers = (universeId: string) => fetchList<GameServer>(`${game(universeId)}/servers`);
 
-export const fetchServerLogs = async (universeId: string, jobId: string) =>
-  listOf(await apiFetch<ServerLogLine[]>(apiPath`/games/${universeId}/servers/${jobId}/logs`));
+export const fetchServerLogs = (universeId: string, jobId: string) =>
+  fetchList<ServerLogLine>(apiPath`/games/${universeId}/servers/${jobId}/logs`);
 
 // Localization
 
@@ -62,11 +58,10 @@ export const removeTranslation = (universeId: string, code: string) => apiFetch(
 
 // Thumbnails
 
-export const fetchPersonalizedConfigs = async (universeId: string, status: string) =>
-  listOf(await apiFetch<PersonalizedConfig[]>(withQuery(`${game(universeId)}/personalized-configs`, { status })));
+export const fetchPersonalizedConfigs = (universeId: string, status: string) =>
+  fetchList<PersonalizedConfig>(withQuery(`${game(universeId)}/personalized-configs`, { status }));
 
-export const fetchHomepageThumbnails = async (universeId: string) =>
-  listOf(await apiFetch<HomepageThumbnail[]>(`${game(universeId)}/homepage-thumbnails`));
+export const fetchHomepageThumbnails = (universeId: string) => fetchList<HomepageThumbnail>(`${game(universeId)}/homepage-thumbnails`);
 
 export const removeHomepageThumbnail = (universeId: string, homepageThumbnailId: string) =>
   apiFetch(withQuery(`${game(universeId)}/homepage-thumbnails`, { homepageThumbnailIds: homepageThumbnailId }), { method: 'DELETE' });
@@ -89,8 +84,8 @@ export const fetchPublishedConfig = (universeId: string, repository: string) =>
 export const fetchConfigDraft = (universeId: string, repository: string) =>
   apiFetch<ConfigDraft | null>(`${configPath(universeId, repository)}/draft`, lossless);
 
-export const fetchConfigRevisions = async (universeId: string, repository: string) =>
-  listOf(await apiFetch<ConfigRevision[]>(`${configPath(universeId, repository)}/revisions`));
+export const fetchConfigRevisions = (universeId: string, repository: string) =>
+  fetchList<ConfigRevision>(`${configPath(universeId, repository)}/revisions`);
 
 /** `body` is the draft already written losslessly. */
 export const saveConfigDraft = (universeId: string, repository: string, body: string) =>
@@ -162,7 +157,7 @@ export const deleteSortedMapItem = async (universeId: string, map: string, itemI
   apiFetch(namedPath(() => apiPath`/games/${universeId}/memory-store/sorted-maps/${map}/items/${itemId}`), { method: 'DELETE' });
 
 export const peekQueue = async (universeId: string, queue: string, count: number) =>
-  listOf(await apiFetch<QueueItem[]>(withQuery(queueItemsPath(universeId, queue), { count })));
+  fetchList<QueueItem>(withQuery(queueItemsPath(universeId, queue), { count }));
 
 export const addQueueItem = async (universeId: string, queue: string, data: unknown, ttlSeconds: number) =>
   apiFetch(queueItemsPath(universeId, queue), { method: 'POST', body: JSON.stringify({ data, ttlSeconds, priority: null }) });
@@ -177,8 +172,11 @@ export const startLuauTask = (universeId: string, script: string) =>
 export const pollLuauTask = (universeId: string, taskPath: string) =>
   apiFetch<LuauExecutionTask>(withQuery(`${luauPath(universeId)}/result`, { taskPath }));
 
-export const fetchLuauLogs = async (universeId: string, taskPath: string) =>
-  listOf(await apiFetch<string[]>(withQuery(`${luauPath(universeId)}/logs`, { taskPath })));
+/** The finished task's log lines; the task's own result is already shown, so an answer that is no list reads as no lines. */
+export const fetchLuauLogs = async (universeId: string, taskPath: string) => {
+  const answer = await apiFetch<unknown>(withQuery(`${luauPath(universeId)}/logs`, { taskPath }));
+  return Array.isArray(answer) ? (answer as string[]) : [];
+};
 
 // Messaging, subscriptions, Team Create, secrets
 
