@@ -116,6 +116,28 @@ describe('SortedMapsPanel', () => {
     expect(screen.queryByRole('button', { name: 'Confirm' })).not.toBeInTheDocument();
   });
 
+  it("shows a row of the map now loaded as idle while another map's delete of the same id is still out", async () => {
+    const held = deferred<void>();
+    mapsServer(() => ({ items: [item('shared', 1)] }));
+    server.use(
+      http.delete(apiUrl(`${mapsBase}/:map/items/:itemId`), async () => {
+        await held.promise;
+        return new HttpResponse(null, { status: 204 });
+      }),
+    );
+    const user = await openTab();
+    await loadMap(user, 'First');
+    await screen.findByText('shared');
+    await user.click(screen.getByRole('button', { name: 'Delete shared' }));
+    await user.click(within(rowOf('shared')).getByRole('button', { name: 'Confirm' }));
+
+    await loadMap(user, 'Second');
+    await screen.findByText('shared');
+    expect(within(rowOf('shared')).getByRole('button', { name: 'Delete shared' })).toBeEnabled();
+    held.resolve();
+    expect(await screen.findByText('Item deleted.')).toBeInTheDocument();
+  });
+
   it('drops a first page that answers after a newer load began', async () => {
     const late = deferred<SortedMapPage>();
     mapsServer((map) => (map === 'Slow' ? late.promise : { items: [item('fresh', true)] }));

@@ -16,6 +16,8 @@ interface LoadedMap {
   map: string;
 }
 
+const rowKey = (map: string, id: string) => `${map}\n${id}`;
+
 export function SortedMapsPanel({ universeId }: { universeId: string }) {
   const { show } = useToast();
   const [name, setName] = useState('');
@@ -36,18 +38,19 @@ export function SortedMapsPanel({ universeId }: { universeId: string }) {
   const [value, setValue] = useState('');
   const [ttl, setTtl] = useState(String(DEFAULT_TTL_SECONDS));
   const [adding, setAdding] = useState(false);
-  // One row awaits confirmation at a time; arming another moves it there.
-  const [armedId, setArmedId] = useState<string | null>(null);
+  // One row awaits confirmation at a time; arming another moves it there. Rows are keyed by
+  // map and id, so a delete in a map left meanwhile touches no row of the map now shown.
+  const [armedKey, setArmedKey] = useState<string | null>(null);
   const deleting = useBusySet<string>();
 
   const load = (map: string) => {
     loadedRef.current = map;
     setLoaded({ map });
     // Every load ends the confirmation, so "Confirm" can only delete a row of the map on screen.
-    setArmedId(null);
+    setArmedKey(null);
   };
   const reload = () => {
-    setArmedId(null);
+    setArmedKey(null);
     void items.reload();
   };
 
@@ -76,7 +79,7 @@ export function SortedMapsPanel({ universeId }: { universeId: string }) {
   const handleDelete = async (id: string) => {
     const map = loadedRef.current;
     if (map === null) return;
-    await deleting.run(id, async () => {
+    await deleting.run(rowKey(map, id), async () => {
       try {
         await deleteSortedMapItem(universeId, map, id);
         show('Item deleted.', 'success');
@@ -87,27 +90,31 @@ export function SortedMapsPanel({ universeId }: { universeId: string }) {
     });
   };
 
-  const context = useMemo(() => ({ armedId, busy: deleting.busy }), [armedId, deleting.busy]);
-  const renderRow = (item: SortedMapItem) => (
-    <li key={item.id} className="flex items-center gap-3 px-3 py-2">
-      <span className="w-48 shrink-0 truncate font-mono text-sm text-fg" title={item.id}>
-        {item.id}
-      </span>
-      <span className="min-w-0 flex-1 truncate font-mono text-xs text-muted">{compactJson(item.value)}</span>
-      <ConfirmButton
-        armed={armedId === item.id}
-        onArmedChange={(armed) => setArmedId((current) => (armed ? item.id : current === item.id ? null : current))}
-        busy={deleting.isBusy(item.id)}
-        aria-label={`Delete ${item.id}`}
-        className="shrink-0 px-2 text-red-600 dark:text-red-400"
-        cancelVariant="ghost"
-        groupClassName="flex shrink-0 items-center gap-2"
-        onConfirm={() => handleDelete(item.id)}
-      >
-        <Trash2 className="h-4 w-4" aria-hidden="true" />
-      </ConfirmButton>
-    </li>
-  );
+  const shownMap = loaded?.map ?? '';
+  const context = useMemo(() => ({ shownMap, armedKey, busy: deleting.busy }), [shownMap, armedKey, deleting.busy]);
+  const renderRow = (item: SortedMapItem) => {
+    const key = rowKey(shownMap, item.id);
+    return (
+      <li key={item.id} className="flex items-center gap-3 px-3 py-2">
+        <span className="w-48 shrink-0 truncate font-mono text-sm text-fg" title={item.id}>
+          {item.id}
+        </span>
+        <span className="min-w-0 flex-1 truncate font-mono text-xs text-muted">{compactJson(item.value)}</span>
+        <ConfirmButton
+          armed={armedKey === key}
+          onArmedChange={(armed) => setArmedKey((current) => (armed ? key : current === key ? null : current))}
+          busy={deleting.isBusy(key)}
+          aria-label={`Delete ${item.id}`}
+          className="shrink-0 px-2 text-red-600 dark:text-red-400"
+          cancelVariant="ghost"
+          groupClassName="flex shrink-0 items-center gap-2"
+          onConfirm={() => handleDelete(item.id)}
+        >
+          <Trash2 className="h-4 w-4" aria-hidden="true" />
+        </ConfirmButton>
+      </li>
+    );
+  };
 
   return (
     <div className="flex flex-col gap-4 rounded-xl border border-line bg-raised p-5 shadow-sm">
