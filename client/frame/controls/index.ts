@@ -15,7 +15,7 @@ export { TabStrip, type TabStripProps, type TabStripTab } from './TabStrip';
 export { SearchInput } from './SearchInput';
 export { StatCard, type StatCardProps } from './StatCard';
 export { Pill, type PillTone } from './Pill';
-export { ErrorCard, EmptyCard, SpinnerBlock, StateGate, RETRY_LABEL, type ErrorCardProps, type GateState, type StateGateProps } from './StateCards';
+export { ErrorCard, EmptyCard, SpinnerBlock, StateGate, type ErrorCardProps, type GateState, type StateGateProps } from './StateCards';
 export { PageChunks } from './PageChunks';
 export { PagedRows, type PagedRowsProps } from './PagedRows';
 export { LoadMoreButton, type LoadMoreButtonProps } from './LoadMoreButton';
