@@ -18,6 +18,7 @@ export { Pill, type PillTone } from './Pill';
 export { ErrorCard, EmptyCard, SpinnerBlock, StateGate, type ErrorCardProps, type GateState, type StateGateProps } from './StateCards';
 export { PageChunks } from './PageChunks';
 export { PagedRows, type PagedRowsProps } from './PagedRows';
+export { RefreshButton, type RefreshButtonProps } from './RefreshButton';
 export { LoadMoreButton, type LoadMoreButtonProps } from './LoadMoreButton';
 export { LookupField, type LookupFieldProps } from './LookupField';
 export { RobloxIcon } from './RobloxIcon';
