@@ -85,7 +85,7 @@ export function FenluxGroupsPage() {
       }
     });
 
-  const myRequests = Array.isArray(mine.data) ? mine.data : [];
+  const myRequests = mine.data ?? [];
 
   return (
     <div className="space-y-6">

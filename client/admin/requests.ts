@@ -1,5 +1,7 @@
 // Every request of the administration console and the service groups screen: path, method, body and answer type.
+// A list load whose answer is no list fails, so the screen shows its error card and never the empty sentence.
 import { apiFetch, apiPath, withQuery } from '../api/client';
+import { fetchList } from '../api/lists';
 import { userBanBody, type AccountBanBody, type IpBanBody, type WhitelistBody } from './bodies';
 import type {
   AccountBan,
@@ -17,12 +19,12 @@ import type {
 const post = (body?: unknown) => ({ method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
 const DELETE = { method: 'DELETE' } as const;
 
-export const fetchUsers = () => apiFetch<AdminUser[]>('/admin/users');
+export const fetchUsers = () => fetchList<AdminUser>('/admin/users');
 
 /** The users list's ban: the id exactly as listed, no expiry; the answer is not read. */
 export const banUser = (robloxUserId: number | string, reason: string) => apiFetch('/admin/account-bans', post(userBanBody(robloxUserId, reason)));
 
-export const fetchAccountBans = () => apiFetch<AccountBan[]>('/admin/account-bans');
+export const fetchAccountBans = () => fetchList<AccountBan>('/admin/account-bans');
 export const createAccountBan = (body: AccountBanBody) => apiFetch<AccountBan>('/admin/account-bans', post(body));
 export const removeAccountBan = (id: string) => apiFetch(apiPath`/admin/account-bans/${id}`, DELETE);
 
@@ -30,17 +32,17 @@ export const removeAccountBan = (id: string) => apiFetch(apiPath`/admin/account-
 export const lookUpPlayer = (username: string) =>
   apiFetch<PlayerLookupResult | null | undefined>(withQuery('/games/player-lookup', { username }));
 
-export const fetchIpBans = () => apiFetch<IpBan[]>('/admin/ip-bans');
+export const fetchIpBans = () => fetchList<IpBan>('/admin/ip-bans');
 export const createIpBan = (body: IpBanBody) => apiFetch<IpBan>('/admin/ip-bans', post(body));
 export const removeIpBan = (id: string) => apiFetch(apiPath`/admin/ip-bans/${id}`, DELETE);
 
-export const fetchWhitelist = () => apiFetch<WhitelistEntry[]>('/admin/whitelist');
+export const fetchWhitelist = () => fetchList<WhitelistEntry>('/admin/whitelist');
 export const addWhitelistEntry = (body: WhitelistBody) => apiFetch<WhitelistEntry>('/admin/whitelist', post(body));
 export const removeWhitelistEntry = (id: string) => apiFetch(apiPath`/admin/whitelist/${id}`, DELETE);
 
 /** The groups the service account is, was or waits to be in. */
-export const fetchServiceGroups = () => apiFetch<ServiceGroup[]>('/group-joins');
-export const fetchMyGroupRequests = () => apiFetch<ServiceGroupRequest[]>('/group-joins/requests/mine');
+export const fetchServiceGroups = () => fetchList<ServiceGroup>('/group-joins');
+export const fetchMyGroupRequests = () => fetchList<ServiceGroupRequest>('/group-joins/requests/mine');
 /** `group` is the field's text as typed (an id or the group page's address); the server reads the group out of it. */
 export const submitGroupRequest = (group: string, action: GroupAction) =>
   apiFetch<SubmitResult>('/group-joins/requests', post({ group, action }));
@@ -48,7 +50,7 @@ export const refreshServiceGroup = (id: string) => apiFetch<ServiceGroup>(apiPat
 export const leaveServiceGroup = (id: string) => apiFetch<LeaveResult>(apiPath`/group-joins/${id}`, DELETE);
 
 /** Every user's requests, for the administrators' review. */
-export const fetchGroupRequests = () => apiFetch<ServiceGroupRequest[]>('/group-joins/requests');
+export const fetchGroupRequests = () => fetchList<ServiceGroupRequest>('/group-joins/requests');
 export const approveGroupRequest = (id: string) => apiFetch<ServiceGroupRequest>(apiPath`/group-joins/requests/${id}/approve`, post());
 /** `reason` is already trimmed, undefined when blank so the key drops out. */
 export const denyGroupRequest = (id: string, reason: string | undefined) =>

@@ -34,8 +34,7 @@ export function useEditableList<T>(load: () => Promise<T[]>): EditableList<T> {
   const editCount = useRef(0);
   const loader = useLoader<Loaded<T>>(async () => {
     const since = editCount.current;
-    const list = await load();
-    return { list: Array.isArray(list) ? list : [], since };
+    return { list: await load(), since };
   }, []);
   const { data } = loader;
   const items = useMemo(() => {

@@ -8,7 +8,7 @@ import { Card } from './Card';
 import { ReauthBanner } from './ReauthBanner';
 import { Spinner } from './Spinner';
 
-export const RETRY_LABEL = 'Retry';
+const RETRY_LABEL = 'Retry';
 
 export interface ErrorCardProps {
   message: string;

@@ -246,7 +246,6 @@ export function WindowedList<T>({
 
   const Row = as === 'ul' ? 'li' : 'div';
   const perBlock = Math.max(1, Math.floor(ROWS_PER_BLOCK / columns)) * columns;
-  // Rows [from, to) as blocks of text, cut on the fixed block boundaries.
   // Rows [from, to) as text: whole blocks on the fixed boundaries, and the part of a block
   // that the window cuts as single lines, so a window that moves a few rows rewrites no block.
   const blocks = (from: number, to: number) => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type FocusEvent, type ReactNode } from 'react';
 import { Button, type ButtonVariant } from '../controls';
 
 export interface ConfirmButtonProps {
@@ -51,6 +51,8 @@ export interface ConfirmButtonProps {
 /**
  * An inline two-step confirmation: the control turns into "Cancel" beside a red
  * confirm button, and goes back to its first step once the action has ended.
+ * The keyboard focus stays in the control across the swap: on "Cancel" when the
+ * question opens, on the first step's button when it closes.
  */
 export function ConfirmButton({
   children,
@@ -93,9 +95,40 @@ export function ConfirmButton({
     keyNow.current = resetKey;
   });
 
-  if (!asking && (!spinning || cancelWhileBusy)) {
+  const secondStep = asking || (spinning && !cancelWhileBusy);
+  const firstRef = useRef<HTMLButtonElement>(null);
+  const cancelRef = useRef<HTMLButtonElement>(null);
+  // Whether the focus was last in the control. A swap removes the focused button, so the
+  // focus falls to nowhere; only moving on to another element means it left the control.
+  const focusHere = useRef(false);
+  const onFocus = () => {
+    focusHere.current = true;
+  };
+  const onBlur = (event: FocusEvent) => {
+    if (event.relatedTarget !== null) focusHere.current = false;
+  };
+  const stepShown = useRef(secondStep);
+  useLayoutEffect(() => {
+    if (stepShown.current === secondStep) return;
+    stepShown.current = secondStep;
+    const active = document.activeElement;
+    if (!focusHere.current || (active !== null && active !== document.body)) return;
+    (secondStep ? cancelRef : firstRef).current?.focus();
+  }, [secondStep]);
+
+  if (!secondStep) {
     return (
-      <Button variant={variant} disabled={disabled} className={className} aria-label={ariaLabel} title={title} onClick={() => setAsking(true)}>
+      <Button
+        ref={firstRef}
+        variant={variant}
+        disabled={disabled}
+        className={className}
+        aria-label={ariaLabel}
+        title={title}
+        onFocus={onFocus}
+        onBlur={onBlur}
+        onClick={() => setAsking(true)}
+      >
         {children}
       </Button>
     );
@@ -115,9 +148,9 @@ export function ConfirmButton({
   };
 
   return (
-    <span className={groupClassName}>
+    <span className={groupClassName} onFocus={onFocus} onBlur={onBlur}>
       {prompt}
-      <Button variant={cancelVariant} className={cancelClassName} disabled={spinning && !cancelWhileBusy} onClick={() => setAsking(false)}>
+      <Button ref={cancelRef} variant={cancelVariant} className={cancelClassName} disabled={spinning && !cancelWhileBusy} onClick={() => setAsking(false)}>
         Cancel
       </Button>
       <Button variant={confirmVariant} className={confirmClassName} aria-label={confirmAriaLabel} disabled={confirmDisabled} isLoading={spinning} onClick={() => void confirm()}>

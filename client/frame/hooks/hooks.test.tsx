@@ -269,6 +269,54 @@ describe('ConfirmButton', () => {
   });
 });
 
+describe('ConfirmButton and the keyboard focus', () => {
+  const Control = ({ onConfirm = () => {} }: { onConfirm?: () => unknown }) => (
+    <>
+      <ConfirmButton onConfirm={onConfirm} confirmLabel="Remove member">
+        Remove
+      </ConfirmButton>
+      <button type="button">Elsewhere</button>
+    </>
+  );
+
+  it('moves to Cancel when the question opens and back to the first button when it closes', async () => {
+    const user = userEvent.setup();
+    render(<Control />);
+    await user.tab();
+    expect(screen.getByRole('button', { name: 'Remove' })).toHaveFocus();
+    await user.keyboard('{Enter}');
+    expect(screen.getByRole('button', { name: 'Cancel' })).toHaveFocus();
+    await user.keyboard('{Enter}');
+    expect(screen.getByRole('button', { name: 'Remove' })).toHaveFocus();
+    await user.keyboard(' ');
+    expect(screen.getByRole('button', { name: 'Cancel' })).toHaveFocus();
+    await user.keyboard(' ');
+    expect(screen.getByRole('button', { name: 'Remove' })).toHaveFocus();
+  });
+
+  it('comes back to the first button once a confirmed action ends, unless the focus went elsewhere meanwhile', async () => {
+    const runs = [deferred<void>(), deferred<void>()];
+    const queue = runs.map((run) => run.promise);
+    const user = userEvent.setup();
+    render(<Control onConfirm={() => queue.shift()} />);
+    await user.tab();
+    await user.keyboard('{Enter}');
+    await user.tab();
+    expect(screen.getByRole('button', { name: 'Remove member' })).toHaveFocus();
+    await user.keyboard('{Enter}');
+    await act(async () => runs[0].resolve());
+    expect(screen.getByRole('button', { name: 'Remove' })).toHaveFocus();
+
+    await user.keyboard('{Enter}');
+    await user.tab();
+    await user.keyboard('{Enter}');
+    await user.click(screen.getByRole('button', { name: 'Elsewhere' }));
+    await act(async () => runs[1].resolve());
+    expect(screen.getByRole('button', { name: 'Remove' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Elsewhere' })).toHaveFocus();
+  });
+});
+
 describe('ConfirmButton with a question and a refusable action', () => {
   it('shows its question, stays asking when the action answers false, and lets Cancel go back while it runs', async () => {
     const runs = [deferred<boolean>(), deferred<boolean>()];

@@ -13,14 +13,12 @@ import { useAlertList } from './useAlertList';
 export const NEWS_ALERTS_POLL_INTERVAL_MS = 300_000;
 const NEWS_ROUTE = '/dashboard/roblox-news';
 
-type FeedKind = NewsFeed;
-
-const FEEDS: { kind: FeedKind; seenIdsKey: string }[] = [
+const FEEDS: { kind: NewsFeed; seenIdsKey: string }[] = [
   { kind: 'official', seenIdsKey: OFFICIAL_SEEN_IDS_KEY },
   { kind: 'world', seenIdsKey: WORLD_SEEN_IDS_KEY },
 ];
 
-function newsEntry(kind: FeedKind, fresh: NewsItem[], onClick: () => void): NotificationItem {
+function newsEntry(kind: NewsFeed, fresh: NewsItem[], onClick: () => void): NotificationItem {
   const [first] = fresh;
   const several = fresh.length > 1;
   const base = { time: first.publishedAt, onClick };

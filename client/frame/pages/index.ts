@@ -2,5 +2,3 @@
 export { SettingsPlaceholderPage } from './settings/SettingsPage';
 export { RobloxStatusPage } from './platform/RobloxStatusPage';
 export { RobloxNewsPage } from './platform/RobloxNewsPage';
-export type { RobloxSessionStatus } from '../session/robloxSessionStatus';
-export { fetchRobloxSessionStatus } from '../session/robloxSessionStatus';

@@ -10,8 +10,8 @@ export interface RobloxSessionStatus {
   twoFactorSecretConfigured?: boolean;
 }
 
-export const ROBLOX_SESSION_PATH = '/roblox-session';
-export const TWO_FACTOR_SECRET_PATH = '/roblox-session/two-factor-secret';
+const ROBLOX_SESSION_PATH = '/roblox-session';
+const TWO_FACTOR_SECRET_PATH = '/roblox-session/two-factor-secret';
 
 export const NOT_CONNECTED: RobloxSessionStatus = { connected: false };
 
@@ -19,15 +19,6 @@ export const NOT_CONNECTED: RobloxSessionStatus = { connected: false };
 export async function readRobloxSessionStatus(): Promise<RobloxSessionStatus> {
   const answer = await apiFetch<RobloxSessionStatus>(ROBLOX_SESSION_PATH);
   return answer && typeof answer === 'object' ? answer : NOT_CONNECTED;
-}
-
-/** GET /roblox-session; every failure reads as not connected, without a message. */
-export async function fetchRobloxSessionStatus(): Promise<RobloxSessionStatus> {
-  try {
-    return await readRobloxSessionStatus();
-  } catch {
-    return NOT_CONNECTED;
-  }
 }
 
 /** POST /roblox-session with the .ROBLOSECURITY cookie; answers the new status. */

@@ -1,7 +1,6 @@
 import { fetchItemThumbnails, fetchRecentTradeAds, fetchUserThumbnails } from '../requests';
-import { RefreshCw } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Card, ErrorCard, Spinner, SpinnerBlock } from '../../frame/controls';
+import { Card, ErrorCard, RefreshButton, SpinnerBlock } from '../../frame/controls';
 import { errorMessage, useLoader, usePoll } from '../../frame/hooks';
 import { chunk } from '../catalog';
 import { loadSharedCatalog } from '../sharedCatalog';
@@ -107,15 +106,7 @@ export function LiveTradeAdsPanel() {
           </div>
           <p className="mt-0.5 text-sm text-muted">Recent trade ads posted on Rolimons.</p>
         </div>
-        <button
-          type="button"
-          aria-label="Refresh trade ads"
-          disabled={isLoading}
-          onClick={() => void feed.reload()}
-          className="rounded-md p-1.5 text-muted hover:bg-fg/5 hover:text-fg disabled:cursor-not-allowed disabled:opacity-50"
-        >
-          {isLoading ? <Spinner size={16} /> : <RefreshCw size={16} aria-hidden />}
-        </button>
+        <RefreshButton label="Refresh trade ads" isRefreshing={isLoading} onRefresh={() => void feed.reload()} />
       </div>
       {feed.error ? (
         <ErrorCard

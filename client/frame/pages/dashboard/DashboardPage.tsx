@@ -21,7 +21,7 @@ interface StatCard {
 }
 
 /** Loads one count when the screen opens; a failure leaves none. */
-function useCountOnce(request: () => Promise<unknown>): number | null {
+function useCountOnce(request: () => Promise<readonly unknown[]>): number | null {
   const [count, setCount] = useState<number | null>(null);
   useEffect(() => {
     let active = true;

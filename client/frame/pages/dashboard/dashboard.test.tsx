@@ -105,6 +105,17 @@ describe('DashboardPage', () => {
     expect(figure('Active Trade Ads')).toBe('1');
   });
 
+  it('shows "—", never 0, for a count whose answer is no list', async () => {
+    server.use(
+      http.get(api('/rolimons/trade-ads'), () => HttpResponse.json({})),
+      http.get(api('/friends'), () => HttpResponse.json(null)),
+      http.get(api('/groups/mine'), () => HttpResponse.json({ groups: [{ id: 1 }] })),
+    );
+    await openDashboard({});
+    await advance(1500);
+    expect([figure('Active Trade Ads'), figure('Friends'), figure('Groups')]).toEqual(['—', '—', '—']);
+  });
+
   it('turns both Rolimons figures into "—" when the player record fails, and one when the record lacks it', async () => {
     server.use(http.get(api('/rolimons/players/123'), () => HttpResponse.json({ code: 'PLAYER_NOT_FOUND', message: 'No profile.' }, { status: 404 })));
     await openDashboard({});

@@ -12,7 +12,7 @@ export interface RolimonsPlayer {
   badges: string[];
 }
 
-interface TradeAdOwner {
+export interface TradeAdOwner {
   robloxUserId: unknown;
 }
 
@@ -24,15 +24,12 @@ export function hasRobloxUserId(id: SessionUser['robloxUserId'] | undefined | nu
 /** The user's ads in the recent feed: a number compared with a number, so an id sent as text never matches. */
 export async function countTradeAds(robloxUserId: number): Promise<number> {
   const ads = await fetchTradeAdFeed();
-  if (!Array.isArray(ads)) throw new Error('The trade-ad feed is not a list.');
-  return (ads as TradeAdOwner[]).filter((ad) => ad.robloxUserId === robloxUserId).length;
+  return ads.filter((ad) => ad.robloxUserId === robloxUserId).length;
 }
 
-/** The length of a list answer; anything else counts as a failure. */
-export async function countOf(request: () => Promise<unknown>): Promise<number> {
-  const list = await request();
-  if (!Array.isArray(list)) throw new Error('The answer is not a list.');
-  return list.length;
+/** The length of a list answer; the request fails for an answer that is no list. */
+export async function countOf(request: () => Promise<readonly unknown[]>): Promise<number> {
+  return (await request()).length;
 }
 
 /** A numeric field of the player record, or none when the record lacks it. */

@@ -1,9 +1,8 @@
 import { ExternalLink, Newspaper } from 'lucide-react';
-import { StateGate } from '../../controls';
+import { RefreshButton, StateGate } from '../../controls';
 import { useLoader, usePoll } from '../../hooks';
 import { newsRelativeTime } from '../../time/relativeTime';
 import { openExternalQuietly } from '../../openExternal';
-import { RefreshButton } from './RefreshButton';
 import { fetchNews, type NewsFeed } from './requests';
 import type { NewsItem } from './types';
 

@@ -1,9 +1,8 @@
-import { Card, StateGate } from '../../controls';
+import { Card, RefreshButton, StateGate } from '../../controls';
 import { cx } from '../../cx';
 import { useLoader, usePoll } from '../../hooks';
 import { statusRelativeTime } from '../../time/relativeTime';
 import { LEVEL_BG_CLASSES, LEVEL_DOT_CLASSES, LEVEL_ICONS, LEVEL_TEXT_CLASSES, levelOf } from './levels';
-import { RefreshButton } from './RefreshButton';
 import { fetchRobloxStatus } from './requests';
 import type { RobloxStatus, RobloxStatusGroup, RobloxStatusIncident } from './types';
 

@@ -2,9 +2,9 @@
 import { apiFetch } from '../../api';
 import type { NewsItem, RobloxStatus } from './types';
 
-export const ROBLOX_STATUS_PATH = '/roblox-status';
-export const OFFICIAL_NEWS_PATH = '/roblox-news';
-export const WORLD_NEWS_PATH = '/roblox-news/world';
+const ROBLOX_STATUS_PATH = '/roblox-status';
+const OFFICIAL_NEWS_PATH = '/roblox-news';
+const WORLD_NEWS_PATH = '/roblox-news/world';
 
 export type NewsFeed = 'official' | 'world';
 
