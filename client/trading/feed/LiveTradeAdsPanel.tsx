@@ -106,7 +106,7 @@ export function LiveTradeAdsPanel() {
           </div>
           <p className="mt-0.5 text-sm text-muted">Recent trade ads posted on Rolimons.</p>
         </div>
-        <RefreshButton label="Refresh trade ads" isRefreshing={isLoading} onRefresh={() => void feed.reload()} />
+        <RefreshButton label="Refresh trade ads" variant="ghost" isRefreshing={isLoading} onRefresh={() => void feed.reload()} />
       </div>
       {feed.error ? (
         <ErrorCard
