@@ -26,6 +26,7 @@ import { UsersTab } from '@repo/client/admin/UsersTab';
 import { DataStoresTab } from '@repo/client/creator/tabs/DataStoresTab';
 import { BlockedUsersPage } from '@repo/client/community/blocked/BlockedUsersPage';
 import { MembersTab } from '@repo/client/community/groups/MembersTab';
+import { prepareLocalDates } from '@repo/client/frame/time/localDate';
 
 const SCREENS = {
   users: () => <UsersTab />,
@@ -46,6 +47,8 @@ const until = (test) => new Promise((resolve) => {
 });
 const button = (text) => [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === text);
 window.bench = {
+  // What the app's frame has done by the time a screen opens: the locale's date data loaded at idle.
+  prepare: prepareLocalDates,
   async open(name, ready) {
     createRoot(document.getElementById('root')).render(
       // The app's main area is the box that scrolls, as in the shell.
@@ -94,6 +97,7 @@ async function newPage(browser, origin, devserver) {
   await routeToDevserver(page, devserver.app, { authorization: devserver.authorization });
   await page.goto(origin);
   await page.waitForFunction(() => window.bench !== undefined);
+  await page.evaluate(() => window.bench.prepare());
   return page;
 }
 

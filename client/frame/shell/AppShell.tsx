@@ -1,7 +1,8 @@
-import { Suspense } from 'react';
+import { Suspense, useEffect } from 'react';
 import { Outlet, useLocation } from 'react-router';
 import { ErrorScreen } from '../chrome/ErrorScreen';
 import { Spinner } from '../controls';
+import { prepareLocalDatesWhenIdle } from '../time/localDate';
 import { ConnectionBanner } from './ConnectionBanner';
 import { Sidebar } from './Sidebar';
 import { Topbar } from './Topbar';
@@ -9,6 +10,8 @@ import { Topbar } from './Topbar';
 /** Sidebar on the left; the top bar over the scrolling screen area on the right. */
 export function AppShell() {
   const { pathname } = useLocation();
+  // Screens write local dates; the locale's data is loaded before the first of them opens.
+  useEffect(() => prepareLocalDatesWhenIdle(), []);
   return (
     <div className="flex h-full min-h-0">
       <Sidebar />

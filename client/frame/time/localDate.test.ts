@@ -57,4 +57,38 @@ describe('local date texts', () => {
     expect(asked.mock.calls.length).toBeLessThanOrEqual(11);
     asked.mockRestore();
   });
+
+  it('prepares today when the page is idle, so that the first list to open asks the browser nothing for today', async () => {
+    vi.useFakeTimers();
+    vi.resetModules();
+    const { localDateText, localDateTimeText, prepareLocalDatesWhenIdle } = await import('./localDate');
+    const now = new Date();
+    const dateAsked = vi.spyOn(Date.prototype, 'toLocaleDateString');
+    const timeAsked = vi.spyOn(Date.prototype, 'toLocaleString');
+    prepareLocalDatesWhenIdle();
+    expect(dateAsked).not.toHaveBeenCalled();
+    vi.runAllTimers();
+    const [datesAtIdle, timesAtIdle] = [dateAsked.mock.calls.length, timeAsked.mock.calls.length];
+    expect([datesAtIdle, timesAtIdle]).toEqual([1, 1]);
+    const later = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12, 34, 56);
+    expect(localDateText(later)).toBe(now.toLocaleDateString());
+    expect(localDateTimeText(later)).toBe(later.toLocaleString());
+    // The two texts above were asked of the browser by the test itself, not by the module.
+    expect([dateAsked.mock.calls.length, timeAsked.mock.calls.length]).toEqual([datesAtIdle + 1, timesAtIdle + 1]);
+    dateAsked.mockRestore();
+    timeAsked.mockRestore();
+    vi.useRealTimers();
+  });
+
+  it('does nothing once cancelled', async () => {
+    vi.useFakeTimers();
+    vi.resetModules();
+    const { prepareLocalDatesWhenIdle } = await import('./localDate');
+    const asked = vi.spyOn(Date.prototype, 'toLocaleDateString');
+    prepareLocalDatesWhenIdle()();
+    vi.runAllTimers();
+    expect(asked).not.toHaveBeenCalled();
+    asked.mockRestore();
+    vi.useRealTimers();
+  });
 });

@@ -120,3 +120,23 @@ export function localDateTimeText(date: Date, locale?: string): string {
   }
   return day.pattern && loc.clock ? fill(loc.clock, day.pattern, date) : date.toLocaleString(locale);
 }
+
+/**
+ * Loads the locale's calendar data and today's pattern. The first date a page writes
+ * costs about 16 ms, which a long list would otherwise pay as it opens.
+ */
+export function prepareLocalDates(): void {
+  const now = new Date();
+  localDateText(now);
+  localDateTimeText(now);
+}
+
+/** `prepareLocalDates` once the page has nothing else to do; the function returned cancels it. */
+export function prepareLocalDatesWhenIdle(): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(prepareLocalDates, { timeout: 5_000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(prepareLocalDates, 0);
+  return () => clearTimeout(id);
+}
