@@ -1,8 +1,9 @@
 // Long lists in the real browser, on the devserver's large demo (its `largeDemo`
 // setting; the app's requests are answered by the devserver in this process):
 //   1. The administrator console's users tab at 10,000 users: the main-thread time
-//      from the tab created to its list painted, and of each wheel scroll (600 px)
-//      to the list painted; DOM nodes and heap after it opened.
+//      from the tab created (in a frame already drawn, as in the app) to its list
+//      painted, and of each wheel scroll (600 px) to the list painted; DOM nodes and
+//      heap after it opened.
 //   2. "Load more" up to 2,000 rows (a data store's entries, blocked users, a
 //      group's members): the main-thread time of each page appended, from the
 //      button pressed to the new rows painted; the first pages' cost is the
@@ -34,6 +35,11 @@ const SCREENS = {
   blocked: () => <BlockedUsersPage />,
   members: () => <MembersTab groupId="${BIG_GROUP}" />,
 };
+const root = createRoot(document.getElementById('root'));
+// The app's main area is the box that scrolls, as in the shell.
+const frame = (screen) => (
+  <ToastProvider><main id="main" style={{ height: '100vh', overflowY: 'auto' }}><div style={{ maxWidth: 1100, margin: '24px auto', padding: '0 24px' }}>{screen}</div></main></ToastProvider>
+);
 const afterPaint = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 // Looks again at each change of the page, so that waiting for an answer costs the page nothing.
 const until = (test) => new Promise((resolve) => {
@@ -47,13 +53,14 @@ const until = (test) => new Promise((resolve) => {
 });
 const button = (text) => [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === text);
 window.bench = {
-  // What the app's frame has done by the time a screen opens: the locale's date data loaded at idle.
-  prepare: prepareLocalDates,
+  // What the app has done by the time a screen opens: its frame drawn, the locale's date data loaded at idle.
+  async prepare() {
+    prepareLocalDates();
+    root.render(frame(null));
+    await afterPaint();
+  },
   async open(name, ready) {
-    createRoot(document.getElementById('root')).render(
-      // The app's main area is the box that scrolls, as in the shell.
-      <ToastProvider><main id="main" style={{ height: '100vh', overflowY: 'auto' }}><div style={{ maxWidth: 1100, margin: '24px auto', padding: '0 24px' }}>{SCREENS[name]()}</div></main></ToastProvider>,
-    );
+    root.render(frame(SCREENS[name]()));
     await until(() => document.body.textContent.includes(ready));
     await afterPaint();
   },
