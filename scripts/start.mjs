@@ -8,6 +8,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildAll } from './build.mjs';
+import { devserverCommand } from './devserverCommand.mjs';
 import { devUserDataDirs, runningFenlux } from './runningInstance.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -104,7 +105,7 @@ async function startAll() {
       // The app goes on without it and says the server can't be reached.
       console.error(
         `The devserver stopped (${signal ?? `exit code ${code}`}). Fenlux keeps running but cannot reach it; ` +
-          'start it again with `npm run devserver`, or close the Fenlux window to quit.',
+          `start it again with \`${devserverCommand({ ...process.env, ...devserverEnv })}\`, or close the Fenlux window to quit.`,
       );
     });
     await waitFor(`http://127.0.0.1:${port}/__fenlux`, 'The devserver');
