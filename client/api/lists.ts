@@ -1,8 +1,14 @@
 import { apiFetch } from './client';
 
-/** GET a bare list; an answer that is no list is a failure, never an empty list. */
+/** A JSON object: neither null nor a list. */
+export const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * GET a bare list of records. An answer that is no list is a failure, never an empty
+ * list; an entry that is no record (null, a number, a text) holds nothing to show and is left out.
+ */
 export async function fetchList<T>(path: string): Promise<T[]> {
   const answer = await apiFetch<unknown>(path);
   if (!Array.isArray(answer)) throw new Error(`unreadable list from ${path}`);
-  return answer as T[];
+  return answer.filter(isRecord) as T[];
 }

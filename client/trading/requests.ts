@@ -1,19 +1,33 @@
 // Every request of the trading screens: path, query and answer type in one place.
 import { apiFetch, apiPath, withQuery } from '../api/client';
+import { fetchList, isRecord } from '../api/lists';
 import type { ItemHistory, RobloxUserSearchResult, RolimonsCatalog, RolimonsTradeAd, StockChartData, ThumbnailMap, TradableItem } from './types';
 
-/** The Rolimons catalogue (read through `loadSharedCatalog`, which shares one answer). */
-export const fetchCatalog = () => apiFetch<RolimonsCatalog>('/rolimons/items');
+/**
+ * The Rolimons catalogue (read through `loadSharedCatalog`, which shares one answer). An
+ * answer that is no record of items is a failure; an entry that is no item is left out.
+ */
+export async function fetchCatalog(): Promise<RolimonsCatalog> {
+  const answer = await apiFetch<unknown>('/rolimons/items');
+  if (!isRecord(answer)) throw new Error('unreadable catalogue');
+  const isItem = (entry: unknown) => isRecord(entry) && typeof entry.itemId === 'number' && typeof entry.name === 'string';
+  // Copied only when an entry has to go: the catalogue holds many thousands.
+  for (const key in answer) {
+    if (isItem(answer[key])) continue;
+    return Object.fromEntries(Object.entries(answer).filter(([, entry]) => isItem(entry))) as RolimonsCatalog;
+  }
+  return answer as RolimonsCatalog;
+}
 
 export const fetchItemHistory = (itemId: string | number) => apiFetch<ItemHistory>(apiPath`/rolimons/items/${itemId}/history`);
 
-export const fetchRecentTradeAds = () => apiFetch<RolimonsTradeAd[]>('/rolimons/trade-ads');
+export const fetchRecentTradeAds = () => fetchList<RolimonsTradeAd>('/rolimons/trade-ads');
 
-export const fetchOwnCollectibles = () => apiFetch<TradableItem[]>('/inventory/collectibles');
+export const fetchOwnCollectibles = () => fetchList<TradableItem>('/inventory/collectibles');
 
-export const fetchTradables = (robloxUserId: string | number) => apiFetch<TradableItem[]>(apiPath`/trading/users/${robloxUserId}/tradables`);
+export const fetchTradables = (robloxUserId: string | number) => fetchList<TradableItem>(apiPath`/trading/users/${robloxUserId}/tradables`);
 
-export const searchUsers = (query: string) => apiFetch<RobloxUserSearchResult[]>(withQuery('/trading/users/search', { q: query }));
+export const searchUsers = (query: string) => fetchList<RobloxUserSearchResult>(withQuery('/trading/users/search', { q: query }));
 
 /** One batch of item pictures by asset id; the ids travel comma-separated. */
 export const fetchItemThumbnails = (assetIds: number[]) => apiFetch<ThumbnailMap>(`/trading/item-thumbnails?assetIds=${assetIds.join(',')}`);

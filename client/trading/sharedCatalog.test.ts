@@ -44,4 +44,22 @@ describe('the shared catalogue', () => {
     expect(sharedRecords(catalog).map((r) => r.itemId)).toEqual([99, 1_028_606, 4_294_967_296]);
     expect(sharedRecords(catalog)).toBe(sharedRecords(catalog));
   });
+
+  it.each([
+    ['a text', '"x"'],
+    ['a list', '[]'],
+    ['null', 'null'],
+    ['an empty body', ''],
+  ])('takes %s for a failure, kept by no caller', async (_, body) => {
+    countCatalogRequests(() => new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } }));
+    await expect(loadSharedCatalog(9_000)).rejects.toThrow();
+    countCatalogRequests();
+    expect(Object.keys(await loadSharedCatalog(9_001))).toEqual(['7']);
+  });
+
+  it('leaves out an entry that is no item and keeps the others', async () => {
+    countCatalogRequests(() => HttpResponse.json({ ...catalogOf([rolimonsItem(7), rolimonsItem(9)]), 8: null, 10: { name: 'No id' }, 11: 'x' }));
+    const catalog = await loadSharedCatalog(12_000);
+    expect(sharedIds(catalog)).toEqual([7, 9]);
+  });
 });

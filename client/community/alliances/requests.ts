@@ -1,5 +1,6 @@
 // Every request of the alliances tab: path, method, body and answer type in one place.
 import { apiFetch, apiPath } from '../../api/client';
+import { fetchList } from '../../api/lists';
 import { discoverPath, type DiscoverQuery, type startBody } from './allianceMath';
 import type { AllianceCampaign, AllianceSettings, CampaignDetails, DiscoverAnswer } from './types';
 
@@ -11,7 +12,7 @@ export const fetchAllianceSettings = () => apiFetch<AllianceSettings>(SETTINGS_P
 export const saveAllianceSettings = (settings: AllianceSettings) => apiFetch(SETTINGS_PATH, { method: 'PUT', body: JSON.stringify(settings) });
 
 /** Every campaign of the user, of all groups, in the server's order. */
-export const fetchCampaigns = () => apiFetch<AllianceCampaign[]>(CAMPAIGNS_PATH);
+export const fetchCampaigns = () => fetchList<AllianceCampaign>(CAMPAIGNS_PATH);
 
 export const startCampaign = (body: ReturnType<typeof startBody>) => apiFetch(CAMPAIGNS_PATH, { method: 'POST', body: JSON.stringify(body) });
 

@@ -1,13 +1,11 @@
 // Every request of the friends screen, its drawer and its dialogs.
 import { apiFetch, apiPath } from '../../api/client';
+import { fetchList } from '../../api/lists';
 import type { ActionResult } from '../profile/types';
 import { presencePath, type Friend, type FriendProfile, type FriendRequest, type PresenceAnswer } from './friendsModel';
 
-/** The friends list; an answer that is no list counts as none. */
-export async function fetchFriends(): Promise<Friend[]> {
-  const list = await apiFetch<Friend[]>('/friends');
-  return Array.isArray(list) ? list : [];
-}
+/** The friends list; an answer that is no list is a failure, as for every list. */
+export const fetchFriends = () => fetchList<Friend>('/friends');
 
 export const fetchFriendRequests = () => apiFetch<{ requests?: FriendRequest[] }>('/friends/requests');
 

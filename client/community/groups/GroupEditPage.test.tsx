@@ -118,4 +118,22 @@ describe('GroupEditPage', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'Save description' })).toBeEnabled());
     expect(screen.getByLabelText('Description')).toHaveValue('Fair trades only.');
   });
+
+  it.each([
+    ['an empty object', {}],
+    ['a list', []],
+    ['no member count', { name: 'Pixel Trading Co.', description: '' }],
+  ])('takes an answer with %s for a failed load, with no tab', async (_, body) => {
+    await open(() => HttpResponse.json(body));
+    expect(await screen.findByText('Could not load this group.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
+    expect(screen.queryByRole('tablist')).toBeNull();
+  });
+
+  it('reads a missing description and shout as the empty ones', async () => {
+    await open(() => HttpResponse.json({ name: 'Pixel Trading Co.', memberCount: 3, iconUrl: null, description: null }));
+    expect(await screen.findByRole('heading', { name: 'Pixel Trading Co.', level: 1 })).toBeInTheDocument();
+    expect(screen.getByLabelText('Shout')).toHaveValue('');
+    expect(screen.getByText('0 / 1000')).toBeInTheDocument();
+  });
 });

@@ -68,6 +68,7 @@ describe('GroupsPage', () => {
   it.each([
     ['the server message', () => apiFailure('ROBLOX_SCOPE_MISSING', 'Grant group access.'), 'Grant group access.'],
     ['its own sentence without one', () => HttpResponse.error(), 'Could not load your groups.'],
+    ['its own sentence for an answer that is no list', () => HttpResponse.json({}), 'Could not load your groups.'],
   ])('a failed load shows %s and no count', async (_what, answer, text) => {
     await open(answer);
     expect(await screen.findByText(text)).toBeInTheDocument();

@@ -1,5 +1,6 @@
 // Every request of the group screens: path, method, body and answer type in one place.
 import { apiFetch, apiPath, withQuery } from '../../api/client';
+import { fetchList, isRecord } from '../../api/lists';
 import { pagePath } from '../../api/paged';
 import type {
   AuditLogEntry,
@@ -20,9 +21,21 @@ import type {
 
 const patch = (path: string, body: unknown) => apiFetch(path, { method: 'PATCH', body: JSON.stringify(body) });
 
-export const fetchMyGroups = () => apiFetch<GroupSummary[]>('/groups/mine');
+export const fetchMyGroups = () => fetchList<GroupSummary>('/groups/mine');
 
-export const fetchGroup = (groupId: string) => apiFetch<GroupDetails>(apiPath`/groups/${groupId}`);
+/** The group's header and texts; an answer without its name or member count is a failure. */
+export async function fetchGroup(groupId: string): Promise<GroupDetails> {
+  const group = await apiFetch<unknown>(apiPath`/groups/${groupId}`);
+  if (!isRecord(group) || typeof group.name !== 'string' || typeof group.memberCount !== 'number') throw new Error('unreadable group');
+  return {
+    name: group.name,
+    iconUrl: typeof group.iconUrl === 'string' ? group.iconUrl : null,
+    memberCount: group.memberCount,
+    // No description and no shout are read as the empty ones they stand for.
+    description: typeof group.description === 'string' ? group.description : '',
+    shout: typeof group.shout === 'string' ? group.shout : null,
+  };
+}
 
 export const saveDescription = (groupId: string, description: string) => patch(apiPath`/groups/${groupId}/description`, { description });
 
@@ -32,12 +45,12 @@ export const saveShout = (groupId: string, content: string) => patch(apiPath`/gr
 export const fetchMembers = (groupId: string, token: string | null) =>
   apiFetch<{ members?: GroupMember[]; nextPageToken?: string | null }>(pagePath(apiPath`/groups/${groupId}/members`, 'nextPageToken', token));
 
-export const fetchRoles = (groupId: string) => apiFetch<GroupRole[]>(apiPath`/groups/${groupId}/roles`);
+export const fetchRoles = (groupId: string) => fetchList<GroupRole>(apiPath`/groups/${groupId}/roles`);
 
 export const changeMemberRole = (groupId: string, membershipId: string, roleId: RoleId) =>
   patch(apiPath`/groups/${groupId}/members/${membershipId}/role`, { roleId });
 
-export const fetchJoinRequests = (groupId: string) => apiFetch<GroupJoinRequest[]>(apiPath`/groups/${groupId}/join-requests`);
+export const fetchJoinRequests = (groupId: string) => fetchList<GroupJoinRequest>(apiPath`/groups/${groupId}/join-requests`);
 
 /** Accepts or declines one join request; the body is empty. */
 export const answerJoinRequest = (groupId: string, requestId: string, action: 'accept' | 'decline') =>
@@ -52,13 +65,13 @@ export const saveSettings = (groupId: string, settings: GroupSettings) => patch(
 export const fetchAuditLog = (groupId: string, cursor: string | null) =>
   apiFetch<{ entries?: AuditLogEntry[]; nextPageCursor?: string | null }>(pagePath(apiPath`/groups/${groupId}/audit-log`, 'nextPageCursor', cursor));
 
-export const fetchForumCategories = (groupId: string) => apiFetch<ForumCategory[]>(apiPath`/groups/${groupId}/forum-categories`);
+export const fetchForumCategories = (groupId: string) => fetchList<ForumCategory>(apiPath`/groups/${groupId}/forum-categories`);
 
 export const fetchForumPosts = (groupId: string, categoryId: string) =>
-  apiFetch<ForumPost[]>(apiPath`/groups/${groupId}/forum-categories/${categoryId}/posts`);
+  fetchList<ForumPost>(apiPath`/groups/${groupId}/forum-categories/${categoryId}/posts`);
 
 export const fetchForumComments = (groupId: string, categoryId: string, postId: string) =>
-  apiFetch<ForumComment[]>(apiPath`/groups/${groupId}/forum-categories/${categoryId}/posts/${postId}/comments`);
+  fetchList<ForumComment>(apiPath`/groups/${groupId}/forum-categories/${categoryId}/posts/${postId}/comments`);
 
 export const fetchFunds = (groupId: string) => apiFetch<GroupFunds>(apiPath`/group-finance/${groupId}/funds`);
 

@@ -1,5 +1,6 @@
 // Every request of the payouts tab: path, method, body and answer type in one place.
 import { apiFetch, apiPath } from '../../api/client';
+import { fetchList } from '../../api/lists';
 import type { Frequency, PayoutGroup, PayoutHistoryEntry, PayoutRecipient, PayoutSendResult, PayoutType, ScheduledPayout } from './types';
 
 const PAYOUT_GROUPS_PATH = '/group-finance/payout-groups';
@@ -7,15 +8,15 @@ const SCHEDULES_PATH = '/group-finance/scheduled-payouts';
 
 const post = <T,>(path: string, body: unknown) => apiFetch<T>(path, { method: 'POST', body: JSON.stringify(body) });
 
-export const fetchPayoutGroups = () => apiFetch<PayoutGroup[]>(PAYOUT_GROUPS_PATH);
+export const fetchPayoutGroups = () => fetchList<PayoutGroup>(PAYOUT_GROUPS_PATH);
 
 export const savePayoutGroup = (name: string, recipients: PayoutGroup['recipients']) => post<PayoutGroup>(PAYOUT_GROUPS_PATH, { name, recipients });
 
 /** Every schedule of the user, of all groups. */
-export const fetchScheduledPayouts = () => apiFetch<ScheduledPayout[]>(SCHEDULES_PATH);
+export const fetchScheduledPayouts = () => fetchList<ScheduledPayout>(SCHEDULES_PATH);
 
 /** Every past payout of the user, of all groups. */
-export const fetchPayoutHistory = () => apiFetch<PayoutHistoryEntry[]>('/group-finance/payout-history');
+export const fetchPayoutHistory = () => fetchList<PayoutHistoryEntry>('/group-finance/payout-history');
 
 export interface ScheduleBody {
   groupId: string;

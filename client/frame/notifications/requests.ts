@@ -1,5 +1,5 @@
 // The notification centre's own request: the moderation of the user's uploads.
-import { apiFetch } from '../api';
+import { fetchList } from '../api';
 
 /** GET /assets/mine, read only for each upload's moderation state. */
-export const fetchUploadModeration = <T>() => apiFetch<T[]>('/assets/mine');
+export const fetchUploadModeration = <T>() => fetchList<T>('/assets/mine');

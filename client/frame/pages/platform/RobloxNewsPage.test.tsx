@@ -87,6 +87,14 @@ describe('the news screen', () => {
     expect(await screen.findByText(sentence)).toBeInTheDocument();
   });
 
+  it('takes an answer that is no list for a failed load, not for an empty feed', async () => {
+    feeds(() => ({ items: OFFICIAL }) as unknown as NewsItem[]);
+    installFakeShell();
+    await renderSignedIn(<RobloxNewsPage />);
+    expect(await screen.findByText('Could not load Roblox news.')).toBeInTheDocument();
+    expect(screen.queryByText('No news right now.')).toBeNull();
+  });
+
   it('loads a feed anew, with a spinner, each time its tab is chosen', async () => {
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     let release: () => void = () => {};

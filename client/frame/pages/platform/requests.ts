@@ -1,5 +1,5 @@
 // The platform screens' requests: Roblox's status and its two news feeds.
-import { apiFetch } from '../../api';
+import { apiFetch, fetchList } from '../../api';
 import type { NewsItem, RobloxStatus } from './types';
 
 const ROBLOX_STATUS_PATH = '/roblox-status';
@@ -12,4 +12,4 @@ const NEWS_PATHS: Record<NewsFeed, string> = { official: OFFICIAL_NEWS_PATH, wor
 
 export const fetchRobloxStatus = () => apiFetch<RobloxStatus>(ROBLOX_STATUS_PATH);
 
-export const fetchNews = (feed: NewsFeed) => apiFetch<NewsItem[]>(NEWS_PATHS[feed]);
+export const fetchNews = (feed: NewsFeed) => fetchList<NewsItem>(NEWS_PATHS[feed]);
