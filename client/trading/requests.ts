@@ -21,7 +21,11 @@ export async function fetchCatalog(): Promise<RolimonsCatalog> {
 
 export const fetchItemHistory = (itemId: string | number) => apiFetch<ItemHistory>(apiPath`/rolimons/items/${itemId}/history`);
 
-export const fetchRecentTradeAds = () => fetchList<RolimonsTradeAd>('/rolimons/trade-ads');
+const isAdSide = (side: unknown) => isRecord(side) && Array.isArray(side.itemIds) && Array.isArray(side.tags);
+
+/** The recent ads feed; an ad without both of its sides holds nothing to draw and is left out. */
+export const fetchRecentTradeAds = async () =>
+  (await fetchList<RolimonsTradeAd>('/rolimons/trade-ads')).filter((ad) => isAdSide(ad.offering) && isAdSide(ad.requesting));
 
 export const fetchOwnCollectibles = () => fetchList<TradableItem>('/inventory/collectibles');
 

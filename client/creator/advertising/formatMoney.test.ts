@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { formatMoney } from './formatMoney';
 
 describe('formatMoney', () => {
-  it.each<[number | string, string]>([
+  it.each<[number | string | null | undefined, string]>([
     [2_500_000, '$2.50'],
     [0, '$0.00'],
     [12_345_678, '$12.35'],
@@ -20,6 +20,8 @@ describe('formatMoney', () => {
     [-4_000, '$0.00'],
     ['abc', '—'],
     ['', '—'],
+    [null, '—'],
+    [undefined, '—'],
   ])('writes %j micros as %s', (micros, text) => {
     expect(formatMoney(micros)).toBe(text);
   });

@@ -1,7 +1,8 @@
 const MICROS_PER_CENT = 10_000n;
 
-/** Micros as a whole number of micros, or null when the text spells no number. */
-function toMicros(amount: number | string): bigint | null {
+/** Micros as a whole number of micros, or null when the text spells no number (or there is none). */
+function toMicros(amount: number | string | null | undefined): bigint | null {
+  if (typeof amount !== 'number' && typeof amount !== 'string') return null;
   const text = typeof amount === 'number' ? String(amount) : amount.trim();
   if (/^[+-]?\d+$/.test(text)) return BigInt(text);
   const value = typeof amount === 'number' ? amount : text === '' ? Number.NaN : Number(text);
@@ -13,7 +14,7 @@ function toMicros(amount: number | string): bigint | null {
  * decimals, no thousands separators. Rounded half away from zero in whole
  * cents, so 1,005,000 gives $1.01 (binary fractions would give $1.00).
  */
-export function formatMoney(amount: number | string): string {
+export function formatMoney(amount: number | string | null | undefined): string {
   const micros = toMicros(amount);
   if (micros === null) return '—';
   const negative = micros < 0n;

@@ -46,6 +46,13 @@ describe('BadgeManager', () => {
     expect(seen.filter((r) => r.method === 'GET')).toHaveLength(1);
   });
 
+  it('draws a badge whose award count is missing, without a count', async () => {
+    answer('get', BADGES, () => [{ id: 3, name: 'Partial', enabled: true }, badge(1, { awardedCount: 5 })]);
+    await renderSignedIn(<BadgeManager universeId="42" />);
+    expect(await screen.findByText('5 awarded')).toBeInTheDocument();
+    expect(within(card('Partial')).queryByText(/awarded/)).toBeNull();
+  });
+
   it('an update that succeeded with an unreadable answer is shown as saved', async () => {
     answer('get', BADGES, () => [badge(4, { name: 'Explorer' })]);
     answer('patch', `${BADGES}/4`, () => new HttpResponse('<html>', { status: 200, headers: { 'Content-Type': 'application/json' } }));

@@ -76,7 +76,7 @@ export function BadgeManager({ universeId }: { universeId: string }) {
                       {!badge.enabled && <Pill className="uppercase tracking-wide">Disabled</Pill>}
                     </div>
                     <p className="truncate text-sm text-muted">{badge.description || 'No description'}</p>
-                    <p className="mt-1 text-xs text-muted">{badge.awardedCount.toLocaleString()} awarded</p>
+                    {typeof badge.awardedCount === 'number' && <p className="mt-1 text-xs text-muted">{badge.awardedCount.toLocaleString()} awarded</p>}
                   </div>
                   <Button variant="ghost" onClick={() => startEdit(badge)}>
                     Edit

@@ -99,6 +99,13 @@ describe('ProductManager', () => {
     expect(screen.getAllByText(/^ID: /).map((el) => el.textContent)).toEqual(['ID: 7', 'ID: 9']);
   });
 
+  it('draws a pass whose price is missing as not for sale', async () => {
+    answer('get', BASE, () => [{ id: 9, name: 'Partial', description: '' }, product(7, { name: 'Sword', price: 25 })]);
+    await renderPasses();
+    expect(within(await screen.findByText('Sword').then(() => row('Sword'))).getByText('25')).toBeInTheDocument();
+    expect(within(row('Partial')).getByText('Not for sale')).toBeInTheDocument();
+  });
+
   it('an update that succeeded with an unreadable answer is shown as updated', async () => {
     answer('get', BASE, () => [product(7, { name: 'Sword' })]);
     answer('patch', `${BASE}/7`, () => new HttpResponse('not json', { status: 200, headers: { 'Content-Type': 'application/json' } }));

@@ -182,7 +182,7 @@ function ProductRow({ item, onCopyId, onEdit }: { item: GameProduct; onCopyId: (
               <Copy className="h-3.5 w-3.5" aria-hidden="true" />
             </button>
           </span>
-          {item.price === null ? (
+          {typeof item.price !== 'number' ? (
             <span>Not for sale</span>
           ) : (
             <span className="inline-flex items-center gap-1 font-medium text-fg">

@@ -34,6 +34,14 @@ describe('ServersTab', () => {
     expect(head('job-b')).toHaveAttribute('aria-expanded', 'false');
   });
 
+  it('draws a server whose status and uptime are missing with a dash for each', async () => {
+    server.use(http.get(gameUrl('/servers'), () => json([{ jobId: 'job-c', occupancy: 1, maxOccupancy: 8, shutDown: false }, servers[0]])));
+    await renderSignedIn(<ServersTab universeId={GAME} />);
+    await screen.findByText('job-c');
+    expect(head('job-c')).toHaveTextContent('—·— uptime·1/8');
+    expect(head('job-a')).toHaveTextContent('Running·2h 5m uptime·3/10');
+  });
+
   it('opens one server at a time and loads its logs anew each time it opens', async () => {
     answerLogs();
     const user = userEvent.setup();

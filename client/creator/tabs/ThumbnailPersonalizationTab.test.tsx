@@ -34,6 +34,13 @@ function answer(configs: (status: string) => PersonalizedConfig[] | Response | P
 const row = (assetId: number) => screen.getByText(`Asset ${assetId}`).closest('li')!;
 
 describe('ThumbnailPersonalizationTab', () => {
+  it('draws a config whose variants are missing without a variant count', async () => {
+    answer((status) => (status === 'Active' ? [{ id: 'pc-9', status: 'Active', createdUtc: '2026-11-02T12:00:00Z' } as PersonalizedConfig, config('pc-1', 'Active', 2)] : []));
+    await renderSignedIn(<ThumbnailPersonalizationTab universeId={GAME} />);
+    expect(await screen.findByText('2 thumbnail variant(s)')).toBeInTheDocument();
+    expect(screen.getAllByText(/thumbnail variant\(s\)/)).toHaveLength(1);
+  });
+
   it('lists the active configs with their dates and counts, then the inactive ones', async () => {
     answer((status) => (status === 'Active' ? [config('pc-1', 'Active', 3, '2026-12-20T12:00:00Z'), config('pc-2', 'Active', 0)] : []));
     const user = userEvent.setup();

@@ -70,7 +70,9 @@ function ConfigsCard({ universeId }: { universeId: string }) {
                   Created {localDate(config.createdUtc)}
                   {config.lastServedUtc ? ` · Last served ${localDate(config.lastServedUtc)}` : ''}
                 </p>
-                {config.thumbnails.length > 0 && <p className="text-xs text-muted">{config.thumbnails.length} thumbnail variant(s)</p>}
+                {Array.isArray(config.thumbnails) && config.thumbnails.length > 0 && (
+                  <p className="text-xs text-muted">{config.thumbnails.length} thumbnail variant(s)</p>
+                )}
               </li>
             ))}
           </ul>

@@ -12,6 +12,7 @@ describe('formatUptime', () => {
     ['12:34', '12:34'],
     ['', ''],
     ['unknown', 'unknown'],
+    [undefined, '—'],
   ])('%j reads %j', (uptime, shown) => {
     expect(formatUptime(uptime)).toBe(shown);
   });
@@ -23,6 +24,7 @@ describe('formatServerStatus', () => {
     ['running', 'Running'],
     ['pending_shut_down', 'Pending Shut Down'],
     ['ALREADY_upper', 'ALREADY Upper'],
+    [undefined, '—'],
   ])('%j reads %j', (status, shown) => {
     expect(formatServerStatus(status)).toBe(shown);
   });

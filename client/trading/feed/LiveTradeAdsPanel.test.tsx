@@ -123,6 +123,15 @@ describe('LiveTradeAdsPanel', () => {
     await waitFor(() => expect(opened).toEqual(['https://www.roblox.com/users/93127455/profile']));
   });
 
+  it('leaves out an ad without both of its sides and draws the others', async () => {
+    const broken = [{}, { id: 'b', robloxUserId: 8, username: 'poster8', offering: { itemIds: [1365767], tags: [] } }] as unknown as RolimonsTradeAd[];
+    const feed: Feed = { answers: [[...broken, tradeAd('a', 7, [1365767], [], ['Robux'])]], pictures: [] };
+    feedServer(feed);
+    await renderSignedIn(<LiveTradeAdsPanel />);
+    expect(await screen.findByText('poster7')).toBeInTheDocument();
+    expect(screen.queryByText('poster8')).toBeNull();
+  });
+
   it('replaces a failed first load by the list of the next silent poll', async () => {
     const feed: Feed = { answers: [failure(), [tradeAd('a', 7, [], [], ['Robux'])]], pictures: [] };
     feedServer(feed);
