@@ -19,7 +19,16 @@ export async function fetchCatalog(): Promise<RolimonsCatalog> {
   return answer as RolimonsCatalog;
 }
 
-export const fetchItemHistory = (itemId: string | number) => apiFetch<ItemHistory>(apiPath`/rolimons/items/${itemId}/history`);
+const isHistoryPoint = (point: unknown) => isRecord(point) && typeof point.timestamp === 'string' && typeof point.rap === 'number';
+
+/** An item's RAP history; an answer without its list of points is a failure, and a point without its time or RAP is left out. */
+export async function fetchItemHistory(itemId: string | number): Promise<ItemHistory> {
+  const history = await apiFetch<unknown>(apiPath`/rolimons/items/${itemId}/history`);
+  if (!isRecord(history) || !Array.isArray(history.points)) throw new Error('unreadable item history');
+  const points: unknown[] = history.points;
+  // Copied only when a point has to go: a history holds up to a hundred thousand.
+  return { points: (points.every(isHistoryPoint) ? points : points.filter(isHistoryPoint)) as ItemHistory['points'] };
+}
 
 const isAdSide = (side: unknown) => isRecord(side) && Array.isArray(side.itemIds) && Array.isArray(side.tags);
 

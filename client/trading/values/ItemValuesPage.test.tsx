@@ -151,13 +151,25 @@ describe('ItemValuesPage', () => {
     expect(counts.catalogRequests()).toBe(1);
   });
 
-  it('shows a history failure in the detail, keeping the figures', async () => {
+  it.each([
+    ['a failed request', () => HttpResponse.error()],
+    ['an answer without its points', () => HttpResponse.json({})],
+    ['an answer that is a list', () => HttpResponse.json([{ timestamp: '2026-01-01T00:00:00Z', rap: 5 }])],
+  ])('shows a history failure in the detail for %s, keeping the figures', async (_, answer) => {
     valuesServer([rolimonsItem(9, { name: 'Broken', demand: 7 })]);
-    server.use(http.get(apiUrl('/rolimons/items/9/history'), () => HttpResponse.error()));
+    server.use(http.get(apiUrl('/rolimons/items/9/history'), answer));
     await renderPage();
     await userEvent.click(screen.getByRole('button', { name: /Broken/ }));
     expect(await screen.findByText("Could not load this item's value history.")).toBeInTheDocument();
     expect(screen.getByText('Demand:').nextSibling).toHaveTextContent('—');
+  });
+
+  it('leaves out history points without their time or RAP', async () => {
+    valuesServer([rolimonsItem(9, { name: 'Patchy' })]);
+    server.use(http.get(apiUrl('/rolimons/items/9/history'), () => HttpResponse.json({ points: [null, { rap: 3 }, { timestamp: '2026-01-01T00:00:00Z' }] })));
+    await renderPage();
+    await userEvent.click(screen.getByRole('button', { name: /Patchy/ }));
+    expect(await screen.findByText('No value history available for this item yet.')).toBeInTheDocument();
   });
 
   it('shows the catalogue failure in place of the list', async () => {
