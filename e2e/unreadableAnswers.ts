@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import type { FenluxRun } from './harness.js';
+import { afterAll, beforeAll } from 'vitest';
+import { launchFenlux, type FenluxRun } from './harness.js';
 
 // The title of the screen a render failure leaves (the frame's error screen).
 const ERROR_SCREEN_TITLE = 'Something went wrong';
@@ -16,6 +17,19 @@ async function broken(page: Page): Promise<boolean> {
   // Long enough for a screen's loads to be answered and drawn.
   await page.waitForTimeout(500);
   return (await page.getByText(ERROR_SCREEN_TITLE).count()) > 0;
+}
+
+/** One Fenlux signed in as the administrator for the file's tests: the function answers it. */
+export function adminRun(): () => FenluxRun {
+  let run: FenluxRun | undefined;
+  beforeAll(async () => {
+    run = await launchFenlux({ signedInAs: 'PixelTrader' });
+    await run.page.getByRole('navigation', { name: 'Main' }).waitFor();
+  });
+  afterAll(async () => {
+    await run?.close();
+  });
+  return () => run!;
 }
 
 export async function go(page: Page, hash: string) {

@@ -1,27 +1,20 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchFenlux, type FenluxRun } from './harness.js';
-import { answerWith, go, screensBrokenBy } from './unreadableAnswers.js';
+import { describe, expect, it } from 'vitest';
+import { adminRun, answerWith, go, screensBrokenBy } from './unreadableAnswers.js';
 
 // Every answer of the server replaced by a record or a text the UI cannot read: no screen
 // may break, and a list that is no list says what could not be loaded.
 describe('answers the UI cannot read', () => {
-  let run: FenluxRun;
-  beforeAll(async () => {
-    run = await launchFenlux({ signedInAs: 'PixelTrader' });
-    await run.page.getByRole('navigation', { name: 'Main' }).waitFor();
-  });
-  afterAll(async () => {
-    await run?.close();
-  });
+  const fenlux = adminRun();
 
   it.each([
     ['an empty object', '{}'],
     ['a text', '"x"'],
   ])('break no screen and no tab: %s for every load', async (_, body) => {
-    expect(await screensBrokenBy(run, body)).toEqual([]);
+    expect(await screensBrokenBy(fenlux(), body)).toEqual([]);
   });
 
   it('says what could not be loaded, with Retry, where a list answer is no list', async () => {
+    const run = fenlux();
     const { page } = run;
     const restore = await answerWith(run, '/groups/mine', '{}');
     try {
