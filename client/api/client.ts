@@ -6,6 +6,7 @@ import { API_BASE_URL, TEST_TIMERS } from './config';
 import { ApiError, DEFAULT_ERROR_MESSAGE, SCOPE_ERROR_CODES, UNKNOWN_ERROR_CODE } from './errors';
 import { setServerUnreachable, setSessionRefused } from './connection';
 import { setReauthNeeded } from './reauth';
+import { isRecord } from './records';
 import { isCompleteSession } from './session';
 
 export { ApiError, SCOPE_ERROR_CODES, isScopeError } from './errors';
@@ -111,7 +112,7 @@ export async function parseJson(response: Response, parse: (text: string) => unk
 async function readErrorBody(response: Response): Promise<Record<string, unknown>> {
   try {
     const body = await parseJson(response);
-    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+    return isRecord(body) ? body : {};
   } catch {
     return {};
   }

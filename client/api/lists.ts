@@ -1,7 +1,5 @@
 import { apiFetch } from './client';
-
-/** A JSON object: neither null nor a list. */
-export const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isRecord } from './records';
 
 /**
  * GET a bare list of records. An answer that is no list is a failure, never an empty

@@ -1,8 +1,5 @@
 import type { Session } from '../../bridge/types';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from './records';
 
 function isFilledText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';

@@ -1,6 +1,7 @@
 // Every request of the trading screens: path, query and answer type in one place.
 import { apiFetch, apiPath, withQuery } from '../api/client';
-import { fetchList, isRecord } from '../api/lists';
+import { fetchList } from '../api/lists';
+import { isRecord } from '../api/records';
 import type { ItemHistory, RobloxUserSearchResult, RolimonsCatalog, RolimonsTradeAd, StockChartData, ThumbnailMap, TradableItem } from './types';
 
 /**

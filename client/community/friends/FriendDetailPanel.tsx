@@ -36,17 +36,12 @@ function useFriendLoad<T>(friendId: number, load: (id: number) => Promise<T>) {
   return { data: current, error: current === null ? loader.error : null, loading: loader.loading, reload: loader.reload };
 }
 
-const loadLimiteds = async (id: number) => {
-  const list = await fetchTradables(id);
-  return Array.isArray(list) ? list : [];
-};
-
 /** One friend's profile, Rolimons figures and top limiteds, with removal and block. */
 export function FriendDetailPanel({ friend, onClose, onRemoved }: FriendDetailPanelProps) {
   const { show } = useToast();
   const profile = useFriendLoad(friend.id, fetchFriendProfile);
   const player = useFriendLoad(friend.id, fetchRolimonsPlayer);
-  const limiteds = useFriendLoad(friend.id, loadLimiteds);
+  const limiteds = useFriendLoad(friend.id, fetchTradables);
   // The question belongs to the friend it was asked about.
   const [question, setQuestion] = useState<{ kind: Question; friendId: number } | null>(null);
   const [running, setRunning] = useState(false);

@@ -1,6 +1,7 @@
 // Every request of the group screens: path, method, body and answer type in one place.
 import { apiFetch, apiPath, withQuery } from '../../api/client';
-import { fetchList, isRecord } from '../../api/lists';
+import { fetchList } from '../../api/lists';
+import { isRecord } from '../../api/records';
 import { pagePath } from '../../api/paged';
 import type {
   AuditLogEntry,

@@ -1,4 +1,5 @@
 // Answers of creates and saves that the tabs merge into their lists.
+import { isRecord } from '../../api/records';
 
 /**
  * Reads a successful answer without failing on its body: an empty or unreadable
@@ -23,5 +24,5 @@ const isPlatformId = (value: unknown) => (typeof value === 'number' && Number.is
 
 /** Whether an answer is a record carrying `idKey`, so it can take a row's place. */
 export function isRecordWithId<T>(answer: unknown, idKey: keyof T & string): answer is T {
-  return typeof answer === 'object' && answer !== null && !Array.isArray(answer) && isPlatformId((answer as Record<string, unknown>)[idKey]);
+  return isRecord(answer) && isPlatformId(answer[idKey]);
 }

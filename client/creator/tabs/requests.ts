@@ -3,6 +3,7 @@ import { apiFetch, apiPath, withQuery } from '../../api/client';
 import { ApiError } from '../../api/errors';
 import { fetchList } from '../../api/lists';
 import { pagePath } from '../../api/paged';
+import { isRecord } from '../../api/records';
 import type { AnalyticsPoint } from './AnalyticsTab';
 import type { ConfigDraft, ConfigRevision, ConfigSnapshot } from './ConfigsTab';
 import type { DataStoreEntry } from './DataStoresTab';
@@ -189,7 +190,7 @@ export const fetchSubscription = (universeId: string, productId: string, subscri
 /** The status as the tab shows it; an answer that is no status (JSON null, a list) is the load's failure, not an endless spinner. */
 export async function fetchTeamCreateStatus(universeId: string): Promise<TeamCreateStatus> {
   const answer = await apiFetch<unknown>(`${game(universeId)}/team-create`);
-  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+  if (!isRecord(answer)) {
     throw new ApiError(200, 'UNREADABLE_ANSWER', 'The server sent no Team Create status. Try again in a moment.');
   }
   const status = answer as Partial<TeamCreateStatus>;
