@@ -98,6 +98,19 @@ describe('FriendDetailPanel', () => {
     expect(await within(drawer).findByText('Valkyrie Helm')).toBeInTheDocument();
   });
 
+  it('takes a Rolimons answer without its figures for that section\'s failure, and draws a limited without its RAP with a dash', async () => {
+    server.use(
+      http.get(apiUrl('/rolimons/players/9'), () => HttpResponse.json([{ value: 1 }])),
+      http.get(apiUrl('/trading/users/9/tradables'), () => HttpResponse.json([{ assetId: 5, name: 'Valkyrie Helm' }])),
+    );
+    await renderSignedIn(<Harness friends={[friend(9, 'online')]} />);
+    const drawer = await screen.findByRole('dialog');
+    expect(await within(drawer).findByText('Could not load Rolimons profile.')).toBeInTheDocument();
+    expect(within(drawer).queryByText(/NaN/)).toBeNull();
+    expect(await within(drawer).findByText('Valkyrie Helm')).toBeInTheDocument();
+    expect(within(drawer).getByText('RAP —')).toBeInTheDocument();
+  });
+
   it('drops the previous friend\'s late answers once handed another friend', async () => {
     const late = deferred<void>();
     server.use(

@@ -8,8 +8,8 @@ export function formatWhole(n: number): string {
 }
 
 /** RAP as shown on the trading screens; a missing one reads "—". */
-export function formatRap(rap: number | null): string {
-  return rap === null ? '—' : formatWhole(rap);
+export function formatRap(rap: number | null | undefined): string {
+  return typeof rap === 'number' ? formatWhole(rap) : '—';
 }
 
 /** Short axis label: 12.0M, 250K, 950. Halves round up. */
