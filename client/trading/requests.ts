@@ -41,7 +41,11 @@ export const fetchOwnCollectibles = () => fetchList<TradableItem>('/inventory/co
 
 export const fetchTradables = (robloxUserId: string | number) => fetchList<TradableItem>(apiPath`/trading/users/${robloxUserId}/tradables`);
 
-export const searchUsers = (query: string) => fetchList<RobloxUserSearchResult>(withQuery('/trading/users/search', { q: query }));
+/** Users by exact name; an answer row without its id and name is no one to pick and is left out. */
+export const searchUsers = async (query: string) =>
+  (await fetchList<RobloxUserSearchResult>(withQuery('/trading/users/search', { q: query }))).filter(
+    (user) => typeof user.id === 'number' && Number.isSafeInteger(user.id) && user.id > 0 && typeof user.name === 'string',
+  );
 
 /** One batch of item pictures by asset id; the ids travel comma-separated. */
 export const fetchItemThumbnails = (assetIds: number[]) => apiFetch<ThumbnailMap>(`/trading/item-thumbnails?assetIds=${assetIds.join(',')}`);

@@ -75,6 +75,21 @@ describe('partner search', () => {
     expect(searches).toEqual(['NeonNoodle']);
   });
 
+  it('offers no row for an answer entry without its id or name, and says no user was found when none is left', async () => {
+    server.use(http.get(apiUrl('/trading/users/search'), () => HttpResponse.json([{}, { name: 'NoId' }, { id: 'x', name: 'TextId' }, NEON])));
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    await renderPage();
+    await user.type(searchBox(), 'NeonNoodle');
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    await screen.findByRole('button', { name: /Neon Noodle/ });
+    expect(screen.queryByText(/NoId|TextId/)).toBeNull();
+
+    server.use(http.get(apiUrl('/trading/users/search'), () => HttpResponse.json([{ displayName: 'Nobody' }])));
+    await user.type(searchBox(), 'x');
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(await screen.findByText('No user found with that exact username.')).toBeInTheDocument();
+  });
+
   it('says no user was found for an empty answer, shows a failure instead, and keeps the error when shortened', async () => {
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     await renderPage();
