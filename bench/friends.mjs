@@ -1,5 +1,6 @@
 // Friends screen benchmarks in the real browser, over 1,000 friends:
-//   0. Main-thread time from the screen created to its list painted.
+//   0. Main-thread time from the screen created (in a frame already drawn, as in the
+//      app) to its list painted, the median of three fresh pages.
 //   1. Main-thread time from a key pressed in the filter field (typed forwards, then
 //      deleted) to the updated grid painted.
 //   2. Main-thread time of one presence poll answer merged and painted.
@@ -23,6 +24,7 @@ function answerAvatar(path, response) {
 const FRIEND_COUNT = 1000;
 const FRAME_BUDGET_MS = 16;
 const POLL_MS = 2000;
+const OPENINGS = 3;
 
 const PAGE_SCRIPT = String.raw`
 import { createRoot } from 'react-dom/client';
@@ -66,13 +68,18 @@ window.fetch = (input) => {
 };
 
 const afterPaint = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+const root = createRoot(document.getElementById('root'));
+const frame = (screen) => <ToastProvider><div style={{ maxWidth: 1280, margin: '24px auto', padding: '0 24px' }}>{screen}</div></ToastProvider>;
 const loaded = () => document.body.textContent.includes('${FRIEND_COUNT} total.') && document.querySelector('[data-testid="friend-card"]');
 window.bench = {
   served: () => ({ ...served }),
+  // What the app has done by the time a screen opens: its frame drawn.
+  async prepare() {
+    root.render(frame(null));
+    await afterPaint();
+  },
   async open(paint = true) {
-    createRoot(document.getElementById('root')).render(
-      <ToastProvider><div style={{ maxWidth: 1280, margin: '24px auto', padding: '0 24px' }}><FriendsPage /></div></ToastProvider>,
-    );
+    root.render(frame(<FriendsPage />));
     // A message, not a timer: the poll bench fakes the page's timers.
     while (!loaded()) await new Promise((resolve) => { const channel = new MessageChannel(); channel.port1.onmessage = resolve; channel.port2.postMessage(0); });
     if (paint) await afterPaint();
@@ -100,6 +107,7 @@ const summary = (samples) => ({
 async function openScreen(page, origin, measure) {
   await page.goto(origin);
   await page.waitForFunction(() => window.bench !== undefined);
+  await page.evaluate(() => window.bench.prepare());
   const openMs = await measure(() => page.evaluate(() => window.bench.open()));
   const rows = await page.evaluate(() => window.bench.rows());
   if (rows !== FRIEND_COUNT) throw new Error(`the list holds ${rows} of ${FRIEND_COUNT} friends`);
@@ -107,9 +115,16 @@ async function openScreen(page, origin, measure) {
 }
 
 async function measureKeystrokes(browser, origin) {
-  const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-  const { measure } = await busyClock(page);
-  const opening = [await openScreen(page, origin, measure)];
+  // Opened in three fresh pages, the last of them kept for the keys.
+  const opening = [];
+  let page;
+  let measure;
+  for (let i = 0; i < OPENINGS; i += 1) {
+    await page?.close();
+    page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    ({ measure } = await busyClock(page));
+    opening.push(await openScreen(page, origin, measure));
+  }
   const drawn = { rows: await page.evaluate(() => window.bench.rows()), cards: await page.evaluate(() => window.bench.cards()), domNodes: await page.evaluate(() => window.bench.nodes()) };
   await page.click('input[placeholder="Search friends..."]');
   const keystrokes = [];
@@ -176,7 +191,7 @@ export default function run() {
       const poll = await measurePolls(browser, origin);
       const line = (s) => `${s.mainThreadMedianMs} / ${s.mainThreadMaxMs} (${s.withinBudget} of ${s.samples} within ${FRAME_BUDGET_MS} ms)`;
       return [
-        { name: `friends, ${FRIEND_COUNT}: screen opened, main thread (aim ≤ 100)`, value: filter.opening.mainThreadMedianMs, unit: 'ms' },
+        { name: `friends, ${FRIEND_COUNT}: screen opened, main thread (median of ${OPENINGS}; aim ≤ 100)`, value: `${filter.opening.mainThreadMedianMs} (max ${filter.opening.mainThreadMaxMs})`, unit: 'ms' },
         { name: '  cards drawn, DOM nodes (every friend in the list)', value: `${filter.drawn.cards}, ${filter.drawn.domNodes} (${filter.drawn.rows} of ${FRIEND_COUNT})`, unit: '' },
         { name: '  key pressed in the filter, typed forwards and deleted (median / max)', value: line(filter.keystroke), unit: 'ms' },
         { name: '  presence poll answer applied (median / max)', value: line(poll.pollAnswer), unit: 'ms' },
