@@ -1,5 +1,6 @@
 import { UserX } from 'lucide-react';
 import { useState } from 'react';
+import { isRecordWithId } from '../api/records';
 import { Button, Input } from '../frame/controls';
 import { errorMessage, useBusySet } from '../frame/hooks';
 import { useToast } from '../frame/state';
@@ -44,13 +45,16 @@ export function AccountBansTab() {
     single.run('create', async () => {
       try {
         const body = accountBanBody({ robloxUserId, reason, expiresAt: expiry.text });
-        const ban = await createAccountBan(body);
-        list.edit(prepend(ban));
+        const answer = await createAccountBan(body);
+        // An answer that is no ban still means the ban was made: the list is read again instead.
+        const ban = isRecordWithId<AccountBan>(answer, 'id') ? answer : null;
+        if (ban) list.edit(prepend(ban));
+        else void list.reload();
         setUsername('');
         setRobloxUserId('');
         setReason('');
         expiry.clear();
-        toast.show(`Banned ${accountName(ban)}.`, 'success');
+        toast.show(`Banned ${accountName(ban ?? body)}.`, 'success');
       } catch (err) {
         toast.show(errorMessage(err, 'Could not ban this account.'), 'error');
       }

@@ -281,3 +281,39 @@ describe('the admin whitelist tab', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 });
+
+describe('a create whose answer cannot be read', () => {
+  const ANSWERS: [string, () => Response][] = [
+    ['an empty body', () => new HttpResponse(null, { status: 201 })],
+    ['a body that is no JSON', () => new HttpResponse('created', { status: 201 })],
+    ['a record without its id', () => HttpResponse.json({ ipAddress: '203.0.113.5', robloxUserId: '93127455' }, { status: 201 })],
+  ];
+  // Each form: its tab, path, field and value, button, toast, and the row the list holds once read again.
+  const FORMS = [
+    ['an account ban', <AccountBansTab />, '/admin/account-bans', 'Roblox user ID', '93127455', 'Ban account', 'Banned 93127455.', { id: 'b9', robloxUserId: '93127455', expiresAt: null }],
+    ['an IP ban', <IpBansTab />, '/admin/ip-bans', 'IP address', '203.0.113.5', 'Ban IP', 'Banned 203.0.113.5.', { id: 'i9', ipAddress: '203.0.113.5', expiresAt: null }],
+    ['an admin grant', <WhitelistTab />, '/admin/whitelist', 'Roblox user ID', '93127455', 'Add admin', 'Granted admin access to 93127455.', { id: 'w9', robloxUserId: '93127455', createdAt: '2026-12-31T10:00:00.000Z' }],
+  ] as const;
+
+  it.each(FORMS.flatMap(([name, tab, path, field, value, press, done, made]) => ANSWERS.map(([answer, reply]) => ({ name, tab, path, field, value, press, done, made, answer, reply }))))(
+    'counts $name as made on $answer, and reads the list again instead of adding a row',
+    async ({ tab, path, field, value, press, done, made, reply }) => {
+      let loads = 0;
+      server.use(
+        http.get(apiUrl(path), () => {
+          loads += 1;
+          return HttpResponse.json(loads === 1 ? [] : [made]);
+        }),
+        http.post(apiUrl(path), reply),
+      );
+      const user = userEvent.setup();
+      await renderSignedIn(tab);
+      await user.type(await screen.findByLabelText(field), value);
+      await user.click(screen.getByRole('button', { name: press }));
+      expect(await screen.findByText(done)).toBeInTheDocument();
+      await expect.poll(() => screen.queryAllByRole('listitem').length).toBe(1);
+      expect(screen.getByRole('listitem')).toHaveTextContent(value);
+      expect(loads).toBe(2);
+    },
+  );
+});

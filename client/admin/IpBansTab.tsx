@@ -1,5 +1,6 @@
 import { Ban } from 'lucide-react';
 import { useState } from 'react';
+import { isRecordWithId } from '../api/records';
 import { Button, Input } from '../frame/controls';
 import { errorMessage, useBusySet } from '../frame/hooks';
 import { useToast } from '../frame/state';
@@ -27,12 +28,14 @@ export function IpBansTab() {
     creating.run('create', async () => {
       try {
         const body = ipBanBody({ ipAddress, reason, expiresAt: expiry.text });
-        const ban = await createIpBan(body);
-        list.edit(prepend(ban));
+        const answer = await createIpBan(body);
+        // An answer that is no ban still means the ban was made: the list is read again instead.
+        if (isRecordWithId<IpBan>(answer, 'id')) list.edit(prepend(answer));
+        else void list.reload();
         setIpAddress('');
         setReason('');
         expiry.clear();
-        toast.show(`Banned ${ban.ipAddress}.`, 'success');
+        toast.show(`Banned ${body.ipAddress}.`, 'success');
       } catch (err) {
         toast.show(errorMessage(err, 'Could not ban this IP.'), 'error');
       }

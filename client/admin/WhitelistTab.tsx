@@ -1,5 +1,6 @@
 import { Shield, Trash2, UserPlus } from 'lucide-react';
 import { useState } from 'react';
+import { isRecordWithId } from '../api/records';
 import { Button, Input } from '../frame/controls';
 import { errorMessage, useBusySet } from '../frame/hooks';
 import { useToast } from '../frame/state';
@@ -23,11 +24,14 @@ export function WhitelistTab() {
     adding.run('add', async () => {
       try {
         const body = whitelistBody({ robloxUserId, note });
-        const entry = await addWhitelistEntry(body);
-        list.edit(append(entry));
+        const answer = await addWhitelistEntry(body);
+        // An answer that is no entry still means the access was granted: the list is read again instead.
+        const entry = isRecordWithId<WhitelistEntry>(answer, 'id') ? answer : null;
+        if (entry) list.edit(append(entry));
+        else void list.reload();
         setRobloxUserId('');
         setNote('');
-        toast.show(`Granted admin access to ${accountName(entry)}.`, 'success');
+        toast.show(`Granted admin access to ${accountName(entry ?? body)}.`, 'success');
       } catch (err) {
         toast.show(errorMessage(err, 'Could not add this admin.'), 'error');
       }

@@ -2,6 +2,7 @@
 // A list load whose answer is no list fails, so the screen shows its error card and never the empty sentence.
 import { apiFetch, apiPath, withQuery } from '../api/client';
 import { fetchList } from '../api/lists';
+import { tolerantAnswer } from '../api/records';
 import { userBanBody, type AccountBanBody, type IpBanBody, type WhitelistBody } from './bodies';
 import type {
   AccountBan,
@@ -25,7 +26,8 @@ export const fetchUsers = () => fetchList<AdminUser>('/admin/users');
 export const banUser = (robloxUserId: number | string, reason: string) => apiFetch('/admin/account-bans', post(userBanBody(robloxUserId, reason)));
 
 export const fetchAccountBans = () => fetchList<AccountBan>('/admin/account-bans');
-export const createAccountBan = (body: AccountBanBody) => apiFetch<AccountBan>('/admin/account-bans', post(body));
+/** The creates' answers are the new records when readable: an empty or unreadable one still means done. */
+export const createAccountBan = (body: AccountBanBody) => apiFetch<unknown>('/admin/account-bans', { ...post(body), ...tolerantAnswer });
 export const removeAccountBan = (id: string) => apiFetch(apiPath`/admin/account-bans/${id}`, DELETE);
 
 /** A Roblox user by exact username; no value when nobody has that name. */
@@ -33,11 +35,11 @@ export const lookUpPlayer = (username: string) =>
   apiFetch<PlayerLookupResult | null | undefined>(withQuery('/games/player-lookup', { username }));
 
 export const fetchIpBans = () => fetchList<IpBan>('/admin/ip-bans');
-export const createIpBan = (body: IpBanBody) => apiFetch<IpBan>('/admin/ip-bans', post(body));
+export const createIpBan = (body: IpBanBody) => apiFetch<unknown>('/admin/ip-bans', { ...post(body), ...tolerantAnswer });
 export const removeIpBan = (id: string) => apiFetch(apiPath`/admin/ip-bans/${id}`, DELETE);
 
 export const fetchWhitelist = () => fetchList<WhitelistEntry>('/admin/whitelist');
-export const addWhitelistEntry = (body: WhitelistBody) => apiFetch<WhitelistEntry>('/admin/whitelist', post(body));
+export const addWhitelistEntry = (body: WhitelistBody) => apiFetch<unknown>('/admin/whitelist', { ...post(body), ...tolerantAnswer });
 export const removeWhitelistEntry = (id: string) => apiFetch(apiPath`/admin/whitelist/${id}`, DELETE);
 
 /** The groups the service account is, was or waits to be in. */

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { Button, Card, Input, StateGate } from '../../frame/controls';
 import { errorMessage, useLoader } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
-import { isRecordWithId } from './answers';
+import { isRecordWithId } from '../../api/records';
 import { fetchRestrictions, lookUpPlayer, saveRestriction } from './requests';
 import { emptyRestrictionForm, RestrictionForm } from './RestrictionForm';
 import type { PlatformId, PlayerLookupResult, PlayerRestriction, RestrictionInput } from './types';

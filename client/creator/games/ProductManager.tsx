@@ -4,7 +4,7 @@ import { Button, Card, EmptyCard, StateGate } from '../../frame/controls';
 import { copyText, downloadTextFile } from '../../frame/files';
 import { errorMessage, useLoader } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
-import { isRecordWithId } from './answers';
+import { isRecordWithId } from '../../api/records';
 import { buildExportJson, buildExportLua, EXPORT_NAMES } from './exportFormats';
 import { ProductForm } from './ProductForm';
 import { emptyProductForm, formOf, toInput, type ProductFormValue } from './productInput';

@@ -1,7 +1,7 @@
 // Every request of the games list, the game screen and its product, badge and moderation tabs.
 import { apiFetch, apiPath, withQuery } from '../../api/client';
 import { fetchList } from '../../api/lists';
-import { ignoredAnswer, tolerantAnswer } from './answers';
+import { ignoredAnswer, tolerantAnswer } from '../../api/records';
 import type { FollowStatus, GameBadge, GameDetails, GameProduct, GameSummary, PlatformId, PlayerLookupResult, PlayerRestriction, RestrictionInput } from './types';
 import type { ProductInput } from './productInput';
 
