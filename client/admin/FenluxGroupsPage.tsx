@@ -16,7 +16,7 @@ import {
 } from './groupStatus';
 import { fetchMyGroupRequests, fetchServiceGroups, leaveServiceGroup, refreshServiceGroup, submitGroupRequest } from './requests';
 import type { GroupAction, ServiceGroup } from './types';
-import { replace, useEditableList } from './useEditableList';
+import { applyRowAnswer, replace, useEditableList } from './useEditableList';
 
 export const SERVICE_ACCOUNT_NAME = 'FenluxOfficial';
 const SUBMIT_FALLBACK = 'Could not submit that request.';
@@ -61,8 +61,7 @@ export function FenluxGroupsPage() {
   const handleRefresh = (row: ServiceGroup) =>
     refreshing.run(row.id, async () => {
       try {
-        const updated = await refreshServiceGroup(row.id);
-        groups.edit(replace(updated));
+        applyRowAnswer(groups, row.id, await refreshServiceGroup(row.id));
       } catch (err) {
         toast.show(errorMessage(err, "Could not refresh this group's status."), 'error');
       }

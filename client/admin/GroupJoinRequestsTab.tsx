@@ -7,7 +7,7 @@ import { optionalText } from './bodies';
 import { Badge, GroupIcon, RequestOutcome, STATUS_BADGE_CLASSES, requestTitle } from './groupStatus';
 import { approveGroupRequest, denyGroupRequest, fetchGroupRequests } from './requests';
 import type { ServiceGroupRequest } from './types';
-import { replace, useEditableList } from './useEditableList';
+import { applyRowAnswer, useEditableList } from './useEditableList';
 
 /** Every user's requests for the service account to join or leave a group: approve, or deny with a reason. */
 export function GroupJoinRequestsTab() {
@@ -22,9 +22,8 @@ export function GroupJoinRequestsTab() {
   const handleApprove = (request: ServiceGroupRequest) =>
     approving.run(request.id, async () => {
       try {
-        const updated = await approveGroupRequest(request.id);
-        list.edit(replace(updated));
-        toast.show(updated.resultMessage || 'Request approved.', 'success');
+        const updated = applyRowAnswer(list, request.id, await approveGroupRequest(request.id));
+        toast.show(updated?.resultMessage || 'Request approved.', 'success');
       } catch (err) {
         toast.show(errorMessage(err, 'Could not approve this request.'), 'error');
       }
@@ -34,8 +33,7 @@ export function GroupJoinRequestsTab() {
     const sentReason = reason;
     return denying.run(request.id, async () => {
       try {
-        const updated = await denyGroupRequest(request.id, optionalText(sentReason));
-        list.edit(replace(updated));
+        applyRowAnswer(list, request.id, await denyGroupRequest(request.id, optionalText(sentReason)));
         toast.show('Request denied.', 'success');
       } catch (err) {
         toast.show(errorMessage(err, 'Could not deny this request.'), 'error');

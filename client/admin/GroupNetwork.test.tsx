@@ -136,6 +136,33 @@ function groupScreen({ groups = GROUPS as ServiceGroup[] | 'fail', mine = [] as 
   );
 }
 
+describe('a review whose answer is not the row', () => {
+  it.each([
+    ['approve', 'empty', () => new HttpResponse(null, { status: 200 })],
+    ['approve', 'no JSON', () => new HttpResponse('ok', { status: 200 })],
+    ['approve', 'another row', () => HttpResponse.json(request('r9', { status: 'APPROVED' }))],
+    ['deny', 'empty', () => new HttpResponse(null, { status: 200 })],
+    ['deny', 'a record without its id', () => HttpResponse.json({ status: 'DENIED' })],
+  ])('counts a %s as done on an answer that is %s, and reads the list again', async (action, _, reply) => {
+    const [press, done] = action === 'approve' ? ['Approve', 'Request approved.'] : ['Deny', 'Request denied.'];
+    let loads = 0;
+    server.use(
+      http.get(apiUrl('/group-joins/requests'), () => {
+        loads += 1;
+        return HttpResponse.json(loads === 1 ? [REQUESTS[0]] : [{ ...REQUESTS[0], status: action === 'approve' ? 'APPROVED' : 'DENIED' }]);
+      }),
+      http.post(apiUrl(`/group-joins/requests/r1/${action}`), reply),
+    );
+    const user = userEvent.setup();
+    await renderSignedIn(<GroupJoinRequestsTab />);
+    await user.click(within(rowOf(await screen.findByText('Join · Alpha').then(() => 'Join · Alpha'))).getByRole('button', { name: press }));
+    if (action === 'deny') await user.click(screen.getByRole('button', { name: 'Confirm Deny' }));
+    expect(await screen.findByText(done)).toBeInTheDocument();
+    await expect.poll(() => loads).toBe(2);
+    expect(await screen.findByText(action === 'approve' ? 'APPROVED' : 'DENIED')).toBeInTheDocument();
+  });
+});
+
 describe('the Fenlux Groups screen', () => {
   it('shows the groups with their pills and, to an administrator, refresh and leave except on a group left', async () => {
     groupScreen();
@@ -234,6 +261,24 @@ describe('the Fenlux Groups screen', () => {
     expect(screen.getByText(text)).toBeInTheDocument();
     expect(field).toHaveValue('123456789');
     expect(mineLoads).toBe(1);
+  });
+
+  it('reads the groups again when a refresh answers with nothing it can put in the row', async () => {
+    let loads = 0;
+    server.use(
+      http.get(apiUrl('/group-joins'), () => {
+        loads += 1;
+        return HttpResponse.json(loads === 1 ? GROUPS : GROUPS.map((g) => (g.id === 'g2' ? { ...g, status: 'MEMBER' } : g)));
+      }),
+      http.get(apiUrl('/group-joins/requests/mine'), () => HttpResponse.json([])),
+      http.post(apiUrl('/group-joins/g2/refresh'), () => new HttpResponse(null, { status: 200 })),
+    );
+    const user = userEvent.setup();
+    await renderSignedIn(<FenluxGroupsPage />);
+    await user.click(await within(rowOf(await screen.findByText('Obby Makers').then(() => 'Obby Makers'))).findByRole('button', { name: 'Refresh status' }));
+    expect(await within(rowOf('Obby Makers')).findByText('Member')).toBeInTheDocument();
+    expect(loads).toBe(2);
+    expect(screen.queryByText("Could not refresh this group's status.")).toBeNull();
   });
 
   it('refreshes rows independently and replaces each with its answer', async () => {

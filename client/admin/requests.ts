@@ -48,12 +48,12 @@ export const fetchMyGroupRequests = () => fetchList<ServiceGroupRequest>('/group
 /** `group` is the field's text as typed (an id or the group page's address); the server reads the group out of it. */
 export const submitGroupRequest = (group: string, action: GroupAction) =>
   apiFetch<SubmitResult>('/group-joins/requests', post({ group, action }));
-export const refreshServiceGroup = (id: string) => apiFetch<ServiceGroup>(apiPath`/group-joins/${id}/refresh`, post());
+export const refreshServiceGroup = (id: string) => apiFetch<unknown>(apiPath`/group-joins/${id}/refresh`, { ...post(), ...tolerantAnswer });
 export const leaveServiceGroup = (id: string) => apiFetch<LeaveResult>(apiPath`/group-joins/${id}`, DELETE);
 
 /** Every user's requests, for the administrators' review. */
 export const fetchGroupRequests = () => fetchList<ServiceGroupRequest>('/group-joins/requests');
-export const approveGroupRequest = (id: string) => apiFetch<ServiceGroupRequest>(apiPath`/group-joins/requests/${id}/approve`, post());
+export const approveGroupRequest = (id: string) => apiFetch<unknown>(apiPath`/group-joins/requests/${id}/approve`, { ...post(), ...tolerantAnswer });
 /** `reason` is already trimmed, undefined when blank so the key drops out. */
 export const denyGroupRequest = (id: string, reason: string | undefined) =>
-  apiFetch<ServiceGroupRequest>(apiPath`/group-joins/requests/${id}/deny`, post({ reason }));
+  apiFetch<unknown>(apiPath`/group-joins/requests/${id}/deny`, { ...post({ reason }), ...tolerantAnswer });

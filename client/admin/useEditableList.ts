@@ -1,4 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
+import { isRecordWithId } from '../api/records';
 import { useLoader } from '../frame/hooks';
 
 type Edit<T> = (list: T[]) => T[];
@@ -67,3 +68,17 @@ export const removeId =
 export const replace =
   <T extends Keyed>(record: T): Edit<T> =>
   (list) => list.map((r) => (r.id === record.id ? record : r));
+
+/**
+ * Puts the answer of an action on one row in that row's place and answers it. An answer that
+ * is not that row (empty, unreadable, another id) still means the action was done: the
+ * list is read again instead, and null is answered.
+ */
+export function applyRowAnswer<T extends Keyed>(list: EditableList<T>, id: string, answer: unknown): T | null {
+  if (isRecordWithId<T>(answer, 'id') && answer.id === id) {
+    list.edit(replace(answer));
+    return answer;
+  }
+  void list.reload();
+  return null;
+}
