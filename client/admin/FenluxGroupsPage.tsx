@@ -2,7 +2,7 @@ import { ExternalLink, RefreshCw, TriangleAlert, UserMinus, UsersRound } from 'l
 import { useState, type ReactNode } from 'react';
 import { Button, Card, Input, StateGate } from '../frame/controls';
 import { cx } from '../frame/cx';
-import { ConfirmButton, errorMessage, useBusySet, useLoader } from '../frame/hooks';
+import { ConfirmButton, errorMessage, useArmedRow, useBusySet, useLoader } from '../frame/hooks';
 import { openExternalQuietly } from '../frame/openExternal';
 import { useAdmin, useToast } from '../frame/state';
 import {
@@ -39,7 +39,7 @@ export function FenluxGroupsPage() {
   const submitting = useBusySet<'submit'>();
   const refreshing = useBusySet<string>();
   const leaving = useBusySet<string>();
-  const [leaveAskedFor, setLeaveAskedFor] = useState<string | null>(null);
+  const leaveAsked = useArmedRow<string>();
 
   const handleSubmit = () =>
     submitting.run('submit', async () => {
@@ -80,7 +80,7 @@ export function FenluxGroupsPage() {
       } catch (err) {
         toast.show(errorMessage(err, LEAVE_FALLBACK), 'error');
       } finally {
-        setLeaveAskedFor((current) => (current === row.id ? null : current));
+        leaveAsked.disarm(row.id);
       }
     });
 
@@ -172,7 +172,7 @@ export function FenluxGroupsPage() {
           {(rows) => (
             <ul className="space-y-2">
               {rows.map((row) => {
-                const asking = leaveAskedFor === row.id;
+                const asking = leaveAsked.armedKey === row.id;
                 const leavingRow = leaving.isBusy(row.id);
                 return (
                   <li key={row.id}>
@@ -201,8 +201,7 @@ export function FenluxGroupsPage() {
                         )}
                         {isAdmin && row.status !== 'LEFT' && (
                           <ConfirmButton
-                            armed={asking}
-                            onArmedChange={(open) => setLeaveAskedFor((current) => (open ? row.id : current === row.id ? null : current))}
+                            {...leaveAsked.armedProps(row.id)}
                             busy={leavingRow}
                             prompt={<span className="mr-1 text-sm text-fg">Leave this group?</span>}
                             confirmLabel="Confirm"

@@ -1,7 +1,7 @@
 import { Ban, ShieldOff, UserX } from 'lucide-react';
 import { useMemo, useState } from 'react';
 import { Button, Card, LoadMoreButton, PagedRows, SearchInput, StateGate } from '../../frame/controls';
-import { ConfirmButton, errorMessage, useBusySet, usePagedList } from '../../frame/hooks';
+import { ConfirmButton, errorMessage, useArmedRow, useBusySet, usePagedList } from '../../frame/hooks';
 import { RequireRobloxSession } from '../../frame/session/RequireRobloxSession';
 import { useToast } from '../../frame/state';
 import { Avatar } from '../profile/Avatar';
@@ -57,7 +57,7 @@ function BlockedList() {
   const { show } = useToast();
   const blocked = usePagedList<BlockedUser>({ request: (cursor) => fetchBlockedUsers(cursor), listKey: 'users', tokenField: 'nextCursor', moreFailure: 'throw' }, []);
   // At most one row awaits its confirmation; arming another moves it there.
-  const [armedId, setArmedId] = useState<BlockedUser['id'] | null>(null);
+  const confirming = useArmedRow<BlockedUser['id']>();
   const [blocking, setBlocking] = useState(false);
   const [search, setSearch] = useState('');
   const unblocking = useBusySet<BlockedUser['id']>();
@@ -77,12 +77,13 @@ function BlockedList() {
         show(errorMessage(err, 'Could not unblock this user.'), 'error');
       } finally {
         // Ends only this row's confirmation; another row armed meanwhile keeps its own.
-        setArmedId((current) => (current === user.id ? null : current));
+        confirming.disarm(user.id);
       }
     });
 
   const pages = useFilteredPages(blocked.pages, search);
   const shownCount = pages.reduce((sum, page) => sum + page.length, 0);
+  const armedId = confirming.armedKey;
   const context = useMemo(() => ({ armedId, busy: unblocking.busy }), [armedId, unblocking.busy]);
   const renderRow = (user: BlockedUser) => (
     <div className="flex items-center gap-3 px-5 py-3">
@@ -92,8 +93,7 @@ function BlockedList() {
         <p className="truncate text-xs text-muted">@{user.username}</p>
       </div>
       <ConfirmButton
-        armed={armedId === user.id}
-        onArmedChange={(on) => setArmedId((current) => (on ? user.id : current === user.id ? null : current))}
+        {...confirming.armedProps(user.id)}
         busy={unblocking.isBusy(user.id)}
         onConfirm={() => handleUnblock(user)}
         confirmLabel="Confirm Unblock"

@@ -1,7 +1,7 @@
 import { Clock, Upload } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { Button, Card, ErrorCard, SegmentedControl, SpinnerBlock } from '../../frame/controls';
-import { ConfirmButton, errorMessage, useBusySet, useLoader, type Loader } from '../../frame/hooks';
+import { ConfirmButton, errorMessage, useArmedRow, useBusySet, useLoader, type Loader } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
 import { configSaveBody, configValueText, rowsFromEntries, type ConfigEntry, type ConfigRow } from './configDraft';
 import { KeyValueRowsEditor } from './KeyValueRowsEditor';
@@ -50,7 +50,7 @@ export function ConfigsTab({ universeId }: { universeId: string }) {
   const revisions = useLoader(() => fetchConfigRevisions(universeId, repository), [universeId, repository]);
   const [rows, setRows] = useState<ConfigRow[]>([]);
   // Which repository's publish is armed: it survives reloads, and only that repository's own end disarms it.
-  const [armedFor, setArmedFor] = useState<ConfigRepository | null>(null);
+  const confirming = useArmedRow<ConfigRepository>();
   const busy = useBusySet<string>();
   // The repository on screen now, for actions that end after another was chosen.
   const shown = useRef<ConfigRepository>(repository);
@@ -80,7 +80,7 @@ export function ConfigsTab({ universeId }: { universeId: string }) {
     shown.current = repo;
     setRepository(repo);
     // A publish armed for one repository must not go off for another.
-    setArmedFor(null);
+    confirming.disarmAll();
   };
 
   const reloadIfShown = (repo: ConfigRepository) => {
@@ -194,8 +194,7 @@ export function ConfigsTab({ universeId }: { universeId: string }) {
                   cancelVariant="ghost"
                   groupClassName="contents"
                   resetKey={repository}
-                  armed={armedFor === repository}
-                  onArmedChange={(on) => setArmedFor((current) => (on ? repository : current === repository ? null : current))}
+                  {...confirming.armedProps(repository)}
                   busy={publishing}
                   confirmLabel={
                     <>

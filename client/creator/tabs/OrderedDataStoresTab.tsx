@@ -2,7 +2,7 @@ import { ChevronRight, ListOrdered, Plus, Trash2 } from 'lucide-react';
 import { useMemo, useRef, useState } from 'react';
 import { Button, Card, Input, LoadMoreButton, PageChunks, StateGate } from '../../frame/controls';
 import { fieldClasses } from '../../frame/controls/fieldClasses';
-import { ConfirmButton, errorMessage, useBusySet, usePagedList } from '../../frame/hooks';
+import { ConfirmButton, errorMessage, useArmedRow, useBusySet, usePagedList } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
 import type { LosslessNumber } from './losslessJson';
 import { orderedValueText, readOrderedValue } from './orderedValue';
@@ -44,7 +44,8 @@ export function OrderedDataStoresTab({ universeId }: { universeId: string }) {
   const [adding, setAdding] = useState(false);
   const [edit, setEdit] = useState<{ id: string; text: string } | null>(null);
   // The row key (store and id) of the armed delete: an old store's delete ending never disarms another's.
-  const [confirmKey, setConfirmKey] = useState<string | null>(null);
+  const confirming = useArmedRow<string>();
+  const confirmKey = confirming.armedKey;
   const saving = useBusySet<string>();
   const deleting = useBusySet<string>();
   // The store on screen now, for actions that end after another was loaded.
@@ -54,7 +55,7 @@ export function OrderedDataStoresTab({ universeId }: { universeId: string }) {
     if (name !== shownStore.current) {
       // An edit or a delete armed in one store must not act on another.
       setEdit(null);
-      setConfirmKey(null);
+      confirming.disarmAll();
     }
     shownStore.current = name;
     setLoaded({ name });
@@ -165,8 +166,7 @@ export function OrderedDataStoresTab({ universeId }: { universeId: string }) {
               <span className="shrink-0 text-sm font-medium tabular-nums text-fg">{orderedValueText(row.value)}</span>
             </button>
             <ConfirmButton
-              armed={confirmKey === key}
-              onArmedChange={(armed) => setConfirmKey((current) => (armed ? key : current === key ? null : current))}
+              {...confirming.armedProps(key)}
               busy={deleting.isBusy(key)}
               aria-label={`Delete ${row.id}`}
               className="px-2.5"

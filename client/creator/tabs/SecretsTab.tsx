@@ -1,7 +1,7 @@
 import { Eye, EyeOff, KeyRound, Trash2 } from 'lucide-react';
 import { useMemo, useState } from 'react';
 import { Button, Card, LoadMoreButton, PageChunks, StateGate } from '../../frame/controls';
-import { ConfirmButton, errorMessage, useBusySet, usePagedList } from '../../frame/hooks';
+import { ConfirmButton, errorMessage, useArmedRow, useBusySet, usePagedList } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
 import type { GameSecret } from './gameCloudTypes';
 import { Notice } from '../../frame/controls/Notice';
@@ -19,7 +19,8 @@ export function SecretsTab({ universeId }: { universeId: string }) {
   );
   const [revealed, setRevealed] = useState<ReadonlySet<string>>(() => new Set());
   // One row awaits confirmation at a time; arming another moves it there.
-  const [armedId, setArmedId] = useState<string | null>(null);
+  const confirming = useArmedRow<string>();
+  const armedId = confirming.armedKey;
   const deleting = useBusySet<string>();
 
   const toggleReveal = (id: string) =>
@@ -54,8 +55,7 @@ export function SecretsTab({ universeId }: { universeId: string }) {
             {isRevealed ? 'Hide' : 'Reveal'}
           </Button>
           <ConfirmButton
-            armed={armedId === secret.id}
-            onArmedChange={(armed) => setArmedId((current) => (armed ? secret.id : current === secret.id ? null : current))}
+            {...confirming.armedProps(secret.id)}
             busy={deleting.isBusy(secret.id)}
             aria-label={`Delete ${secret.id}`}
             className="shrink-0 px-2 py-1.5 text-red-600 dark:text-red-400"

@@ -1,7 +1,7 @@
 import { Plus, Trash2 } from 'lucide-react';
 import { useMemo, useRef, useState } from 'react';
 import { Button, Input, LoadMoreButton, PageChunks, StateGate } from '../../frame/controls';
-import { ConfirmButton, errorMessage, useBusySet, usePagedList } from '../../frame/hooks';
+import { ConfirmButton, errorMessage, useArmedRow, useBusySet, usePagedList } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
 import { compactJson, hasText, parseJsonValue, parseTtlSeconds } from './cloudInput';
 import type { SortedMapItem } from './gameCloudTypes';
@@ -40,17 +40,18 @@ export function SortedMapsPanel({ universeId }: { universeId: string }) {
   const [adding, setAdding] = useState(false);
   // One row awaits confirmation at a time; arming another moves it there. Rows are keyed by
   // map and id, so a delete in a map left meanwhile touches no row of the map now shown.
-  const [armedKey, setArmedKey] = useState<string | null>(null);
+  const confirming = useArmedRow<string>();
+  const armedKey = confirming.armedKey;
   const deleting = useBusySet<string>();
 
   const load = (map: string) => {
     loadedRef.current = map;
     setLoaded({ map });
     // Every load ends the confirmation, so "Confirm" can only delete a row of the map on screen.
-    setArmedKey(null);
+    confirming.disarmAll();
   };
   const reload = () => {
-    setArmedKey(null);
+    confirming.disarmAll();
     void items.reload();
   };
 
@@ -101,8 +102,7 @@ export function SortedMapsPanel({ universeId }: { universeId: string }) {
         </span>
         <span className="min-w-0 flex-1 truncate font-mono text-xs text-muted">{compactJson(item.value)}</span>
         <ConfirmButton
-          armed={armedKey === key}
-          onArmedChange={(armed) => setArmedKey((current) => (armed ? key : current === key ? null : current))}
+          {...confirming.armedProps(key)}
           busy={deleting.isBusy(key)}
           aria-label={`Delete ${item.id}`}
           className="shrink-0 px-2 text-red-600 dark:text-red-400"

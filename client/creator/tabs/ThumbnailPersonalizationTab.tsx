@@ -1,7 +1,7 @@
 import { ImageIcon, Trash2 } from 'lucide-react';
 import { useState } from 'react';
 import { Card, Pill, SegmentedControl, StateGate } from '../../frame/controls';
-import { ConfirmButton, errorMessage, useBusySet, useLoader } from '../../frame/hooks';
+import { ConfirmButton, errorMessage, useArmedRow, useBusySet, useLoader } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
 import { Notice } from '../../frame/controls/Notice';
 import { fetchHomepageThumbnails, fetchPersonalizedConfigs, removeHomepageThumbnail } from './requests';
@@ -86,7 +86,7 @@ function VariantsCard({ universeId }: { universeId: string }) {
   const { show } = useToast();
   const loaded = useLoader(() => fetchHomepageThumbnails(universeId), [universeId]);
   // One row awaits confirmation at a time; arming another moves it there.
-  const [confirmId, setConfirmId] = useState<string | null>(null);
+  const confirming = useArmedRow<string>();
   const deleting = useBusySet<string>();
 
   // A failed removal keeps its row armed, so it can be confirmed again.
@@ -121,8 +121,7 @@ function VariantsCard({ universeId }: { universeId: string }) {
                     </span>
                   </div>
                   <ConfirmButton
-                    armed={confirmId === id}
-                    onArmedChange={(armed) => setConfirmId((current) => (armed ? id : current === id ? null : current))}
+                    {...confirming.armedProps(id)}
                     busy={deleting.isBusy(id)}
                     className="text-red-600 dark:text-red-400"
                     cancelVariant="ghost"
