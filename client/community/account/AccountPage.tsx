@@ -37,7 +37,7 @@ export function AccountPage() {
   const advanced = useLoader(() => presentAnswer(fetchAccountAdvanced()), []);
   const social = useLoader(() => presentAnswer(fetchAccountSocial()), []);
   const rolimons = useLoader(
-    () => (hasRobloxId(robloxUserId) ? presentAnswer(fetchRolimonsPlayer(robloxUserId as string | number)) : Promise.resolve(null)),
+    () => (hasRobloxId(robloxUserId) ? fetchRolimonsPlayer(robloxUserId as string | number) : Promise.resolve(null)),
     [robloxUserId],
   );
 

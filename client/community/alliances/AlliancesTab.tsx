@@ -27,7 +27,7 @@ function AlliancePanels({ groupId, groupName }: { groupId: string; groupName: st
 
   const list = campaigns.data;
   useEffect(() => {
-    const running = Array.isArray(list) ? list.find((c) => c.status === 'RUNNING' && c.groupId === groupId) : undefined;
+    const running = list?.find((c) => c.status === 'RUNNING' && c.groupId === groupId);
     if (running) setActiveCampaignId(running.id);
   }, [list, groupId]);
 

@@ -62,7 +62,7 @@ export function MembersTab({ groupId }: { groupId: string }) {
   const roles = useLoader(() => fetchRoles(groupId).catch(() => NO_ROLES), [groupId]);
   const [editingMembershipId, setEditingMembershipId] = useState<string | null>(null);
   const [isSavingRole, setIsSavingRole] = useState(false);
-  const roleList = Array.isArray(roles.data) ? roles.data : NO_ROLES;
+  const roleList = roles.data ?? NO_ROLES;
 
   const changeRole = async (member: GroupMember, role: GroupRole) => {
     setIsSavingRole(true);

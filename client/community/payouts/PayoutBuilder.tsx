@@ -77,7 +77,7 @@ export function PayoutBuilder({ groupId, groupName, onPaidOrScheduled, onOutcome
     let active = true;
     fetchPayoutGroups().then(
       (groups) => {
-        if (active && Array.isArray(groups)) setSavedGroups(groups);
+        if (active) setSavedGroups(groups);
       },
       () => {},
     );

@@ -73,7 +73,7 @@ export function useAssetApprovalAlerts(): AlertFeed {
     } catch {
       return;
     }
-    if (!running.current || !Array.isArray(uploads)) return;
+    if (!running.current) return;
     const storageKey = accountScopedKey(KNOWN_STATES_KEY, userId);
     const known = loadKnownStates(storageKey);
     const states = new Map<string, string>();

@@ -61,7 +61,7 @@ export function useRobloxNewsAlerts(): AlertFeed {
       } catch {
         return;
       }
-      if (!running.current || !Array.isArray(items)) return;
+      if (!running.current) return;
       const seen = loadSeenIds(seenIdsKey);
       const seenSet = new Set(seen ?? []);
       const answerIds = items.map((item) => String(item.id));
