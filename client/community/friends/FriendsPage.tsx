@@ -14,7 +14,7 @@ import { fetchFriendRequests, fetchFriends, fetchPresence, saveNote } from './re
 type View = 'friends' | 'requests';
 
 const LOAD_FAILED = 'Could not load your friends.';
-/** A card's height in pixels, before one is measured. */
+/** The distance from one line of cards to the next in pixels (16 of it the gap), before one is measured. */
 const FRIEND_CARD_HEIGHT = 170;
 /** Cards cost a frame to draw by the few dozen: longer lists draw only those near the view. */
 const CARDS_DRAWN_WHOLE = 36;
@@ -199,6 +199,7 @@ export function FriendsPage() {
           renderRow={renderCard}
           rowText={friendText}
           estimatedRowHeight={FRIEND_CARD_HEIGHT}
+          estimatedSpacing={16}
           drawnWhole={CARDS_DRAWN_WHOLE}
         />
       )}

@@ -12,8 +12,10 @@ const ROW_HEIGHT = 100;
 const items = (count: number, label = (i: number) => `Row ${i}`): Item[] => Array.from({ length: count }, (_, i) => ({ id: i, label: label(i) }));
 
 // jsdom lays nothing out: the list is given a layout of one column of 100 px rows, the
-// blocks of text their own height, and the page a scroll offset.
+// blocks of text their own height, the space its style puts between two of them, and the
+// page a scroll offset.
 let scrollY = 0;
+let spacing = 0;
 function fakeLayout() {
   const rect = (top: number, height: number) => ({ top, bottom: top + height, height, left: 0, right: 800, width: 800, x: 0, y: top, toJSON: () => ({}) }) as DOMRect;
   const listTop = () => -scrollY;
@@ -25,7 +27,7 @@ function fakeLayout() {
     for (const sibling of Array.from(parent.children) as HTMLElement[]) {
       const height = sibling.dataset.stand !== undefined ? parseFloat(sibling.style.height) : ROW_HEIGHT;
       if (sibling === this) return rect(top, height);
-      top += height;
+      top += height + spacing;
     }
     return rect(0, 0);
   });
@@ -74,6 +76,7 @@ const inOrder = (rows: Item[]) => {
 describe('WindowedList', () => {
   beforeEach(() => {
     scrollY = 0;
+    spacing = 0;
     fakeLayout();
   });
   afterEach(() => vi.restoreAllMocks());
@@ -176,6 +179,21 @@ describe('WindowedList', () => {
     expect(screen.getByRole('button', { name: 'Open 500' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Open 503' })).toBeInTheDocument();
     for (const stand of stands()) expect(parseFloat(stand.style.height)).toBe(Number(stand.dataset.stand) * ROW_HEIGHT);
+    expect(inOrder(rows)).toBe(true);
+  });
+
+  it.each([0, 8, 24])('draws the rows at the far end after a jump there, with %i px between rows', (space) => {
+    spacing = space;
+    const rows = items(10_000);
+    render(<List rows={rows} estimate={ROW_HEIGHT + space} />);
+    const list = screen.getByRole('list', { name: 'Rows' });
+    // The end of the list as its elements stand: each block's space after it counts once, as a row's does.
+    const stands = Array.from(list.children) as HTMLElement[];
+    const last = stands[stands.length - 1].getBoundingClientRect();
+    scrollTo(last.bottom + scrollY - 800);
+    expect(screen.getByRole('button', { name: 'Open 9999' })).toBeInTheDocument();
+    scrollTo(5_000 * (ROW_HEIGHT + space));
+    expect(screen.getByRole('button', { name: 'Open 5000' })).toBeInTheDocument();
     expect(inOrder(rows)).toBe(true);
   });
 

@@ -16,6 +16,8 @@ export interface WindowedListProps<T> {
   rowText: (item: T) => string | readonly string[];
   /** A first guess of the distance from one row to the next in pixels, before rows are measured. */
   estimatedRowHeight: number;
+  /** A first guess of the space the list's own style leaves between two lines of rows (margins, gaps); none unless told. */
+  estimatedSpacing?: number;
   /** "ul" (rows are li) or "div" (rows are div role=listitem). */
   as?: 'ul' | 'div';
   className?: string;
@@ -49,8 +51,12 @@ interface BlockProps {
   rows: readonly unknown[];
   /** Its height in lines of rows. */
   lines: number;
-  /** A line's height when the block is drawn; a pitch measured later is written into the block itself. */
+  /**
+   * The distance from one line of rows to the next, and the space between two lines,
+   * when the block is drawn; a pitch measured later is written into the block itself.
+   */
   pitch: number;
+  spacing: number;
   textOf: (row: unknown) => string;
   /** A single line beside the window: small, so it is always laid out. */
   line?: boolean;
@@ -58,8 +64,8 @@ interface BlockProps {
 
 /** Some rows away from the view: a block of plain text of their height, laid out only when near the view. */
 const Block = memo(
-  function Block({ tag: Tag, rows, lines, pitch, textOf, line = false }: BlockProps) {
-    const style: CSSProperties = { height: lines * pitch, gridColumn: '1 / -1', contentVisibility: line ? undefined : 'auto' };
+  function Block({ tag: Tag, rows, lines, pitch, spacing, textOf, line = false }: BlockProps) {
+    const style: CSSProperties = { height: standHeight(lines, pitch, spacing), gridColumn: '1 / -1', contentVisibility: line ? undefined : 'auto' };
     return (
       <Tag role={Tag === 'div' ? 'listitem' : undefined} data-stand={lines} className="overflow-hidden text-xs whitespace-pre text-muted" style={style}>
         {rows.map(textOf).join('\n')}
@@ -74,6 +80,13 @@ const Block = memo(
     before.rows.length === after.rows.length &&
     before.rows.every((row, index) => row === after.rows[index]),
 );
+
+/**
+ * The height of a block standing for `lines` lines of rows: from the first line's top to
+ * the last one's bottom. The list's own spacing (margins, gaps) then follows the block as
+ * it follows a line, so every line lies where the pitch puts it, however far down.
+ */
+const standHeight = (lines: number, pitch: number, spacing: number) => lines * pitch - spacing;
 
 interface DrawnRowProps {
   tag: 'li' | 'div';
@@ -111,6 +124,7 @@ export function WindowedList<T>({
   renderRow,
   rowText,
   estimatedRowHeight,
+  estimatedSpacing = 0,
   as = 'ul',
   className,
   rowClassName,
@@ -121,6 +135,8 @@ export function WindowedList<T>({
   // The measured distance from one row to the next. It lives in the list's style, not in
   // the rendered rows, so that measuring it draws nothing again.
   const pitch = useRef(estimatedRowHeight);
+  // The space between two drawn lines, measured with the pitch.
+  const spacing = useRef(estimatedSpacing);
   const [columns, setColumns] = useState(1);
   const [range, setRange] = useState<Range>(() => ({
     start: 0,
@@ -163,6 +179,7 @@ export function WindowedList<T>({
     if (!el || el.getClientRects().length === 0) return false;
     const { count: n, range: shown, columns: oldColumns, drawnWhole: wholeUpTo } = current.current;
     const oldPitch = pitch.current;
+    const oldSpacing = spacing.current;
     if (n <= wholeUpTo) return false;
     const from = Math.min(shown.start, n);
     const to = Math.min(Math.max(shown.end, from), n);
@@ -177,6 +194,8 @@ export function WindowedList<T>({
     if (lines >= 2) step = (rects[(lines - 1) * cols].top - rects[0].top) / (lines - 1);
     else if (rects.length > 0) step = rects[0].height;
     if (!(step > 0)) step = oldPitch;
+    let space = lines >= 2 ? rects[cols].top - rects[0].bottom : oldSpacing;
+    if (!(space >= 0 && space < step)) space = oldSpacing;
 
     const listTop = el.getBoundingClientRect().top;
     const firstLine = Math.floor(from / cols);
@@ -210,11 +229,12 @@ export function WindowedList<T>({
     });
     const near = span(overscan() / 2);
     const next = near.start < from || near.end > to || from % cols !== 0 || shown.end > n ? span(overscan()) : shown;
-    const pitchMoved = Math.abs(step - oldPitch) > 0.5;
+    const pitchMoved = Math.abs(step - oldPitch) > 0.5 || Math.abs(space - oldSpacing) > 0.5;
     if (pitchMoved) {
       // Written into the blocks in place: drawing them again would cost a long list a frame.
       pitch.current = step;
-      for (const child of children) if (child.dataset.stand !== undefined) child.style.height = `${Number(child.dataset.stand) * step}px`;
+      spacing.current = space;
+      for (const child of children) if (child.dataset.stand !== undefined) child.style.height = `${standHeight(Number(child.dataset.stand), step, space)}px`;
     }
     if (next === shown && cols === oldColumns) return pitchMoved && firstLine > 0;
     const apply = () => {
@@ -254,10 +274,10 @@ export function WindowedList<T>({
       const boundary = (Math.floor(at / perBlock) + 1) * perBlock;
       const stop = Math.min(to, boundary);
       if (at % perBlock === 0 && stop === boundary) {
-        out.push(<Block key={`t${at}`} tag={Row} rows={items.slice(at, stop)} lines={Math.ceil((stop - at) / columns)} pitch={pitch.current} textOf={textOf} />);
+        out.push(<Block key={`t${at}`} tag={Row} rows={items.slice(at, stop)} lines={Math.ceil((stop - at) / columns)} pitch={pitch.current} spacing={spacing.current} textOf={textOf} />);
       } else {
         for (let line = at; line < stop; line += columns) {
-          out.push(<Block key={`l${line}`} tag={Row} rows={items.slice(line, Math.min(stop, line + columns))} lines={1} pitch={pitch.current} textOf={textOf} line />);
+          out.push(<Block key={`l${line}`} tag={Row} rows={items.slice(line, Math.min(stop, line + columns))} lines={1} pitch={pitch.current} spacing={spacing.current} textOf={textOf} line />);
         }
       }
       at = stop;
