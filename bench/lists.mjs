@@ -2,8 +2,8 @@
 // setting; the app's requests are answered by the devserver in this process):
 //   1. The administrator console's users tab at 10,000 users: the main-thread time
 //      from the tab created (in a frame already drawn, as in the app) to its list
-//      painted, and of each wheel scroll (600 px) to the list painted; DOM nodes and
-//      heap after it opened.
+//      painted, the median of three fresh pages, and of each wheel scroll (600 px) to
+//      the list painted; DOM nodes and heap after it opened.
 //   2. "Load more" up to 2,000 rows (a data store's entries, blocked users, a
 //      group's members): the main-thread time of each page appended, from the
 //      button pressed to the new rows painted; the first pages' cost is the
@@ -14,6 +14,7 @@ import { tsImport } from 'tsx/esm/api';
 import { BENCH_API_ORIGIN, busyClock, median, round, routeToDevserver, withBenchPage } from './lib/page.mjs';
 
 const FRAME_BUDGET_MS = 16;
+const OPENINGS = 3;
 const APPEND_TARGET_ROWS = 2000;
 const ADMIN = 'usr_7f3a9c21';
 const GAME = '4821937650';
@@ -116,9 +117,17 @@ const stats = (samples) => ({
 });
 
 async function measureUsers(browser, origin, devserver) {
-  const page = await newPage(browser, origin, devserver);
-  const { measure, heap } = await busyClock(page);
-  const openMs = await measure(() => page.evaluate(() => window.bench.open('users', 'registered Fenlux user(s).')));
+  // Opened in three fresh pages, the last of them kept for the wheel.
+  const openings = [];
+  let page;
+  let measure;
+  let heap;
+  for (let i = 0; i < OPENINGS; i += 1) {
+    await page?.close();
+    page = await newPage(browser, origin, devserver);
+    ({ measure, heap } = await busyClock(page));
+    openings.push(await measure(() => page.evaluate(() => window.bench.open('users', 'registered Fenlux user(s).'))));
+  }
   // Every user is in the page: drawn near the view, as text elsewhere.
   const all = await (await devserver.app.request('/api/admin/users', { headers: { Authorization: devserver.authorization } })).json();
   const text = await page.evaluate(() => window.bench.text());
@@ -141,7 +150,7 @@ async function measureUsers(browser, origin, devserver) {
   const scrolled = await page.evaluate(() => document.getElementById('main').scrollTop);
   await page.close();
   if (!(wheelDown > 10_000 && scrolled < wheelDown)) throw new Error(`the wheel scrolled the page to ${wheelDown} px, then ${scrolled} px`);
-  return { users, openMs: round(openMs), ...opened, wheel: stats(wheel) };
+  return { users, openMs: round(median(openings)), openMaxMs: round(Math.max(...openings)), ...opened, wheel: stats(wheel) };
 }
 
 /** Presses "Load more" until the list holds about 2,000 rows. */
@@ -197,7 +206,7 @@ export default async function run() {
     if (parts.has('users')) {
       const users = await measureUsers(browser, origin, devserver);
       figures.push(
-        { name: `users tab, ${users.users} users: opened (aim ≤ 100)`, value: users.openMs, unit: 'ms' },
+        { name: `users tab, ${users.users} users: opened (median of ${OPENINGS}; aim ≤ 100)`, value: `${users.openMs} (max ${users.openMaxMs})`, unit: 'ms' },
         { name: '  DOM nodes, heap after opening', value: `${users.domNodes}, ${round(users.heapBytes / 2 ** 20)} MiB`, unit: '' },
         { name: `  wheel scroll, 600 px (median / max of ${users.wheel.samples}; aim each ≤ ${FRAME_BUDGET_MS})`, value: `${users.wheel.medianMs} / ${users.wheel.maxMs} (${users.wheel.withinBudget} of ${users.wheel.samples} within)`, unit: 'ms' },
       );

@@ -51,6 +51,8 @@ export interface LaunchOptions {
    * port of the sign-in listener.
    */
   signedInAs?: string;
+  /** The devserver's long demo lists (10,000 administrator users and more), for lists at scale. */
+  largeDemo?: boolean;
 }
 
 export interface FenluxRun {
@@ -152,6 +154,7 @@ export async function launchFenlux(options: LaunchOptions = {}): Promise<FenluxR
   const baseUserData = join(root, 'Fenlux');
   const devserverOptions = {
     accessTokenTtlMs: options.accessTokenTtlMs,
+    largeDemo: options.largeDemo,
     testRoutes: true,
     stateFile: join(root, 'devserver-state.json'),
     // The shell below serves its UI from a port chosen from this folder.

@@ -3,12 +3,12 @@ import { useState } from 'react';
 import { Button, Card, Input, Pill, StateGate, WindowedList } from '../frame/controls';
 import { errorMessage, useBusySet } from '../frame/hooks';
 import { useToast } from '../frame/state';
-import { formatDateTime, formatShortDate } from './format';
 import { Picture } from './Picture';
 import { REASON_MAX_LENGTH } from './RecordList';
 import { banUser, fetchUsers } from './requests';
 import type { AdminUser } from './types';
 import { useEditableList } from './useEditableList';
+import { handleLine, lastLoginLine, userName, userText } from './userLines';
 
 /** Every registered user of the service, each bannable in place. */
 export function UsersTab() {
@@ -43,7 +43,7 @@ export function UsersTab() {
         <Picture url={user.avatarUrl} icon={User} round />
         <div className="min-w-0 flex-1">
           <p className="flex items-center gap-2">
-            <span className="truncate font-medium text-fg">{user.displayName || user.robloxUsername}</span>
+            <span className="truncate font-medium text-fg">{userName(user)}</span>
             {user.isAccountBanned && <Pill tone="danger">Banned</Pill>}
           </p>
           <p className="truncate text-sm text-muted">{handleLine(user)}</p>
@@ -100,6 +100,7 @@ export function UsersTab() {
             renderRow={renderRow}
             rowText={userText}
             estimatedRowHeight={USER_ROW_HEIGHT}
+            estimatedSpacing={8}
             className="space-y-2"
           />
         </div>
@@ -108,22 +109,6 @@ export function UsersTab() {
   );
 }
 
-/** A user card's height in pixels with its form closed, before one is measured. */
-const USER_ROW_HEIGHT = 90;
+/** The distance from one user card to the next with its form closed (8 of it the space between), before one is measured: exact, so the first measure moves nothing. */
+const USER_ROW_HEIGHT = 94;
 const userKey = (user: AdminUser) => user.id;
-const userText = (user: AdminUser) => [
-  user.isAccountBanned ? `${user.displayName || user.robloxUsername} Banned` : user.displayName || user.robloxUsername,
-  handleLine(user),
-  lastLoginLine(user),
-];
-
-function handleLine(user: AdminUser): string {
-  return `@${user.robloxUsername} · ${user.robloxUserId} · joined ${formatShortDate(user.createdAt)}`;
-}
-
-/** "Last login <when> from <address>": the address is shown here only and kept nowhere else. */
-function lastLoginLine(user: AdminUser): string {
-  if (!user.lastLoginAt) return 'Never logged in';
-  const from = user.lastLoginIp ? ` from ${user.lastLoginIp}` : '';
-  return `Last login ${formatDateTime(user.lastLoginAt)}${from}`;
-}

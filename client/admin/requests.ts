@@ -2,6 +2,7 @@
 // A list load whose answer is no list fails, so the screen shows its error card and never the empty sentence.
 import { apiFetch, apiPath, withQuery } from '../api/client';
 import { fetchList } from '../api/lists';
+import { answerPreparer } from '../api/preparedAnswers';
 import { tolerantAnswer } from '../api/records';
 import { userBanBody, type AccountBanBody, type IpBanBody, type WhitelistBody } from './bodies';
 import type {
@@ -16,11 +17,15 @@ import type {
   SubmitResult,
   WhitelistEntry,
 } from './types';
+import { keepUserTexts, prepareUsers, USERS_PATH, type PreparedUsers } from './userLines';
 
 const post = (body?: unknown) => ({ method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
 const DELETE = { method: 'DELETE' } as const;
 
-export const fetchUsers = () => fetchList<AdminUser>('/admin/users');
+const usersAnswers = answerPreparer(() => new Worker(new URL('./users.worker.ts', import.meta.url), { type: 'module', name: 'users' }), prepareUsers);
+
+/** The users list, read and written out in a worker where one runs. */
+export const fetchUsers = async (): Promise<AdminUser[]> => keepUserTexts(await apiFetch<PreparedUsers>(USERS_PATH, { preparedBy: usersAnswers }));
 
 /** The users list's ban: the id exactly as listed, no expiry; the answer is not read. */
 export const banUser = (robloxUserId: number | string, reason: string) => apiFetch('/admin/account-bans', post(userBanBody(robloxUserId, reason)));

@@ -15,7 +15,10 @@ import {
   setStoredSessionLookup,
   TIMEOUT_ERROR_CODE,
   TIMEOUT_MESSAGE,
+  isServerUnreachable,
 } from './client';
+import type { AnswerOutcome, AnswerReply } from './answerWorker';
+import type { AnswerPreparer } from './preparedAnswers';
 
 const url = (path: string) => `${API_BASE_URL}${path}`;
 
@@ -120,6 +123,74 @@ describe('requests', () => {
     const failure = await apiFetch('/down').catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(TypeError);
     expect(failure).not.toBeInstanceOf(ApiError);
+  });
+});
+
+describe('answers prepared in a worker', () => {
+  /** A preparer whose worker replies as scripted; null replies leave the request to the page. */
+  function scripted(...replies: (AnswerOutcome | null)[]) {
+    const sent: { url: string; headers: Headers; timeoutMs: number }[] = [];
+    const preparer: AnswerPreparer<unknown> = {
+      prepare: (answer) => ({ preparedHere: answer }),
+      send: async (sentUrl, headers, timeoutMs) => {
+        sent.push({ url: sentUrl, headers, timeoutMs });
+        const reply = replies.shift();
+        return reply ? ({ id: sent.length, ...reply } as AnswerReply) : null;
+      },
+    };
+    return { preparer, sent };
+  }
+
+  it("gives the worker's prepared value, sending the page's URL, headers and time limit", async () => {
+    setApiSession(sessionOf('u1', 1));
+    const { preparer, sent } = scripted({ kind: 'prepared', value: { users: 3 } });
+    await expect(apiFetch('/admin/users', { preparedBy: preparer, timeoutMs: 1_234 })).resolves.toEqual({ users: 3 });
+    expect(sent).toHaveLength(1);
+    expect(sent[0].url).toBe(url('/admin/users'));
+    expect(sent[0].headers.get('authorization')).toBe('Bearer at_u1_1');
+    expect(sent[0].timeoutMs).toBe(1_234);
+    expect(isServerUnreachable()).toBe(false);
+  });
+
+  it("reads a failed answer from the worker as the page's own, renewing once on a 401", async () => {
+    setApiSession(sessionOf('u1', 1));
+    server.use(http.post(url('/auth/refresh'), () => HttpResponse.json(sessionOf('u1', 2))));
+    const expired: AnswerOutcome = { kind: 'answer', status: 401, statusText: 'Unauthorized', headers: [['content-type', 'application/json']], text: '{"code":"TOKEN_EXPIRED","message":"Expired."}' };
+    const { preparer, sent } = scripted(expired, { kind: 'prepared', value: 'after renewal' });
+    await expect(apiFetch('/admin/users', { preparedBy: preparer })).resolves.toBe('after renewal');
+    expect(sent.map((s) => s.headers.get('authorization'))).toEqual(['Bearer at_u1_1', 'Bearer at_u1_2']);
+    expect(refreshed).toHaveLength(1);
+
+    const forbidden: AnswerOutcome = { kind: 'answer', status: 403, statusText: '', headers: [], text: '{"code":"FORBIDDEN","message":"Administrators only."}' };
+    const failure = await apiFetch('/admin/users', { preparedBy: scripted(forbidden).preparer }).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(failure).toMatchObject({ status: 403, code: 'FORBIDDEN', message: 'Administrators only.' });
+  });
+
+  it.each<[string, AnswerOutcome, (failure: unknown) => void, boolean]>([
+    ['past its time limit', { kind: 'timeout' }, (f) => expect(f).toMatchObject({ code: TIMEOUT_ERROR_CODE, message: TIMEOUT_MESSAGE }), true],
+    ['not reaching the server', { kind: 'network', message: 'Failed to fetch' }, (f) => expect(f).toEqual(new TypeError('Failed to fetch')), true],
+    ['answered with no JSON', { kind: 'unreadable', name: 'SyntaxError', message: 'Unexpected token' }, (f) => expect(f).toBeInstanceOf(SyntaxError), false],
+    ['answered with what the preparer refuses', { kind: 'unreadable', name: 'Error', message: 'unreadable list from /admin/users' }, (f) => expect(f).toEqual(new Error('unreadable list from /admin/users')), false],
+  ])('fails a request %s as the page would, and tells the connection state', async (_, reply, check, unreachable) => {
+    const failure = await apiFetch('/admin/users', { preparedBy: scripted(reply).preparer }).catch((e: unknown) => e);
+    check(failure);
+    expect(isServerUnreachable()).toBe(unreachable);
+  });
+
+  it('sends the request and prepares the answer here when no worker runs, and sends anything but a plain GET here', async () => {
+    server.use(
+      http.get(url('/admin/users'), () => HttpResponse.json([1, 2])),
+      http.post(url('/admin/users'), () => HttpResponse.json('made')),
+    );
+    const none = scripted(null);
+    await expect(apiFetch('/admin/users', { preparedBy: none.preparer })).resolves.toEqual({ preparedHere: [1, 2] });
+    expect(none.sent).toHaveLength(1);
+    const posted = scripted({ kind: 'prepared', value: 'never' });
+    await expect(apiFetch('/admin/users', { method: 'POST', body: '{}', preparedBy: posted.preparer })).resolves.toEqual({ preparedHere: 'made' });
+    const cancellable = scripted({ kind: 'prepared', value: 'never' });
+    await expect(apiFetch('/admin/users', { signal: new AbortController().signal, preparedBy: cancellable.preparer })).resolves.toEqual({ preparedHere: [1, 2] });
+    expect([posted.sent, cancellable.sent]).toEqual([[], []]);
   });
 });
 

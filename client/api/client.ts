@@ -8,6 +8,7 @@ import { setServerUnreachable, setSessionRefused } from './connection';
 import { setReauthNeeded } from './reauth';
 import { isRecord } from './records';
 import { isCompleteSession } from './session';
+import type { AnswerPreparer } from './preparedAnswers';
 
 export { ApiError, SCOPE_ERROR_CODES, isScopeError } from './errors';
 export { getReauthNeeded, onReauthNeededChange, setReauthNeeded } from './reauth';
@@ -25,6 +26,12 @@ export type ApiRequestInit = Omit<RequestInit, 'body'> & {
   timeoutMs?: number;
   /** Reads a successful answer's text in place of JSON.parse, for answers whose numbers must stay exact. */
   parseText?: (text: string) => unknown;
+  /**
+   * Turns a successful answer's JSON into what the caller is given. For a GET without a
+   * signal of its own, its worker sends the request and reads and prepares the answer, off
+   * the page's thread; a failed answer is handled here as any other.
+   */
+  preparedBy?: AnswerPreparer<unknown>;
 };
 
 /** A server that has not answered by then is treated as unreachable, so no screen spins forever. */
@@ -45,6 +52,37 @@ async function fetchWithLimit(url: string, init: RequestInit, timeoutMs: number)
     setServerUnreachable(true);
     if (limit.aborted) throw new ApiError(0, TIMEOUT_ERROR_CODE, TIMEOUT_MESSAGE);
     throw error;
+  }
+}
+
+/** Statuses whose answers carry no body. */
+const NULL_BODY_STATUSES = new Set([101, 103, 204, 205, 304]);
+
+/** The answer to a request, or what a worker made of a successful one. */
+type Sent = { response: Response } | { prepared: unknown };
+
+/** Sends a request through `preparedBy`'s worker when it can, with the same time limit and connection state as here. */
+async function send(url: string, init: RequestInit, timeoutMs: number, preparedBy: AnswerPreparer<unknown> | undefined): Promise<Sent> {
+  // Only a plain GET goes to the worker: it sends the URL and headers and nothing else.
+  const { method = 'GET', headers: _headers, body, ...rest } = init;
+  const inWorker = preparedBy !== undefined && method.toUpperCase() === 'GET' && body === undefined && Object.keys(rest).length === 0;
+  const reply = inWorker ? await preparedBy.send(url, new Headers(init.headers), timeoutMs) : null;
+  if (!reply) return { response: await fetchWithLimit(url, init, timeoutMs) };
+  setServerUnreachable(reply.kind === 'timeout' || reply.kind === 'network');
+  switch (reply.kind) {
+    case 'prepared':
+      return { prepared: reply.value };
+    case 'answer': {
+      const body = NULL_BODY_STATUSES.has(reply.status) ? null : reply.text;
+      return { response: new Response(body, { status: reply.status, statusText: reply.statusText, headers: reply.headers }) };
+    }
+    case 'timeout':
+      throw new ApiError(0, TIMEOUT_ERROR_CODE, TIMEOUT_MESSAGE);
+    case 'network':
+      // As fetch itself fails when the server cannot be reached.
+      throw new TypeError(reply.message);
+    case 'unreadable':
+      throw reply.name === 'SyntaxError' ? new SyntaxError(reply.message) : new Error(reply.message);
   }
 }
 
@@ -183,7 +221,7 @@ export function refreshAccessToken(): Promise<Session | null> {
  * own error.
  */
 export async function apiFetch<T = unknown>(path: string, init: ApiRequestInit = {}, isRetry = false): Promise<T> {
-  const { timeoutMs = REQUEST_TIMEOUT_MS, parseText, body: givenBody, ...requestInit } = init;
+  const { timeoutMs = REQUEST_TIMEOUT_MS, parseText, preparedBy, body: givenBody, ...requestInit } = init;
   const body = typeof givenBody === 'function' ? givenBody() : givenBody;
   const headers = new Headers(init.headers);
   if (!(body instanceof FormData)) headers.set('Content-Type', 'application/json');
@@ -191,7 +229,9 @@ export async function apiFetch<T = unknown>(path: string, init: ApiRequestInit =
   const signedGeneration = sessionGeneration;
   if (signedWith) headers.set('Authorization', `Bearer ${signedWith.tokens.accessToken}`);
 
-  const response = await fetchWithLimit(`${API_BASE_URL}${path}`, { ...requestInit, body, headers }, timeoutMs);
+  const sent = await send(`${API_BASE_URL}${path}`, { ...requestInit, body, headers }, timeoutMs, preparedBy);
+  if ('prepared' in sent) return sent.prepared as T;
+  const { response } = sent;
 
   // Renew only for the session that signed this request, so a request is never
   // repeated under an account it was not sent for.
@@ -202,5 +242,6 @@ export async function apiFetch<T = unknown>(path: string, init: ApiRequestInit =
   }
 
   if (!response.ok) throw await toApiError(response);
-  return (await parseJson(response, parseText)) as T;
+  const answer = await parseJson(response, parseText);
+  return (preparedBy ? preparedBy.prepare(answer) : answer) as T;
 }

@@ -2,6 +2,16 @@
 /** A JSON object: neither null nor a list. */
 export const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/**
+ * A bare list of records as answered by `path`. An answer that is no list is a failure,
+ * never an empty list; an entry that is no record (null, a number, a text) holds nothing
+ * to show and is left out.
+ */
+export function readList<T>(answer: unknown, path: string): T[] {
+  if (!Array.isArray(answer)) throw new Error(`unreadable list from ${path}`);
+  return answer.filter(isRecord) as T[];
+}
+
 // Answers of creates and saves that screens merge into their lists.
 
 /**
