@@ -56,7 +56,7 @@ async function fetchWithLimit(url: string, init: RequestInit, timeoutMs: number)
 }
 
 /** Statuses whose answers carry no body. */
-const NULL_BODY_STATUSES = new Set([101, 103, 204, 205, 304]);
+const NULL_BODY_STATUSES = new Set([204, 205, 304]);
 
 /** The answer to a request, or what a worker made of a successful one. */
 type Sent = { response: Response } | { prepared: unknown };
@@ -64,9 +64,9 @@ type Sent = { response: Response } | { prepared: unknown };
 /** Sends a request through `preparedBy`'s worker when it can, with the same time limit and connection state as here. */
 async function send(url: string, init: RequestInit, timeoutMs: number, preparedBy: AnswerPreparer<unknown> | undefined): Promise<Sent> {
   // Only a plain GET goes to the worker: it sends the URL and headers and nothing else.
-  const { method = 'GET', headers: _headers, body, ...rest } = init;
+  const { method = 'GET', headers, body, ...rest } = init;
   const inWorker = preparedBy !== undefined && method.toUpperCase() === 'GET' && body === undefined && Object.keys(rest).length === 0;
-  const reply = inWorker ? await preparedBy.send(url, new Headers(init.headers), timeoutMs) : null;
+  const reply = inWorker ? await preparedBy.send(url, new Headers(headers), timeoutMs) : null;
   if (!reply) return { response: await fetchWithLimit(url, init, timeoutMs) };
   setServerUnreachable(reply.kind === 'timeout' || reply.kind === 'network');
   switch (reply.kind) {

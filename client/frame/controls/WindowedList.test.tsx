@@ -197,6 +197,20 @@ describe('WindowedList', () => {
     expect(inOrder(rows)).toBe(true);
   });
 
+  it('keeps a long list away from the view in a few dozen elements, every row in its place', () => {
+    const rows = items(10_000, (i) => `Row ${String(i).padStart(5, '0')}`);
+    render(<List rows={rows} />);
+    // Blocks of 48 rows all the way would take over 200.
+    const stands = () => screen.getByRole('list', { name: 'Rows' }).querySelectorAll('[data-stand]').length;
+    expect(stands()).toBeLessThan(80);
+    for (const at of [5_000, 9_990, 480, 0]) {
+      scrollTo(at * ROW_HEIGHT);
+      expect(screen.getByRole('button', { name: `Open ${at}` })).toBeInTheDocument();
+      expect(stands()).toBeLessThan(80);
+      expect(inOrder(rows)).toBe(true);
+    }
+  });
+
   it('moves the window a few rows without rewriting the blocks of text around it', () => {
     const rows = items(1000, (i) => `Row ${String(i).padStart(4, '0')}`);
     render(<List rows={rows} />);
@@ -210,8 +224,8 @@ describe('WindowedList', () => {
     expect(screen.getByRole('button', { name: 'Open 22' })).toBeInTheDocument();
     expect(blockHolding('Row 0100')).toBe(next);
     expect(next?.textContent).toContain('Row 0143');
-    // The rows between the window and the next block boundary stand as single lines.
-    expect(blockHolding('Row 0047')?.dataset.stand).toBe('1');
+    // The rows between the window and the next block boundary stand as short runs and single lines.
+    expect(Number(blockHolding('Row 0047')?.dataset.stand)).toBeLessThan(48);
     expect(inOrder(rows)).toBe(true);
   });
 });

@@ -40,6 +40,14 @@ export const DRAWN_WHOLE = 300;
  * rewrites only the blocks whose rows changed.
  */
 const ROWS_PER_BLOCK = 48;
+/** The rows between the window and the next block boundary stand in runs of this many, and single lines. */
+const ROWS_PER_RUN = 8;
+/**
+ * Far from the window, this many blocks stand as one: a long list then holds some
+ * dozens of elements away from the view instead of hundreds, each of which the page
+ * creates, styles and checks against the view at every frame.
+ */
+const BLOCKS_PER_FAR_BLOCK = 10;
 
 interface Range {
   start: number;
@@ -58,14 +66,14 @@ interface BlockProps {
   pitch: number;
   spacing: number;
   textOf: (row: unknown) => string;
-  /** A single line beside the window: small, so it is always laid out. */
-  line?: boolean;
+  /** A line or a short run beside the window: small, so it is always laid out. */
+  beside?: boolean;
 }
 
 /** Some rows away from the view: a block of plain text of their height, laid out only when near the view. */
 const Block = memo(
-  function Block({ tag: Tag, rows, lines, pitch, spacing, textOf, line = false }: BlockProps) {
-    const style: CSSProperties = { height: standHeight(lines, pitch, spacing), gridColumn: '1 / -1', contentVisibility: line ? undefined : 'auto' };
+  function Block({ tag: Tag, rows, lines, pitch, spacing, textOf, beside = false }: BlockProps) {
+    const style: CSSProperties = { height: standHeight(lines, pitch, spacing), gridColumn: '1 / -1', contentVisibility: beside ? undefined : 'auto' };
     return (
       <Tag role={Tag === 'div' ? 'listitem' : undefined} data-stand={lines} className="overflow-hidden text-xs whitespace-pre text-muted" style={style}>
         {rows.map(textOf).join('\n')}
@@ -75,7 +83,7 @@ const Block = memo(
   (before, after) =>
     before.tag === after.tag &&
     before.lines === after.lines &&
-    before.line === after.line &&
+    before.beside === after.beside &&
     before.textOf === after.textOf &&
     before.rows.length === after.rows.length &&
     before.rows.every((row, index) => row === after.rows[index]),
@@ -266,20 +274,33 @@ export function WindowedList<T>({
 
   const Row = as === 'ul' ? 'li' : 'div';
   const perBlock = Math.max(1, Math.floor(ROWS_PER_BLOCK / columns)) * columns;
-  // Rows [from, to) as text: whole blocks on the fixed boundaries, and the part of a block
-  // that the window cuts as single lines, so a window that moves a few rows rewrites no block.
+  const perRun = Math.max(1, Math.floor(ROWS_PER_RUN / columns)) * columns;
+  const farBlock = perBlock * BLOCKS_PER_FAR_BLOCK;
+  // Far blocks stand only a whole far block's span or more away from the window.
+  const nearFrom = (Math.floor(start / farBlock) - 1) * farBlock;
+  const nearTo = (Math.ceil(end / farBlock) + 1) * farBlock;
+  // Rows [from, to) as text, in pieces on fixed boundaries, each the largest that fits
+  // there: a far block, a block, a short run, a line. A window that moves a few rows
+  // then adds or takes away runs and lines beside it and rewrites no block.
   const blocks = (from: number, to: number) => {
     const out: ReactNode[] = [];
     for (let at = from; at < to; ) {
-      const boundary = (Math.floor(at / perBlock) + 1) * perBlock;
-      const stop = Math.min(to, boundary);
-      if (at % perBlock === 0 && stop === boundary) {
-        out.push(<Block key={`t${at}`} tag={Row} rows={items.slice(at, stop)} lines={Math.ceil((stop - at) / columns)} pitch={pitch.current} spacing={spacing.current} textOf={textOf} />);
-      } else {
-        for (let line = at; line < stop; line += columns) {
-          out.push(<Block key={`l${line}`} tag={Row} rows={items.slice(line, Math.min(stop, line + columns))} lines={1} pitch={pitch.current} spacing={spacing.current} textOf={textOf} line />);
-        }
-      }
+      const fits = (size: number) => at % size === 0 && at + size <= to;
+      const size =
+        fits(farBlock) && (at + farBlock <= nearFrom || at >= nearTo) ? farBlock : fits(perBlock) ? perBlock : fits(perRun) ? perRun : columns;
+      const stop = Math.min(to, at + size);
+      out.push(
+        <Block
+          key={`${size}:${at}`}
+          tag={Row}
+          rows={items.slice(at, stop)}
+          lines={Math.ceil((stop - at) / columns)}
+          pitch={pitch.current}
+          spacing={spacing.current}
+          textOf={textOf}
+          beside={size < perBlock}
+        />,
+      );
       at = stop;
     }
     return out;
