@@ -2,6 +2,7 @@
 // answer there, so that a long answer's reading and parsing, and the work done on each of
 // its records, stay off the page's thread. Everything else comes back as it came, for
 // the API client to handle as it handles its own answers.
+import { jsonOfText } from './records';
 
 /** A GET sent from the worker: the page's URL and headers, its time limit. */
 export interface AnswerRequest {
@@ -24,9 +25,6 @@ export type AnswerOutcome =
 
 export type AnswerReply = { id: number } & AnswerOutcome;
 
-/** The body as JSON; an empty body gives undefined (as the page's client reads it). */
-const parsed = (text: string): unknown => (text === '' ? undefined : JSON.parse(text));
-
 /** Answers one request: `prepare` turns a successful answer's JSON into what the page is sent. */
 export async function answerRequest(request: AnswerRequest, prepare: (answer: unknown) => unknown, send: typeof fetch = fetch): Promise<AnswerReply> {
   const { id, url, headers, timeoutMs } = request;
@@ -42,7 +40,7 @@ export async function answerRequest(request: AnswerRequest, prepare: (answer: un
   }
   if (!response.ok) return { id, kind: 'answer', status: response.status, statusText: response.statusText, headers: [...response.headers], text };
   try {
-    return { id, kind: 'prepared', value: prepare(parsed(text)) };
+    return { id, kind: 'prepared', value: prepare(jsonOfText(text)) };
   } catch (error) {
     const failure = error instanceof Error ? error : new Error(String(error));
     return { id, kind: 'unreadable', name: failure.name, message: failure.message };

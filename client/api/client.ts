@@ -6,7 +6,7 @@ import { API_BASE_URL, TEST_TIMERS } from './config';
 import { ApiError, DEFAULT_ERROR_MESSAGE, SCOPE_ERROR_CODES, UNKNOWN_ERROR_CODE } from './errors';
 import { setServerUnreachable, setSessionRefused } from './connection';
 import { setReauthNeeded } from './reauth';
-import { isRecord } from './records';
+import { isRecord, jsonOfText } from './records';
 import { isCompleteSession } from './session';
 import type { AnswerPreparer } from './preparedAnswers';
 
@@ -73,8 +73,8 @@ async function send(url: string, init: RequestInit, timeoutMs: number, preparedB
     case 'prepared':
       return { prepared: reply.value };
     case 'answer': {
-      const body = NULL_BODY_STATUSES.has(reply.status) ? null : reply.text;
-      return { response: new Response(body, { status: reply.status, statusText: reply.statusText, headers: reply.headers }) };
+      const text = NULL_BODY_STATUSES.has(reply.status) ? null : reply.text;
+      return { response: new Response(text, { status: reply.status, statusText: reply.statusText, headers: reply.headers }) };
     }
     case 'timeout':
       throw new ApiError(0, TIMEOUT_ERROR_CODE, TIMEOUT_MESSAGE);
@@ -143,8 +143,7 @@ export function setStoredSessionLookup(lookup: ((userId: string) => Promise<Sess
 
 /** The body as JSON; an empty body gives undefined. */
 export async function parseJson(response: Response, parse: (text: string) => unknown = JSON.parse): Promise<unknown> {
-  const text = await response.text();
-  return text === '' ? undefined : parse(text);
+  return jsonOfText(await response.text(), parse);
 }
 
 async function readErrorBody(response: Response): Promise<Record<string, unknown>> {

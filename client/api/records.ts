@@ -2,6 +2,9 @@
 /** A JSON object: neither null nor a list. */
 export const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** A successful answer's text as JSON; an empty body gives undefined. */
+export const jsonOfText = (text: string, parse: (text: string) => unknown = JSON.parse): unknown => (text === '' ? undefined : parse(text));
+
 /**
  * A bare list of records as answered by `path`. An answer that is no list is a failure,
  * never an empty list; an entry that is no record (null, a number, a text) holds nothing
