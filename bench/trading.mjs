@@ -198,7 +198,8 @@ window.bench = {
     await afterPaint();
     return took;
   },
-  rows: () => document.querySelectorAll('ul[aria-label="Items"] > li').length,
+  // The rows the list holds: drawn near the view, the rest standing in blocks of text of so many rows.
+  rows: () => [...document.querySelectorAll('ul[aria-label="Items"] > li')].reduce((n, li) => n + (li.dataset.stand === undefined ? 1 : Number(li.dataset.stand)), 0),
   nodes: () => document.getElementsByTagName('*').length,
   images: () => document.images.length,
 };

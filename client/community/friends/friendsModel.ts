@@ -74,6 +74,17 @@ export function statusLine(friend: Pick<Friend, 'presence' | 'activity'>): strin
   return friend.activity || PRESENCE_LABELS[knownPresence(friend.presence)];
 }
 
+// Each friend's names lower-cased once per friend object: a keystroke or a poll then only compares.
+const lowered = new WeakMap<Friend, readonly [string, string]>();
+function lowerNames(friend: Friend): readonly [string, string] {
+  let names = lowered.get(friend);
+  if (!names) {
+    names = [friend.username.toLowerCase(), friend.displayName.toLowerCase()];
+    lowered.set(friend, names);
+  }
+  return names;
+}
+
 /**
  * The friends the search text lets through, by presence rank; equal ranks keep
  * the list's order (Array.prototype.sort is stable).
@@ -81,7 +92,10 @@ export function statusLine(friend: Pick<Friend, 'presence' | 'activity'>): strin
 export function visibleFriends(friends: readonly Friend[], search: string): Friend[] {
   const query = search.trim().toLowerCase();
   const passing = query
-    ? friends.filter((f) => f.username.toLowerCase().includes(query) || f.displayName.toLowerCase().includes(query))
+    ? friends.filter((f) => {
+        const [username, displayName] = lowerNames(f);
+        return username.includes(query) || displayName.includes(query);
+      })
     : [...friends];
   return passing.sort((a, b) => PRESENCE_SORT_PRIORITY[knownPresence(a.presence)] - PRESENCE_SORT_PRIORITY[knownPresence(b.presence)]);
 }

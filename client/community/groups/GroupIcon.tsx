@@ -13,5 +13,5 @@ export function GroupIcon({ url, size = 'md' }: { url: string | null | undefined
       </div>
     );
   }
-  return <img src={url} alt="" onError={() => setFailedUrl(url)} className={cx(box, 'shrink-0 rounded-xl bg-sunken object-cover')} />;
+  return <img src={url} alt="" onError={() => setFailedUrl(url)} className={cx(box, 'max-w-none shrink-0 rounded-xl bg-sunken object-cover')} />;
 }

@@ -8,5 +8,6 @@ export function Avatar({ url, size = 'md', className }: { url: string | null | u
   const [failed, setFailed] = useState<string | null>(null);
   const box = cx('shrink-0 bg-sunken', BOXES[size], className);
   if (!url || failed === url) return <div aria-hidden="true" className={box} />;
-  return <img src={url} alt="" loading="lazy" onError={() => setFailed(url)} className={cx(box, 'object-cover')} />;
+  // No max-width of the base style: the box alone then sizes the picture, and its arrival needs no new layout.
+  return <img src={url} alt="" loading="lazy" onError={() => setFailed(url)} className={cx(box, 'max-w-none object-cover')} />;
 }

@@ -36,10 +36,11 @@ function fakeLayout() {
   });
 }
 
-function List({ rows, estimate = ROW_HEIGHT }: { rows: Item[]; estimate?: number }) {
+function List({ rows, estimate = ROW_HEIGHT, overscan }: { rows: Item[]; estimate?: number; overscan?: number }) {
   return (
     <WindowedList
       aria-label="Rows"
+      overscan={overscan}
       items={rows}
       itemKey={(item) => item.id}
       rowText={(item) => item.label}
@@ -93,6 +94,25 @@ describe('WindowedList', () => {
     expect(screen.queryByRole('button', { name: 'Open 0' })).toBeNull();
     expect(screen.getAllByRole('button').length).toBeLessThan(40);
     expect(inOrder(rows)).toBe(true);
+  });
+
+  it.each([
+    ['three quarters of a view', undefined, 18, 22],
+    ['100 px', 100, 9, 12],
+  ])('draws the rows of the view and %s beyond it, wherever the view goes', (_reach, overscan, fewest, most) => {
+    const rows = items(1000);
+    render(<List rows={rows} overscan={overscan} />);
+    for (const y of [0, 50_000, 50_060, 50_130, 99_000]) {
+      scrollTo(y);
+      const first = Math.floor(y / ROW_HEIGHT);
+      const last = Math.min(999, Math.floor((y + window.innerHeight) / ROW_HEIGHT));
+      for (const id of [first, last]) expect(screen.getByRole('button', { name: `Open ${id}` })).toBeInTheDocument();
+      const drawn = screen.getAllByRole('button').length;
+      if (y > 0 && y < 99_000) {
+        expect(drawn).toBeGreaterThanOrEqual(fewest);
+        expect(drawn).toBeLessThanOrEqual(most);
+      }
+    }
   });
 
   it('keeps the row that holds the focus drawn and focused while the view moves away, and lets it go on blur', () => {

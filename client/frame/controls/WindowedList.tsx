@@ -25,10 +25,15 @@ export interface WindowedListProps<T> {
   'aria-label'?: string;
   /** Lists of at most this many rows are drawn whole (300 unless told); rows that are costly to draw want fewer. */
   drawnWhole?: number;
+  /**
+   * How far beyond the view rows are drawn, in pixels; the window moves once the view comes
+   * within half of it. Three quarters of the view, at least 400, unless told: rows rewritten
+   * at every keystroke want less.
+   */
+  overscan?: number;
 }
 
-/** How far beyond the view rows are drawn; the window moves once the view comes within half of it. */
-const overscan = () => Math.max(400, window.innerHeight * 0.75);
+const defaultOverscan = () => Math.max(400, window.innerHeight * 0.75);
 
 /** Lists this short are drawn whole: they cost little, and every row keeps its controls. */
 export const DRAWN_WHOLE = 300;
@@ -138,7 +143,9 @@ export function WindowedList<T>({
   rowClassName,
   'aria-label': ariaLabel,
   drawnWhole = DRAWN_WHOLE,
+  overscan: reach,
 }: WindowedListProps<T>) {
+  const overscan = () => reach ?? defaultOverscan();
   const list = useRef<HTMLElement | null>(null);
   // The measured distance from one row to the next. It lives in the list's style, not in
   // the rendered rows, so that measuring it draws nothing again.
@@ -152,8 +159,8 @@ export function WindowedList<T>({
   }));
   // The key of the row the keyboard focus is in.
   const [focused, setFocused] = useState<Key | null>(null);
-  const current = useRef({ count: items.length, range, columns, drawnWhole });
-  current.current = { count: items.length, range, columns, drawnWhole };
+  const current = useRef({ count: items.length, range, columns, drawnWhole, overscan });
+  current.current = { count: items.length, range, columns, drawnWhole, overscan };
 
   // Each row's text is worked out once per row object.
   const texts = useRef(new WeakMap<object, string>());
@@ -185,7 +192,7 @@ export function WindowedList<T>({
   function check(sync: boolean): boolean {
     const el = list.current;
     if (!el || el.getClientRects().length === 0) return false;
-    const { count: n, range: shown, columns: oldColumns, drawnWhole: wholeUpTo } = current.current;
+    const { count: n, range: shown, columns: oldColumns, drawnWhole: wholeUpTo, overscan: beyond } = current.current;
     const oldPitch = pitch.current;
     const oldSpacing = spacing.current;
     if (n <= wholeUpTo) return false;
@@ -235,8 +242,8 @@ export function WindowedList<T>({
       start: Math.min(n, firstBelow(-margin) * cols),
       end: Math.min(n, (firstBelow(view + margin) + 1) * cols),
     });
-    const near = span(overscan() / 2);
-    const next = near.start < from || near.end > to || from % cols !== 0 || shown.end > n ? span(overscan()) : shown;
+    const near = span(beyond() / 2);
+    const next = near.start < from || near.end > to || from % cols !== 0 || shown.end > n ? span(beyond()) : shown;
     const pitchMoved = Math.abs(step - oldPitch) > 0.5 || Math.abs(space - oldSpacing) > 0.5;
     if (pitchMoved) {
       // Written into the blocks in place: drawing them again would cost a long list a frame.

@@ -3,7 +3,7 @@ export function ItemChip({ name, thumbnailUrl }: { name: string; thumbnailUrl?: 
   return (
     <span className="flex w-14 flex-col items-center gap-1" title={name}>
       {thumbnailUrl ? (
-        <img src={thumbnailUrl} alt="" className="h-11 w-11 rounded-md bg-sunken object-cover" />
+        <img src={thumbnailUrl} alt="" className="h-11 w-11 max-w-none rounded-md bg-sunken object-cover" />
       ) : (
         <span aria-hidden className="h-11 w-11 rounded-md bg-sunken" />
       )}

@@ -84,10 +84,19 @@ describe('ItemValuesPage', () => {
   it.each([
     [200, null],
     [201, 'Showing the top 200 of 201 matching items — narrow your search to find more.'],
-  ])('with %i matches draws 200 rows and the count line %s', async (count, line) => {
-    valuesServer(Array.from({ length: count }, (_, i) => rolimonsItem(i + 1)));
+  ])('with %i matches holds 200 rows, those near the view drawn as controls, and the count line %s', async (count, line) => {
+    const name = (id: number) => `Item ${String(id).padStart(3, '0')}`;
+    valuesServer(Array.from({ length: count }, (_, i) => rolimonsItem(i + 1, { name: name(i + 1) })));
     await renderPage();
-    expect(rowNames()).toHaveLength(200);
+    const drawn = rowNames();
+    expect(drawn.length).toBeGreaterThan(5);
+    expect(drawn.length).toBeLessThan(40);
+    expect(drawn).toEqual(Array.from({ length: drawn.length }, (_, i) => name(i + 1)));
+    // Every row in order in the list's text, the rows away from the view too, and none past the 200th.
+    const text = screen.getByRole('list', { name: 'Items' }).textContent!;
+    const places = Array.from({ length: 200 }, (_, i) => text.indexOf(name(i + 1)));
+    expect(places.every((at, i) => at >= 0 && (i === 0 || at > places[i - 1]))).toBe(true);
+    expect(text).not.toContain(name(201));
     if (line) expect(screen.getByText(line)).toBeInTheDocument();
     else expect(screen.queryByText(/Showing the top/)).toBeNull();
   });

@@ -1,6 +1,6 @@
 import { ChartLine } from 'lucide-react';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Card, SearchInput, SegmentedControl, Spinner } from '../../frame/controls';
+import { Card, SearchInput, SegmentedControl, Spinner, WindowedList } from '../../frame/controls';
 import { errorMessage } from '../../frame/hooks';
 import { PageHeader } from '../builder/PageHeader';
 import { formatWhole } from '../format/numbers';
@@ -12,34 +12,14 @@ import { TREND_MARK, trendBadgeLook } from './TrendBadge';
 
 const CHART_MARK = <ChartLine size={16} aria-hidden className="mr-2 shrink-0 text-muted" />;
 
-/** A row's elements, without their texts: made once for each slot of the list. */
-const RowFrame = memo(function RowFrame({ slot, onOpen }: { slot: number; onOpen: (slot: number) => void }) {
-  return (
-    <li className="[contain-intrinsic-block-size:3.5rem] [contain:strict] [content-visibility:auto]">
-      <button
-        type="button"
-        onClick={() => onOpen(slot)}
-        className="flex w-full items-center gap-4 px-4 py-2.5 text-left hover:bg-fg/[0.03]"
-      >
-        <span className="min-w-0 flex-1">
-          <span className="block truncate text-sm font-medium text-fg" />
-          <span className="block truncate text-xs text-muted" />
-        </span>
-        <span className="w-32 shrink-0 text-right">
-          <span className="block text-sm font-semibold text-fg tabular-nums" />
-          <span className="block text-xs text-muted tabular-nums" />
-        </span>
-        <span className="flex w-28 shrink-0 justify-end">
-          <span>
-            {TREND_MARK}
-            <span />
-          </span>
-        </span>
-        {CHART_MARK}
-      </button>
-    </li>
-  );
-});
+/** The distance from one row to the next in pixels: its fixed height and the rule under it. */
+const ROW_PITCH = 57;
+/**
+ * Rows drawn beyond the view, in pixels. Every drawn row is rewritten at each keystroke,
+ * and the browser lays out and paints each, so the list draws a few rows past the view,
+ * not the usual view's worth; the rest stand in plain text.
+ */
+const ROWS_OVERSCAN = 200;
 
 // Changing a text node's data in place costs the browser far less than replacing the node.
 const setText = (element: Element, text: string) => {
@@ -58,8 +38,8 @@ interface RowCells {
   trendLabel: Element;
 }
 
-function rowCells(li: Element): RowCells {
-  const [names, values, trend] = li.firstElementChild!.children;
+function rowCells(button: Element): RowCells {
+  const [names, values, trend] = button.children;
   const badge = trend.firstElementChild!;
   return { name: names.children[0], acronym: names.children[1], value: values.children[0], rap: values.children[1], badge, trendLabel: badge.lastElementChild! };
 }
@@ -79,35 +59,61 @@ function fillRow(cells: RowCells, item: RolimonsItem) {
 }
 
 /**
- * The drawn rows. Each slot keeps its elements and a new search or sort only writes the
- * changed texts into them: reconciling 200 changed rows took React longer than a frame.
+ * One item: a control that opens its detail. Its elements are made once and a new item
+ * only writes the changed texts into them: reconciling every changed row of a search
+ * took React longer than a frame.
  */
-function ItemRows({ rows, onOpen }: { rows: RolimonsItem[]; onOpen: (item: RolimonsItem) => void }) {
-  const list = useRef<HTMLUListElement>(null);
-  // What each slot shows, and its elements; a slot dropped when the rows grow fewer is made anew.
-  const shown = useRef<{ item: RolimonsItem; cells: RowCells }[]>([]);
-  const current = useRef(rows);
+const ItemRow = memo(function ItemRow({ item, onOpen }: { item: RolimonsItem; onOpen: (item: RolimonsItem) => void }) {
+  const button = useRef<HTMLButtonElement>(null);
+  const cells = useRef<RowCells | null>(null);
+  const current = useRef({ item, onOpen });
   useLayoutEffect(() => {
-    current.current = rows;
-    const elements = list.current!.children;
-    for (let slot = 0; slot < rows.length; slot += 1) {
-      let slotShown = shown.current[slot];
-      if (!slotShown) slotShown = shown.current[slot] = { item: rows[slot], cells: rowCells(elements[slot]) };
-      else if (slotShown.item === rows[slot]) continue;
-      fillRow(slotShown.cells, rows[slot]);
-      slotShown.item = rows[slot];
-    }
-    shown.current.length = rows.length;
-  }, [rows]);
-  const open = useCallback((slot: number) => onOpen(current.current[slot]), [onOpen]);
-  const frames = [];
-  for (let slot = 0; slot < rows.length; slot += 1) frames.push(<RowFrame key={slot} slot={slot} onOpen={open} />);
-  return (
-    <ul ref={list} aria-label="Items" className="divide-y divide-line">
-      {frames}
-    </ul>
+    current.current = { item, onOpen };
+    cells.current ??= rowCells(button.current!);
+    fillRow(cells.current, item);
+  }, [item, onOpen]);
+  // The same element each time, so React leaves the row's elements to the writes above.
+  return useMemo(
+    () => (
+      <button
+        ref={button}
+        type="button"
+        onClick={() => current.current.onOpen(current.current.item)}
+        className="flex w-full items-center gap-4 px-4 py-2.5 text-left hover:bg-fg/[0.03]"
+      >
+        <span className="min-w-0 flex-1">
+          <span className="block truncate text-sm font-medium text-fg" />
+          <span className="block truncate text-xs text-muted" />
+        </span>
+        <span className="w-32 shrink-0 text-right">
+          <span className="block text-sm font-semibold text-fg tabular-nums" />
+          <span className="block text-xs text-muted tabular-nums" />
+        </span>
+        <span className="flex w-28 shrink-0 justify-end">
+          <span>
+            {TREND_MARK}
+            <span />
+          </span>
+        </span>
+        {CHART_MARK}
+      </button>
+    ),
+    [],
   );
-}
+});
+
+/** A row's texts, as its control shows them. */
+const itemText = (item: RolimonsItem) => [
+  item.name,
+  item.acronym,
+  formatWhole(displayValue(item)),
+  `RAP ${formatWhole(item.rap)}`,
+  trendBadgeLook(item.trend).label,
+];
+
+// Rows are keyed by place: a new search or sort then writes the changed texts into the
+// rows drawn instead of building them anew. A row holds nothing of its own but its item.
+const placeKey = (_item: RolimonsItem, index: number) => index;
 
 /** Browse the Rolimons catalogue by value, RAP, demand or trend; open an item for its history. */
 export function ItemValuesPage() {
@@ -119,6 +125,7 @@ export function ItemValuesPage() {
   const itemSearch = useMemo(() => createItemSearch(catalog.data ? sharedRecords(catalog.data) : []), [catalog.data]);
   const found = useMemo(() => itemSearch(search, sortKey, ROW_LIMIT), [itemSearch, search, sortKey]);
   const line = countLine(found.total);
+  const renderRow = useCallback((item: RolimonsItem) => <ItemRow item={item} onOpen={setSelected} />, []);
 
   if (selected) return <ItemDetailView item={selected} onBack={() => setSelected(null)} />;
 
@@ -145,7 +152,18 @@ export function ItemValuesPage() {
         </Card>
       ) : (
         <Card className="overflow-hidden p-0!">
-          <ItemRows rows={found.rows} onOpen={setSelected} />
+          <WindowedList
+            aria-label="Items"
+            className="divide-y divide-line"
+            rowClassName="[contain-intrinsic-block-size:3.5rem] [contain:strict]"
+            items={found.rows}
+            itemKey={placeKey}
+            renderRow={renderRow}
+            rowText={itemText}
+            estimatedRowHeight={ROW_PITCH}
+            drawnWhole={0}
+            overscan={ROWS_OVERSCAN}
+          />
           {line && <p className="border-t border-line px-4 py-3 text-xs text-muted">{line}</p>}
         </Card>
       )}
