@@ -127,6 +127,19 @@ describe('trading and the item market', () => {
     // The rows at the top are drawn whatever the window holds.
     const top = async () => (await rows()).slice(0, 8);
     await expect.poll(top).toEqual(all.slice(0, 8));
+    // The 200th row stands in text away from the view and is drawn as a control when scrolled to.
+    const list = page.getByRole('list', { name: 'Items' });
+    const lastName = await list.evaluate((ul) => {
+      const lines = ul.lastElementChild!.textContent!.split('\n');
+      return lines[lines.length - 5];
+    });
+    const lastRow = list.getByRole('button').filter({ has: page.getByText(lastName, { exact: true }) });
+    expect(await lastRow.count()).toBe(0);
+    await page.evaluate(() => document.querySelector('main')!.scrollTo(0, 1e6));
+    await lastRow.click();
+    await page.getByRole('heading', { name: lastName }).waitFor();
+    await page.getByRole('button', { name: 'Back to Item Values' }).click();
+    await list.getByRole('button').first().waitFor();
     await page.getByPlaceholder('Search items...').fill('valkyrie helm');
     await page.getByRole('button', { name: /Valkyrie Helm/ }).click();
     const chart = page.getByRole('img', { name: 'RAP over time' });
