@@ -44,18 +44,27 @@ function rowCells(button: Element): RowCells {
   return { name: names.children[0], acronym: names.children[1], value: values.children[0], rap: values.children[1], badge, trendLabel: badge.lastElementChild! };
 }
 
+/** What a row shows of its item: its texts, the trend's label last, and the trend badge's look. */
+function rowLook(item: RolimonsItem) {
+  const look = trendBadgeLook(item.trend);
+  return { texts: [item.name, item.acronym, formatWhole(displayValue(item)), `RAP ${formatWhole(item.rap)}`, look.label], look };
+}
+
 /** Writes one item into a row's elements. */
 function fillRow(cells: RowCells, item: RolimonsItem) {
-  setText(cells.name, item.name);
-  setText(cells.acronym, item.acronym);
-  setText(cells.value, formatWhole(displayValue(item)));
-  setText(cells.rap, `RAP ${formatWhole(item.rap)}`);
-  const look = trendBadgeLook(item.trend);
+  const {
+    texts: [name, acronym, value, rap, label],
+    look,
+  } = rowLook(item);
+  setText(cells.name, name);
+  setText(cells.acronym, acronym);
+  setText(cells.value, value);
+  setText(cells.rap, rap);
   if (cells.badge.getAttribute('data-style') !== look.style) {
     cells.badge.setAttribute('data-style', look.style);
     cells.badge.className = look.className;
   }
-  setText(cells.trendLabel, look.label);
+  setText(cells.trendLabel, label);
 }
 
 /**
@@ -103,13 +112,7 @@ const ItemRow = memo(function ItemRow({ item, onOpen }: { item: RolimonsItem; on
 });
 
 /** A row's texts, as its control shows them. */
-const itemText = (item: RolimonsItem) => [
-  item.name,
-  item.acronym,
-  formatWhole(displayValue(item)),
-  `RAP ${formatWhole(item.rap)}`,
-  trendBadgeLook(item.trend).label,
-];
+const itemText = (item: RolimonsItem) => rowLook(item).texts;
 
 // Rows are keyed by place: a new search or sort then writes the changed texts into the
 // rows drawn instead of building them anew. A row holds nothing of its own but its item.
