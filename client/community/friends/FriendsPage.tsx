@@ -15,9 +15,14 @@ type View = 'friends' | 'requests';
 
 const LOAD_FAILED = 'Could not load your friends.';
 /** The distance from one line of cards to the next in pixels (16 of it the gap), before one is measured. */
-const FRIEND_CARD_HEIGHT = 170;
+const FRIEND_CARD_HEIGHT = 217;
 /** Cards cost a frame to draw by the few dozen: longer lists draw only those near the view. */
 const CARDS_DRAWN_WHOLE = 36;
+/**
+ * The grid's columns at the window's width, as its classes set them (sm, xl and 2xl: 640,
+ * 1280 and 1536 px): the list's first guess, so that opening draws its lines once.
+ */
+const gridColumns = () => (window.innerWidth >= 1536 ? 4 : window.innerWidth >= 1280 ? 3 : window.innerWidth >= 640 ? 2 : 1);
 const friendKey = (friend: Friend) => friend.id;
 const friendText = (friend: Friend) => [
   friend.displayName,
@@ -200,6 +205,7 @@ export function FriendsPage() {
           rowText={friendText}
           estimatedRowHeight={FRIEND_CARD_HEIGHT}
           estimatedSpacing={16}
+          estimatedColumns={gridColumns()}
           drawnWhole={CARDS_DRAWN_WHOLE}
         />
       )}

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useCallback } from 'react';
+import { Profiler, useCallback } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WindowedList } from './WindowedList';
 
@@ -11,11 +11,12 @@ interface Item {
 const ROW_HEIGHT = 100;
 const items = (count: number, label = (i: number) => `Row ${i}`): Item[] => Array.from({ length: count }, (_, i) => ({ id: i, label: label(i) }));
 
-// jsdom lays nothing out: the list is given a layout of one column of 100 px rows, the
-// blocks of text their own height, the space its style puts between two of them, and the
-// page a scroll offset.
+// jsdom lays nothing out: the list is given a layout of 100 px rows in a grid of so many
+// columns (one unless told), the blocks of text whole lines of their own height, the space
+// its style puts between two lines, and the page a scroll offset.
 let scrollY = 0;
 let spacing = 0;
+let gridColumns = 1;
 function fakeLayout() {
   const rect = (top: number, height: number) => ({ top, bottom: top + height, height, left: 0, right: 800, width: 800, x: 0, y: top, toJSON: () => ({}) }) as DOMRect;
   const listTop = () => -scrollY;
@@ -24,10 +25,22 @@ function fakeLayout() {
     const parent = this.parentElement;
     if (parent?.getAttribute('aria-label') !== 'Rows') return rect(0, 0);
     let top = listTop();
+    let column = 0;
     for (const sibling of Array.from(parent.children) as HTMLElement[]) {
-      const height = sibling.dataset.stand !== undefined ? parseFloat(sibling.style.height) : ROW_HEIGHT;
-      if (sibling === this) return rect(top, height);
-      top += height + spacing;
+      if (sibling.dataset.stand !== undefined) {
+        if (column > 0) top += ROW_HEIGHT + spacing;
+        column = 0;
+        const height = parseFloat(sibling.style.height);
+        if (sibling === this) return rect(top, height);
+        top += height + spacing;
+        continue;
+      }
+      if (sibling === this) return rect(top, ROW_HEIGHT);
+      column += 1;
+      if (column === gridColumns) {
+        column = 0;
+        top += ROW_HEIGHT + spacing;
+      }
     }
     return rect(0, 0);
   });
@@ -78,6 +91,7 @@ describe('WindowedList', () => {
   beforeEach(() => {
     scrollY = 0;
     spacing = 0;
+    gridColumns = 1;
     fakeLayout();
   });
   afterEach(() => vi.restoreAllMocks());
@@ -113,6 +127,41 @@ describe('WindowedList', () => {
         expect(drawn).toBeLessThanOrEqual(most);
       }
     }
+  });
+
+  it.each([1, 3, 4])('draws whole lines of a grid of three that cover the view, its columns first guessed as %i', (guess) => {
+    gridColumns = 3;
+    const rows = items(3000, (i) => `Row ${String(i).padStart(4, '0')}`);
+    let commits = 0;
+    render(
+      <Profiler id="rows" onRender={() => (commits += 1)}>
+        <WindowedList
+          aria-label="Rows"
+          items={rows}
+          itemKey={(item) => item.id}
+          rowText={(item) => item.label}
+          estimatedRowHeight={ROW_HEIGHT}
+          estimatedColumns={guess}
+          renderRow={(item) => (
+            <>
+              <span>{item.label}</span>
+              <button type="button">Open {item.id}</button>
+            </>
+          )}
+        />
+      </Profiler>,
+    );
+    const drawn = () => screen.getAllByRole('button').map((button) => Number(button.textContent!.slice(5)));
+    const lastInView = 3 * Math.floor(window.innerHeight / ROW_HEIGHT) + 2;
+    expect(drawn().length % 3).toBe(0);
+    expect(drawn()).toContain(lastInView);
+    // A right guess draws the list once; a wrong one draws it again once measured.
+    expect(commits).toBe(guess === 3 ? 1 : 2);
+    scrollTo(500 * ROW_HEIGHT);
+    expect(drawn().length % 3).toBe(0);
+    expect(drawn()[0] % 3).toBe(0);
+    expect(drawn()).toContain(1500);
+    expect(inOrder(rows)).toBe(true);
   });
 
   it('keeps the row that holds the focus drawn and focused while the view moves away, and lets it go on blur', () => {

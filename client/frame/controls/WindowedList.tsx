@@ -18,6 +18,8 @@ export interface WindowedListProps<T> {
   estimatedRowHeight: number;
   /** A first guess of the space the list's own style leaves between two lines of rows (margins, gaps); none unless told. */
   estimatedSpacing?: number;
+  /** A first guess of how many rows stand on a line, for a list laid out as a grid; one unless told. */
+  estimatedColumns?: number;
   /** "ul" (rows are li) or "div" (rows are div role=listitem). */
   as?: 'ul' | 'div';
   className?: string;
@@ -138,6 +140,7 @@ export function WindowedList<T>({
   rowText,
   estimatedRowHeight,
   estimatedSpacing = 0,
+  estimatedColumns = 1,
   as = 'ul',
   className,
   rowClassName,
@@ -152,10 +155,12 @@ export function WindowedList<T>({
   const pitch = useRef(estimatedRowHeight);
   // The space between two drawn lines, measured with the pitch.
   const spacing = useRef(estimatedSpacing);
-  const [columns, setColumns] = useState(1);
+  const [columns, setColumns] = useState(() => Math.max(1, Math.floor(estimatedColumns)));
+  // The first window: whole lines down to the view's foot and half the reach beyond it, the
+  // list standing at the top. Whatever the guess, the first measure moves it to the view.
   const [range, setRange] = useState<Range>(() => ({
     start: 0,
-    end: Math.ceil((window.innerHeight + overscan()) / Math.max(1, estimatedRowHeight)),
+    end: Math.ceil((window.innerHeight + overscan() / 2) / Math.max(1, estimatedRowHeight)) * columns,
   }));
   // The key of the row the keyboard focus is in.
   const [focused, setFocused] = useState<Key | null>(null);
@@ -243,7 +248,10 @@ export function WindowedList<T>({
       end: Math.min(n, (firstBelow(view + margin) + 1) * cols),
     });
     const near = span(beyond() / 2);
-    const next = near.start < from || near.end > to || from % cols !== 0 || shown.end > n ? span(beyond()) : shown;
+    // A window that does not start and end on whole lines (the columns were guessed wrong)
+    // would leave a gap in its last line and push the next row down a line.
+    const partLine = from % cols !== 0 || (to % cols !== 0 && to < n);
+    const next = near.start < from || near.end > to || partLine || shown.end > n ? span(beyond()) : shown;
     const pitchMoved = Math.abs(step - oldPitch) > 0.5 || Math.abs(space - oldSpacing) > 0.5;
     if (pitchMoved) {
       // Written into the blocks in place: drawing them again would cost a long list a frame.
