@@ -114,6 +114,31 @@ describe('game cloud tabs and advertising', () => {
     expect(await page.getByRole('listitem', { name: 'backup_bucket' }).count()).toBe(0);
   });
 
+  it('draws only the secrets near the view of a long list and reaches the last one by scrolling', async () => {
+    run = await launchFenlux({ signedInAs: 'PixelTrader' });
+    const { page } = run;
+    // A game with more secrets than a list draws whole: the answer the server would give, made long.
+    const value = (n: number) => Buffer.from(`long-list-secret-${n}`).toString('base64');
+    await page.route(/\/games\/4821937650\/secrets(\?|$)/, async (route) => {
+      const response = await route.fetch();
+      const items = Array.from({ length: 1200 }, (_, i) => ({ id: `key_${i + 1}`, secretBase64: value(i + 1), ...(i % 3 ? {} : { domain: 'api.example.com' }) }));
+      await route.fulfill({ response, json: { items } });
+    });
+    await openGameTab(page, 'Obby Tycoon Deluxe', 'Secrets');
+    const list = page.getByRole('list', { name: 'Secrets' });
+    await list.getByRole('listitem', { name: 'key_1', exact: true }).waitFor();
+    expect(await list.locator(':scope > li:not([data-stand])').count()).toBeLessThan(60);
+    expect(await list.textContent()).toContain('key_1200');
+    expect(await page.content()).not.toContain(value(1200));
+
+    await page.evaluate(() => document.querySelector('main')!.scrollTo(0, 1e6));
+    const last = list.getByRole('listitem', { name: 'key_1200', exact: true });
+    await last.waitFor();
+    await last.getByRole('button', { name: 'Reveal' }).click();
+    expect(await last.getByTestId('secret-value').textContent()).toBe(value(1200));
+    await run.screenshot(`${SHOTS}-secrets-long-end`);
+  });
+
   it('publishes a message, looks up a subscription and shows Team Create', async () => {
     run = await launchFenlux({ signedInAs: 'PixelTrader' });
     const { page } = run;

@@ -210,6 +210,21 @@ describe('SortedMapsPanel', () => {
     expect(ttlField).toHaveValue(ttl);
     await waitFor(() => expect(seen.gets).toHaveLength(2));
   });
+
+  it('draws only the items near the view of a long map, arming and deleting a drawn one as before', async () => {
+    const seen = mapsServer(() => ({ items: Array.from({ length: 1200 }, (_, i) => item(`p${i + 1}`, { wins: i + 1 })) }));
+    const user = await openTab();
+    await loadMap(user, 'Big');
+    const list = await screen.findByRole('list', { name: 'Sorted map items' });
+    await waitFor(() => expect(list).toHaveTextContent('p1200 {"wins":1200}'));
+    expect(list.querySelectorAll('li:not([data-stand])').length).toBeLessThan(200);
+    expect(screen.queryByRole('button', { name: 'Delete p1200' })).not.toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'Delete p3' }));
+    await user.click(within(rowOf('p3')).getByRole('button', { name: 'Confirm' }));
+    expect(await screen.findByText('Item deleted.')).toBeInTheDocument();
+    expect(seen.deletes).toEqual([`${mapsBase}/Big/items/p3`]);
+  });
 });
 
 describe('QueuesPanel', () => {

@@ -234,4 +234,25 @@ describe('OrderedDataStoresTab', () => {
     expect(await screen.findByText('Entry saved.')).toBeInTheDocument();
     expect(seen.find((r) => r.method === 'PATCH')?.body).toBe('{"value":9007199254740991}');
   });
+
+  it('draws only the entries near the view of a long store, and a drawn one still edits inline', async () => {
+    const many = Array.from({ length: 1200 }, (_, i) => ({ id: `Player_${i + 1}`, value: 5000 - i }));
+    orderedStores({ Big: () => ({ items: many }) });
+    const u = userEvent.setup();
+    await renderSignedIn(<OrderedDataStoresTab universeId={GAME} />);
+    await loadStore(u, 'Big');
+    const list = await screen.findByRole('list', { name: 'Entries' });
+    await waitFor(() => expect(list).toHaveTextContent('Player_1200 3801'));
+    expect(list.querySelectorAll('li:not([data-stand])').length).toBeLessThan(200);
+
+    await u.click(screen.getByText('Player_2'));
+    const field = screen.getByRole('textbox', { name: 'Value of Player_2' });
+    await u.clear(field);
+    await u.type(field, '7');
+    await u.click(within(rowOf('Player_2')).getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Entry saved.')).toBeInTheDocument();
+    const patch = seen.find((r) => r.method === 'PATCH')!;
+    await waitFor(() => expect(patch.body).toBe('{"value":7}'));
+    expect(patch.url).toBe(`/games/${GAME}/ordered-data-stores/Big/entries/Player_2`);
+  });
 });

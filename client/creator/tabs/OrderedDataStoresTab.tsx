@@ -1,6 +1,6 @@
 import { ChevronRight, ListOrdered, Plus, Trash2 } from 'lucide-react';
 import { useMemo, useRef, useState } from 'react';
-import { Button, Card, Input, LoadMoreButton, PageChunks, StateGate } from '../../frame/controls';
+import { Button, Card, Input, LoadMoreButton, PagedRows, StateGate } from '../../frame/controls';
 import { fieldClasses } from '../../frame/controls/fieldClasses';
 import { ConfirmButton, errorMessage, useArmedRow, useBusySet, usePagedList } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
@@ -22,6 +22,10 @@ interface LoadedStore {
 }
 
 const rowKey = (store: string, id: string) => `${store}\n${id}`;
+/** A first guess of the distance from one entry to the next, before one is measured. */
+const ENTRY_ROW_HEIGHT = 49;
+const entryKey = (entry: OrderedDataStoreEntry) => entry.id;
+const entryText = (entry: OrderedDataStoreEntry) => [entry.id, orderedValueText(entry.value)];
 
 /** One ordered data store at a time, by name: its entries page by page, with add, inline edit and delete. */
 export function OrderedDataStoresTab({ universeId }: { universeId: string }) {
@@ -132,7 +136,7 @@ export function OrderedDataStoresTab({ universeId }: { universeId: string }) {
   const renderRow = (row: OrderedDataStoreEntry) => {
     const key = rowKey(store ?? '', row.id);
     return (
-      <li key={row.id} className="flex items-center gap-2 py-1.5">
+      <>
         {edit?.id === row.id ? (
           <>
             <span className="min-w-0 flex-1 truncate px-2 font-mono text-sm text-fg" title={row.id}>
@@ -178,7 +182,7 @@ export function OrderedDataStoresTab({ universeId }: { universeId: string }) {
             </ConfirmButton>
           </>
         )}
-      </li>
+      </>
     );
   };
 
@@ -222,9 +226,17 @@ export function OrderedDataStoresTab({ universeId }: { universeId: string }) {
           <h2 className="break-all font-mono text-base font-semibold text-fg">{store}</h2>
           <StateGate state={rows} failure="Could not load this data store." empty="No entries yet." {...IN_CARD}>
             {() => (
-              <ul className="flex flex-col divide-y divide-line" aria-label="Entries">
-                <PageChunks pages={rows.pages} context={context} renderRow={renderRow} />
-              </ul>
+              <PagedRows
+                aria-label="Entries"
+                className="flex flex-col divide-y divide-line"
+                rowClassName="flex items-center gap-2 py-1.5"
+                pages={rows.pages}
+                itemKey={entryKey}
+                rowText={entryText}
+                estimatedRowHeight={ENTRY_ROW_HEIGHT}
+                context={context}
+                renderRow={renderRow}
+              />
             )}
           </StateGate>
           <LoadMoreButton list={rows} failure="Could not load more entries." />

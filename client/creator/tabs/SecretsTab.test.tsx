@@ -149,4 +149,21 @@ describe('SecretsTab', () => {
     expect(screen.getByText('x')).toBeInTheDocument();
     expect(seen.gets).toHaveLength(1);
   });
+
+  it('draws only the secrets near the view of a long list, each one away from it standing as its name and the mask', async () => {
+    const many = Array.from({ length: 1200 }, (_, i) => secret(`key_${i + 1}`, btoa(`value-number-${i + 1}`), i % 2 ? 'api.example.com' : undefined));
+    secretsServer(() => ({ items: many }));
+    const user = await openTab();
+    const list = await screen.findByRole('list', { name: 'Secrets' });
+    expect(list.querySelectorAll('li:not([data-stand])').length).toBeLessThan(200);
+    expect(list).toHaveTextContent(`key_1200 Domain: api.example.com ${SECRET_MASK}`);
+    expect(screen.queryByRole('listitem', { name: 'key_1200' })).not.toBeInTheDocument();
+
+    // A drawn row still reveals and arms its delete, and no value away from the view is in the page.
+    await user.click(within(block('key_1')).getByRole('button', { name: 'Reveal' }));
+    expect(valueOf('key_1')).toBe(btoa('value-number-1'));
+    await user.click(within(block('key_2')).getByRole('button', { name: 'Delete key_2' }));
+    expect(within(block('key_2')).getByRole('button', { name: 'Confirm delete' })).toBeInTheDocument();
+    for (const far of [2, 600, 1200]) expect(document.documentElement.outerHTML).not.toContain(btoa(`value-number-${far}`));
+  });
 });

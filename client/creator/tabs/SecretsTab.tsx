@@ -1,6 +1,6 @@
 import { Eye, EyeOff, KeyRound, Trash2 } from 'lucide-react';
 import { useMemo, useState } from 'react';
-import { Button, Card, LoadMoreButton, PageChunks, StateGate } from '../../frame/controls';
+import { Button, Card, LoadMoreButton, PagedRows, StateGate } from '../../frame/controls';
 import { ConfirmButton, errorMessage, useArmedRow, useBusySet, usePagedList } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
 import type { GameSecret } from './gameCloudTypes';
@@ -10,6 +10,13 @@ import { IN_CARD } from './inCard';
 
 /** What a hidden value shows: the same length whatever the value, so it tells nothing about it. */
 export const SECRET_MASK = '\u2022'.repeat(28);
+
+/** A first guess of the distance from one secret to the next, before one is measured. */
+const SECRET_ROW_HEIGHT = 110;
+const secretKey = (secret: GameSecret) => secret.id;
+const secretLabel = (secret: GameSecret) => secret.id;
+/** A secret away from the view, as text: the mask stands for every value, revealed or not. */
+const secretText = (secret: GameSecret) => [secret.id, ...(secret.domain ? [`Domain: ${secret.domain}`] : []), SECRET_MASK];
 
 export function SecretsTab({ universeId }: { universeId: string }) {
   const { show } = useToast();
@@ -45,7 +52,7 @@ export function SecretsTab({ universeId }: { universeId: string }) {
   const renderRow = (secret: GameSecret) => {
     const isRevealed = revealed.has(secret.id);
     return (
-      <li key={secret.id} aria-label={secret.id} className="flex flex-col gap-1.5 rounded-lg border border-line bg-sunken/50 px-4 py-3">
+      <>
         <div className="flex items-center gap-2">
           <span className="min-w-0 flex-1 truncate font-mono text-sm font-medium text-fg" title={secret.id}>
             {secret.id}
@@ -74,7 +81,7 @@ export function SecretsTab({ universeId }: { universeId: string }) {
         <p className="font-mono text-xs break-all text-fg" data-testid="secret-value">
           {isRevealed ? secret.secretBase64 : SECRET_MASK}
         </p>
-      </li>
+      </>
     );
   };
 
@@ -91,9 +98,18 @@ export function SecretsTab({ universeId }: { universeId: string }) {
         </h2>
         <StateGate state={secrets} failure="Could not load secrets." empty="No secrets configured for this game." {...IN_CARD}>
           {() => (
-            <ul aria-label="Secrets" className="flex flex-col gap-3">
-              <PageChunks pages={secrets.pages} context={context} renderRow={renderRow} />
-            </ul>
+            <PagedRows
+              aria-label="Secrets"
+              className="flex flex-col gap-3"
+              rowClassName="flex flex-col gap-1.5 rounded-lg border border-line bg-sunken/50 px-4 py-3"
+              pages={secrets.pages}
+              itemKey={secretKey}
+              rowLabel={secretLabel}
+              rowText={secretText}
+              estimatedRowHeight={SECRET_ROW_HEIGHT}
+              context={context}
+              renderRow={renderRow}
+            />
           )}
         </StateGate>
         <LoadMoreButton list={secrets} failure="Could not load more secrets." className="flex justify-center" />

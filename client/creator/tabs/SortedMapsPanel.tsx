@@ -1,6 +1,6 @@
 import { Plus, Trash2 } from 'lucide-react';
 import { useMemo, useRef, useState } from 'react';
-import { Button, Input, LoadMoreButton, PageChunks, StateGate } from '../../frame/controls';
+import { Button, Input, LoadMoreButton, PagedRows, StateGate } from '../../frame/controls';
 import { ConfirmButton, errorMessage, useArmedRow, useBusySet, usePagedList } from '../../frame/hooks';
 import { useToast } from '../../frame/state';
 import { compactJson, hasText, parseJsonValue, parseTtlSeconds } from './cloudInput';
@@ -17,6 +17,10 @@ interface LoadedMap {
 }
 
 const rowKey = (map: string, id: string) => `${map}\n${id}`;
+/** A first guess of the distance from one item to the next, before one is measured. */
+const ITEM_ROW_HEIGHT = 53;
+const itemKey = (item: SortedMapItem) => item.id;
+const itemText = (item: SortedMapItem) => [item.id, compactJson(item.value)];
 
 export function SortedMapsPanel({ universeId }: { universeId: string }) {
   const { show } = useToast();
@@ -96,7 +100,7 @@ export function SortedMapsPanel({ universeId }: { universeId: string }) {
   const renderRow = (item: SortedMapItem) => {
     const key = rowKey(shownMap, item.id);
     return (
-      <li key={item.id} className="flex items-center gap-3 px-3 py-2">
+      <>
         <span className="w-48 shrink-0 truncate font-mono text-sm text-fg" title={item.id}>
           {item.id}
         </span>
@@ -112,7 +116,7 @@ export function SortedMapsPanel({ universeId }: { universeId: string }) {
         >
           <Trash2 className="h-4 w-4" aria-hidden="true" />
         </ConfirmButton>
-      </li>
+      </>
     );
   };
 
@@ -138,9 +142,17 @@ export function SortedMapsPanel({ universeId }: { universeId: string }) {
           <hr className="border-line" />
           <StateGate state={items} failure="Could not load this sorted map." empty="No items yet." {...IN_CARD}>
             {() => (
-              <ul aria-label="Sorted map items" className="flex flex-col divide-y divide-line rounded-lg border border-line">
-                <PageChunks pages={items.pages} context={context} renderRow={renderRow} />
-              </ul>
+              <PagedRows
+                aria-label="Sorted map items"
+                className="flex flex-col divide-y divide-line rounded-lg border border-line"
+                rowClassName="flex items-center gap-3 px-3 py-2"
+                pages={items.pages}
+                itemKey={itemKey}
+                rowText={itemText}
+                estimatedRowHeight={ITEM_ROW_HEIGHT}
+                context={context}
+                renderRow={renderRow}
+              />
             )}
           </StateGate>
           <LoadMoreButton list={items} failure="Could not load more items." className="flex justify-center" />

@@ -12,6 +12,8 @@ export interface PagedRowsProps<T> {
   renderRow: (item: T, index: number) => ReactNode;
   /** The row's texts, for the rows drawn as text away from the view (see `WindowedList`). */
   rowText: (item: T) => string | readonly string[];
+  /** The accessible name of a row (see `WindowedList`). */
+  rowLabel?: (item: T) => string;
   estimatedRowHeight: number;
   /** What rows show besides their own data (busy ids, an open row): compared by identity. */
   context?: unknown;
@@ -26,7 +28,19 @@ export interface PagedRowsProps<T> {
  * a new page draws only itself, and windowed once it is long, so that a page appended
  * to thousands of rows still draws only the rows near the view.
  */
-export function PagedRows<T>({ pages, itemKey, renderRow, rowText, estimatedRowHeight, context, as = 'ul', className, rowClassName, 'aria-label': ariaLabel }: PagedRowsProps<T>) {
+export function PagedRows<T>({
+  pages,
+  itemKey,
+  renderRow,
+  rowText,
+  rowLabel,
+  estimatedRowHeight,
+  context,
+  as = 'ul',
+  className,
+  rowClassName,
+  'aria-label': ariaLabel,
+}: PagedRowsProps<T>) {
   const count = pages.reduce((sum, page) => sum + page.length, 0);
   if (count > DRAWN_WHOLE) {
     return (
@@ -39,6 +53,7 @@ export function PagedRows<T>({ pages, itemKey, renderRow, rowText, estimatedRowH
         itemKey={itemKey}
         renderRow={renderRow}
         rowText={rowText}
+        rowLabel={rowLabel}
         estimatedRowHeight={estimatedRowHeight}
       />
     );
@@ -50,7 +65,7 @@ export function PagedRows<T>({ pages, itemKey, renderRow, rowText, estimatedRowH
       pages={pages}
       context={context}
       renderRow={(item, index) => (
-        <Row key={itemKey(item, index)} role={role} className={rowClassName}>
+        <Row key={itemKey(item, index)} role={role} aria-label={rowLabel?.(item)} className={rowClassName}>
           {renderRow(item, index)}
         </Row>
       )}

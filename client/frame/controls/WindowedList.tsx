@@ -14,6 +14,8 @@ export interface WindowedListProps<T> {
    * screen readers and tests still reach it. Must depend on the item alone.
    */
   rowText: (item: T) => string | readonly string[];
+  /** The accessible name of a drawn row, for lists whose rows are told apart by one. */
+  rowLabel?: (item: T) => string;
   /** A first guess of the distance from one row to the next in pixels, before rows are measured. */
   estimatedRowHeight: number;
   /** A first guess of the space the list's own style leaves between two lines of rows (margins, gaps); none unless told. */
@@ -110,6 +112,7 @@ interface DrawnRowProps {
   index: number;
   renderRow: (item: unknown, index: number) => ReactNode;
   className?: string;
+  label?: string;
   kept: boolean;
   onFocusRow: (key: Key) => void;
 }
@@ -118,9 +121,15 @@ interface DrawnRowProps {
  * A row drawn near the view. When the window moves, the rows that stay drawn are not
  * drawn again: only a new item, place or `renderRow` (a change of what rows show) does.
  */
-const DrawnRow = memo(function DrawnRow({ tag: Tag, rowKey, item, index, renderRow, className, kept, onFocusRow }: DrawnRowProps) {
+const DrawnRow = memo(function DrawnRow({ tag: Tag, rowKey, item, index, renderRow, className, label, kept, onFocusRow }: DrawnRowProps) {
   return (
-    <Tag role={Tag === 'div' ? 'listitem' : undefined} className={className} data-kept={kept ? '' : undefined} onFocus={() => onFocusRow(rowKey)}>
+    <Tag
+      role={Tag === 'div' ? 'listitem' : undefined}
+      aria-label={label}
+      className={className}
+      data-kept={kept ? '' : undefined}
+      onFocus={() => onFocusRow(rowKey)}
+    >
       {renderRow(item, index)}
     </Tag>
   );
@@ -138,6 +147,7 @@ export function WindowedList<T>({
   itemKey,
   renderRow,
   rowText,
+  rowLabel,
   estimatedRowHeight,
   estimatedSpacing = 0,
   estimatedColumns = 1,
@@ -332,6 +342,7 @@ export function WindowedList<T>({
           index={from + offset}
           renderRow={renderRow as DrawnRowProps['renderRow']}
           className={rowClassName}
+          label={rowLabel?.(item)}
           kept={kept}
           onFocusRow={setFocused}
         />

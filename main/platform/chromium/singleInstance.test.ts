@@ -44,8 +44,9 @@ describe('the single-instance lock', () => {
   });
 
   it('counts a process that has ended but is not yet reaped (a zombie) as gone', async () => {
-    // The shell starts `true` in the background and becomes `sleep`, which never reaps it.
-    const parent = spawn('sh', ['-c', 'true & echo $!; exec sleep 5'], { stdio: ['ignore', 'pipe', 'ignore'] });
+    // The shell starts a short sleep in the background and becomes a long one, which never
+    // reaps it. The short one outlives the shell's own turn, so the shell cannot reap it first.
+    const parent = spawn('sh', ['-c', 'sleep 0.3 & echo $!; exec sleep 5'], { stdio: ['ignore', 'pipe', 'ignore'] });
     try {
       const pid = Number((await new Promise<Buffer>((done) => parent.stdout.once('data', done))).toString().trim());
       for (let i = 0; i < 50 && !readFileSync(`/proc/${pid}/stat`, 'utf8').includes(') Z'); i++) {
