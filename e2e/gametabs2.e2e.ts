@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { launchFenlux, type FenluxRun } from './harness.js';
+import { audit, expectNoFaults, settle } from './axe.js';
 import { setTheme } from './steps.js';
 
 const SHOTS = 'gametabs2';
@@ -137,6 +138,8 @@ describe('game cloud tabs and advertising', () => {
     await last.getByRole('button', { name: 'Reveal' }).click();
     expect(await last.getByTestId('secret-value').textContent()).toBe(value(1200));
     await run.screenshot(`${SHOTS}-secrets-long-end`);
+    await settle(page);
+    expectNoFaults(await audit(page, 'long secrets list, scrolled to its end'), 'secrets-long');
   });
 
   it('publishes a message, looks up a subscription and shows Team Create', async () => {
