@@ -18,7 +18,7 @@ interface LoadedMap {
 
 const rowKey = (map: string, id: string) => `${map}\n${id}`;
 /** A first guess of the distance from one item to the next, before one is measured. */
-const ITEM_ROW_HEIGHT = 53;
+const ITEM_ROW_HEIGHT = 49;
 const itemKey = (item: SortedMapItem) => item.id;
 const itemText = (item: SortedMapItem) => [item.id, compactJson(item.value)];
 
