@@ -132,6 +132,11 @@ describe('game cloud tabs and advertising', () => {
     expect(await list.textContent()).toContain('key_1200');
     expect(await page.content()).not.toContain(value(1200));
 
+    // The keyboard walks on past the rows first drawn: each focused row is scrolled to and the window follows.
+    await list.getByRole('listitem', { name: 'key_1', exact: true }).getByRole('button', { name: 'Reveal' }).focus();
+    for (let i = 0; i < 80; i += 1) await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest('li')?.getAttribute('aria-label'))).toBe('key_41');
+
     await page.evaluate(() => document.querySelector('main')!.scrollTo(0, 1e6));
     const last = list.getByRole('listitem', { name: 'key_1200', exact: true });
     await last.waitFor();
