@@ -23,7 +23,7 @@ interface LoadedStore {
 
 const rowKey = (store: string, id: string) => `${store}\n${id}`;
 /** A first guess of the distance from one entry to the next, before one is measured. */
-const ENTRY_ROW_HEIGHT = 49;
+const ENTRY_ROW_HEIGHT = 45;
 const entryKey = (entry: OrderedDataStoreEntry) => entry.id;
 const entryText = (entry: OrderedDataStoreEntry) => [entry.id, orderedValueText(entry.value)];
 
