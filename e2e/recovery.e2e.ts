@@ -167,9 +167,11 @@ describe('screens come back after the server has been away', () => {
       expect(await shown.jsonValue()).toContain('did not answer in time');
       await run.screenshot(shotName(screen, 'timed-out'));
 
-      // That reload may already run: then Retry is busy with it, and the screen comes back anyway.
+      // That reload may already run: then Retry is busy with it, or the card has gone by the time it
+      // is asked about, and the screen comes back anyway. Hence no wait for the card here.
       const retry = card.getByRole('button', { name: 'Retry' });
-      if ((await retry.count()) > 0 && (await retry.isEnabled())) await retry.click({ timeout: 2_000 }).catch(() => undefined);
+      const enabled = await retry.isEnabled({ timeout: 500 }).catch(() => false);
+      if (enabled) await retry.click({ timeout: 2_000 }).catch(() => undefined);
       await screen.loaded(page).waitFor({ timeout: AFTER_RETRY_MS });
       expect(await errorCard(page).count()).toBe(0);
     });
