@@ -6,10 +6,14 @@
 //   2. Main-thread time of one presence poll answer merged and painted.
 //   3. The heap after 1 and after 10 minutes of 2-second presence polls. The page
 //      clock is faked and moved on 2 s per poll, so 10 minutes take seconds.
+// The baseline of the keys and polls is a plain page: the opened screen's markup with no
+// framework behind it, whose grid holds the same cards as the app draws near the view
+// (their markup made beforehand) and sets anew, at each key or poll answer, each card
+// whose friend changed in its place.
 // Builds a small page that renders the screen against an in-page API stand-in.
 import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
-import { busyClock, median, round, withBenchPage } from './lib/page.mjs';
+import { BENCH_API_ORIGIN, busyClock, median, round, withBenchPage } from './lib/page.mjs';
 
 // The devserver's own avatars: raster pictures at addresses of their own, as the picture hosts serve them.
 const { drawPicture } = await tsImport('../devserver/pictures.ts', import.meta.url);
@@ -25,12 +29,16 @@ const FRIEND_COUNT = 1000;
 const FRAME_BUDGET_MS = 16;
 const POLL_MS = 2000;
 const OPENINGS = 3;
+const PLAIN_POLLS = 100;
 
 const PAGE_SCRIPT = String.raw`
 import { createRoot } from 'react-dom/client';
+import { renderToStaticMarkup } from 'react-dom/server';
 import './bench.css';
 import { ToastProvider } from '@repo/client/frame/state';
 import { FriendsPage } from '@repo/client/community/friends/FriendsPage';
+import { FriendCard } from '@repo/client/community/friends/FriendCard';
+import { mergePresence, presencePath, PRESENCE_POLL_INTERVAL_MS, visibleFriends } from '@repo/client/community/friends/friendsModel';
 
 const FIRST = ['Pixel', 'Neon', 'Blox', 'Frost', 'Lava', 'Turbo', 'Shadow', 'Cosmic', 'Mango', 'Echo', 'Rusty', 'Velvet'];
 const SECOND = ['Knight', 'Fox', 'Builder', 'Dealer', 'Noodle', 'Racer', 'Wizard', 'Panda', 'Trader', 'Ninja', 'Gamer'];
@@ -91,6 +99,48 @@ window.bench = {
     return friends.filter((f) => text.includes('@' + f.username)).length;
   },
   cards: () => document.querySelectorAll('[data-testid="friend-card"]').length,
+  // The plain page: the screen as opened, then as static markup whose field sets anew each card near
+  // the view that changed, and with \`polls\` a 2-second poll of presence that merges its answer and does the same.
+  async plain(polls = false) {
+    await this.open(!polls);
+    const drawn = this.cards();
+    const host = document.getElementById('root');
+    const html = host.innerHTML;
+    root.unmount();
+    host.innerHTML = html;
+    const grid = host.querySelector('[role="list"][aria-label="Friends"]');
+    const none = () => undefined;
+    const markup = (f) => '<div role="listitem">' + renderToStaticMarkup(
+      <FriendCard friend={f} editor={undefined} onEditorChange={none} onSaveNote={none} onJoinGame={none} onView={none} />,
+    ) + '</div>';
+    const made = new Map(friends.map((f) => [f, markup(f)]));
+    let list = friends;
+    let search = '';
+    // Keyed by place: only a card whose friend changed is set anew.
+    let shown = [];
+    grid.innerHTML = '';
+    const draw = () => {
+      const next = visibleFriends(list, search).slice(0, drawn);
+      next.forEach((friend, at) => {
+        if (shown[at] === friend) return;
+        const card = made.get(friend) ?? markup(friend);
+        if (at < grid.children.length) grid.children[at].outerHTML = card;
+        else grid.insertAdjacentHTML('beforeend', card);
+      });
+      while (grid.children.length > next.length) grid.lastElementChild.remove();
+      shown = next;
+    };
+    draw();
+    host.querySelector('input[placeholder="Search friends..."]').addEventListener('input', (event) => { search = event.target.value; draw(); });
+    if (polls) {
+      const ids = friends.map((f) => f.id);
+      setInterval(async () => {
+        const answer = await (await fetch('${BENCH_API_ORIGIN}/api' + presencePath(ids))).json();
+        list = mergePresence(list, answer);
+        draw();
+      }, PRESENCE_POLL_INTERVAL_MS);
+    } else await afterPaint();
+  },
   nodes: () => document.getElementsByTagName('*').length,
 };
 document.documentElement.classList.add('dark');
@@ -126,6 +176,15 @@ async function measureKeystrokes(browser, origin) {
     opening.push(await openScreen(page, origin, measure));
   }
   const drawn = { rows: await page.evaluate(() => window.bench.rows()), cards: await page.evaluate(() => window.bench.cards()), domNodes: await page.evaluate(() => window.bench.nodes()) };
+  const keystrokes = await typeWords(page, measure);
+  const idle = [];
+  for (let i = 0; i < 20; i += 1) idle.push(await measure(() => page.evaluate(() => window.bench.idle())));
+  await page.close();
+  return { harnessOverheadMedianMs: round(median(idle)), opening: summary(opening), drawn, keystroke: { ...summary(keystrokes), samplesMs: keystrokes.map(round) } };
+}
+
+/** Types the words into the filter field and deletes them, a key at a time: the main-thread time of each to painted. */
+async function typeWords(page, measure) {
   await page.click('input[placeholder="Search friends..."]');
   const keystrokes = [];
   const press = (key) => measure(async () => {
@@ -136,19 +195,50 @@ async function measureKeystrokes(browser, origin) {
     for (const ch of word) keystrokes.push(await press(ch === ' ' ? 'Space' : ch));
     for (let i = 0; i < word.length; i += 1) keystrokes.push(await press('Backspace'));
   }
-  const idle = [];
-  for (let i = 0; i < 20; i += 1) idle.push(await measure(() => page.evaluate(() => window.bench.idle())));
-  await page.close();
-  return { harnessOverheadMedianMs: round(median(idle)), opening: summary(opening), drawn, keystroke: { ...summary(keystrokes), samplesMs: keystrokes.map(round) } };
+  return keystrokes;
 }
 
-async function measurePolls(browser, origin) {
+/** The same keys on the plain page, in a fresh page of its own. */
+async function measurePlainKeystrokes(browser, origin) {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+  const { measure } = await busyClock(page);
+  await page.goto(origin);
+  await page.waitForFunction(() => window.bench !== undefined);
+  await page.evaluate(() => window.bench.prepare());
+  await page.evaluate(() => window.bench.plain());
+  const cards = await page.evaluate(() => window.bench.cards());
+  const keystrokes = await typeWords(page, measure);
+  await page.close();
+  return { cards, ...summary(keystrokes) };
+}
+
+/** A fresh page on a faked clock, opened by `open` (in the page); `poll()` moves the clock on one poll and answers its main-thread time. */
+async function pollingPage(browser, origin, open) {
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
   await page.clock.install();
   const { measure } = await busyClock(page);
   await page.goto(origin);
   await page.waitForFunction(() => window.bench !== undefined);
-  await page.evaluate(() => window.bench.open(false));
+  await page.evaluate(open);
+  const poll = () =>
+    measure(async () => {
+      await page.clock.runFor(POLL_MS);
+      await page.waitForTimeout(5);
+    });
+  return { page, measure, poll };
+}
+
+/** The plain page's polls: each answer merged and each changed card near the view set as HTML. */
+async function measurePlainPolls(browser, origin) {
+  const { page, poll } = await pollingPage(browser, origin, () => window.bench.plain(true));
+  const samples = [];
+  for (let i = 0; i < PLAIN_POLLS; i += 1) samples.push(await poll());
+  await page.close();
+  return summary(samples);
+}
+
+async function measurePolls(browser, origin) {
+  const { page, measure, poll } = await pollingPage(browser, origin, () => window.bench.open(false));
   const cdp = await page.context().newCDPSession(page);
   const heap = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
@@ -156,14 +246,7 @@ async function measurePolls(browser, origin) {
   };
   const pollSamples = [];
   const polls = async (count) => {
-    for (let i = 0; i < count; i += 1) {
-      pollSamples.push(
-        await measure(async () => {
-          await page.clock.runFor(POLL_MS);
-          await page.waitForTimeout(5);
-        }),
-      );
-    }
+    for (let i = 0; i < count; i += 1) pollSamples.push(await poll());
   };
   const idle = [];
   for (let i = 0; i < 10; i += 1) idle.push(await measure(() => page.waitForTimeout(5)));
@@ -188,13 +271,25 @@ export default function run() {
     PAGE_SCRIPT,
     async (browser, origin) => {
       const filter = await measureKeystrokes(browser, origin);
+      const plain = await measurePlainKeystrokes(browser, origin);
       const poll = await measurePolls(browser, origin);
+      const plainPoll = await measurePlainPolls(browser, origin);
       const line = (s) => `${s.mainThreadMedianMs} / ${s.mainThreadMaxMs} (${s.withinBudget} of ${s.samples} within ${FRAME_BUDGET_MS} ms)`;
       return [
         { name: `friends, ${FRIEND_COUNT}: screen opened, main thread (median of ${OPENINGS}; aim ≤ 100)`, value: `${filter.opening.mainThreadMedianMs} (max ${filter.opening.mainThreadMaxMs})`, unit: 'ms' },
         { name: '  cards drawn, DOM nodes (every friend in the list)', value: `${filter.drawn.cards}, ${filter.drawn.domNodes} (${filter.drawn.rows} of ${FRIEND_COUNT})`, unit: '' },
         { name: '  key pressed in the filter, typed forwards and deleted (median / max)', value: line(filter.keystroke), unit: 'ms' },
+        {
+          name: `  plain page, same keys (the same ${plain.cards} cards near the view, each changed one set as HTML, no framework; median / max)`,
+          value: `${plain.mainThreadMedianMs} / ${plain.mainThreadMaxMs} (${plain.withinBudget} of ${plain.samples} within ${FRAME_BUDGET_MS} ms); ratio of the medians ${round(filter.keystroke.mainThreadMedianMs / plain.mainThreadMedianMs)}, of the maxima ${round(filter.keystroke.mainThreadMaxMs / plain.mainThreadMaxMs)}`,
+          unit: 'ms',
+        },
         { name: '  presence poll answer applied (median / max)', value: line(poll.pollAnswer), unit: 'ms' },
+        {
+          name: `  plain page, ${PLAIN_POLLS} polls (each answer merged, each changed card set as HTML; median / max)`,
+          value: `${line(plainPoll)}; ratio of the medians ${round(poll.pollAnswer.mainThreadMedianMs / plainPoll.mainThreadMedianMs)}`,
+          unit: 'ms',
+        },
         { name: '  heap after 1 / 10 minutes of polls', value: `${round(poll.atOneMinute.heapBytes / 2 ** 20)} / ${round(poll.atTenMinutes.heapBytes / 2 ** 20)}`, unit: 'MiB' },
         { name: '  harness overhead (a paint round trip, median)', value: filter.harnessOverheadMedianMs, unit: 'ms' },
       ];

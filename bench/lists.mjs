@@ -8,6 +8,9 @@
 //      group's members): the main-thread time of each page appended, from the
 //      button pressed to the new rows painted; the first pages' cost is the
 //      baseline of the pages at about 2,000 rows.
+// The wheel's baseline is a plain page: the opened tab's markup with no framework behind
+// it, whose list draws the same cards (their markup made beforehand) for the same
+// reach beyond the view, moving them in and out as plain DOM at each scroll.
 // `npm run bench lists`; FENLUX_BENCH_LISTS=users,entries,blocked,members picks parts.
 import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
@@ -29,6 +32,7 @@ import { DataStoresTab } from '@repo/client/creator/tabs/DataStoresTab';
 import { BlockedUsersPage } from '@repo/client/community/blocked/BlockedUsersPage';
 import { MembersTab } from '@repo/client/community/groups/MembersTab';
 import { prepareLocalDates } from '@repo/client/frame/time/localDate';
+import { handleLine, lastLoginLine, userName } from '@repo/client/admin/userLines';
 
 const SCREENS = {
   users: () => <UsersTab />,
@@ -77,6 +81,70 @@ window.bench = {
     await afterPaint();
   },
   hasMore: () => button('Load more') !== undefined,
+  // The plain page: the users tab as opened, then as static markup whose list draws the users
+  // within the app's reach of the view (three quarters of it, at least 400 px) as plain DOM.
+  async plainUsers() {
+    await this.open('users', 'registered Fenlux user(s).');
+    const users = await (await fetch('${BENCH_API_ORIGIN}/api/admin/users')).json();
+    const html = (text) => { const box = document.createElement('div'); box.textContent = text; return box.innerHTML; };
+    const attribute = (text) => html(text).replaceAll('"', '&quot;');
+    const parts = (user) => [html(userName(user)), html(handleLine(user)), html(lastLoginLine(user)), user.avatarUrl ? attribute(user.avatarUrl) : ''];
+    const look = (user) => (user.isAccountBanned ? 'banned' : 'open') + (user.avatarUrl ? ':picture' : ':none');
+    // Each kind of card drawn, with holes for its user's name, handle, last login and picture.
+    const list = [...document.querySelectorAll('#main ul')].find((ul) => [...ul.children].some((li) => li.dataset.stand !== undefined));
+    const drawn = [...list.children].filter((li) => li.dataset.stand === undefined);
+    const pitch = drawn[1].getBoundingClientRect().top - drawn[0].getBoundingClientRect().top;
+    const templates = new Map();
+    drawn.forEach((li, k) => {
+      if (templates.has(look(users[k]))) return;
+      const card = li.cloneNode(true);
+      card.querySelector('span.truncate').textContent = '\u0001';
+      card.querySelector('p.truncate.text-sm').textContent = '\u0002';
+      card.querySelector('p.truncate.text-xs').textContent = '\u0003';
+      card.querySelector('img')?.setAttribute('src', '\u0004');
+      templates.set(look(users[k]), card.outerHTML.split(/([\u0001-\u0004])/));
+    });
+    // A kind none of the drawn cards shows takes the first kind's markup.
+    const fallback = [...templates.values()][0];
+    const markup = users.map((user) => {
+      const filled = parts(user);
+      return (templates.get(look(user)) ?? fallback).map((piece, at) => (at % 2 === 1 ? filled[piece.charCodeAt(0) - 1] : piece)).join('');
+    });
+    const host = document.getElementById('root');
+    const page = host.innerHTML;
+    root.unmount();
+    host.innerHTML = page;
+    const main = document.getElementById('main');
+    const ul = [...main.querySelectorAll('ul')].find((u) => [...u.children].some((li) => li.dataset.stand !== undefined));
+    ul.innerHTML = '';
+    const top = ul.getBoundingClientRect().top - main.getBoundingClientRect().top + main.scrollTop;
+    const n = users.length;
+    const reach = Math.max(400, innerHeight * 0.75);
+    let start = 0;
+    let end = 0;
+    const move = (from, to) => {
+      if (from >= end || to <= start) ul.innerHTML = markup.slice(from, to).join('');
+      else {
+        for (let i = start; i < from; i += 1) ul.firstElementChild.remove();
+        for (let i = to; i < end; i += 1) ul.lastElementChild.remove();
+        if (from < start) ul.insertAdjacentHTML('afterbegin', markup.slice(from, start).join(''));
+        if (to > end) ul.insertAdjacentHTML('beforeend', markup.slice(end, to).join(''));
+      }
+      start = from;
+      end = to;
+      ul.style.paddingTop = start * pitch + 'px';
+      ul.style.paddingBottom = (n - end) * pitch + 'px';
+    };
+    const line = (y) => Math.min(n, Math.max(0, Math.floor(y / pitch)));
+    const check = () => {
+      const y = main.scrollTop - top;
+      const view = main.clientHeight;
+      if (line(y - reach / 2) < start || line(y + view + reach / 2) + 1 > end) move(line(y - reach), line(y + view + reach) + 1);
+    };
+    main.addEventListener('scroll', check, { passive: true });
+    check();
+    await afterPaint();
+  },
   idle: () => afterPaint(),
   nodes: () => document.getElementsByTagName('*').length,
   text: () => document.body.textContent,
@@ -135,6 +203,13 @@ async function measureUsers(browser, origin, devserver) {
   const reached = all.filter((user) => text.includes(user.robloxUsername)).length;
   if (users < 10_000 || reached !== all.length) throw new Error(`the users tab holds ${users} users, ${reached} of ${all.length} reached by their name`);
   const opened = { domNodes: await page.evaluate(() => window.bench.nodes()), heapBytes: await heap() };
+  const wheel = await turnWheel(page, measure);
+  await page.close();
+  return { users, openMs: round(median(openings)), openMaxMs: round(Math.max(...openings)), ...opened, wheel };
+}
+
+/** Thirty wheel scrolls of 600 px down and ten up, each to painted: their main-thread time. */
+async function turnWheel(page, measure) {
   await page.mouse.move(640, 400);
   const wheel = [];
   let wheelDown = 0;
@@ -148,9 +223,18 @@ async function measureUsers(browser, origin, devserver) {
     );
   }
   const scrolled = await page.evaluate(() => document.getElementById('main').scrollTop);
-  await page.close();
   if (!(wheelDown > 10_000 && scrolled < wheelDown)) throw new Error(`the wheel scrolled the page to ${wheelDown} px, then ${scrolled} px`);
-  return { users, openMs: round(median(openings)), openMaxMs: round(Math.max(...openings)), ...opened, wheel: stats(wheel) };
+  return stats(wheel);
+}
+
+/** The same wheel on the plain page. */
+async function measurePlainUsers(browser, origin, devserver) {
+  const page = await newPage(browser, origin, devserver);
+  const { measure } = await busyClock(page);
+  await page.evaluate(() => window.bench.plainUsers());
+  const wheel = await turnWheel(page, measure);
+  await page.close();
+  return wheel;
 }
 
 /** Presses "Load more" until the list holds about 2,000 rows. */
@@ -205,10 +289,16 @@ export default async function run() {
     const figures = [];
     if (parts.has('users')) {
       const users = await measureUsers(browser, origin, devserver);
+      const plain = await measurePlainUsers(browser, origin, devserver);
       figures.push(
         { name: `users tab, ${users.users} users: opened (median of ${OPENINGS}; aim ≤ 100)`, value: `${users.openMs} (max ${users.openMaxMs})`, unit: 'ms' },
         { name: '  DOM nodes, heap after opening', value: `${users.domNodes}, ${round(users.heapBytes / 2 ** 20)} MiB`, unit: '' },
         { name: `  wheel scroll, 600 px (median / max of ${users.wheel.samples}; aim each ≤ ${FRAME_BUDGET_MS})`, value: `${users.wheel.medianMs} / ${users.wheel.maxMs} (${users.wheel.withinBudget} of ${users.wheel.samples} within)`, unit: 'ms' },
+        {
+          name: '  plain page, same wheel (the same cards for the same reach, as plain DOM; median / max)',
+          value: `${plain.medianMs} / ${plain.maxMs} (${plain.withinBudget} of ${plain.samples} within); ratio of the medians ${round(users.wheel.medianMs / plain.medianMs)}`,
+          unit: 'ms',
+        },
       );
     }
     const lists = [
