@@ -3,7 +3,9 @@
 //   1. Item values over a 100,000-item catalogue (and 5,000 for comparison): the
 //      main-thread work from a keystroke in the search field, and from a sort change,
 //      to the updated list painted; the first sort of each order beside a plain page
-//      (no framework: filter, Array sort, 200 rows rewritten) doing the same.
+//      (no framework: filter, Array sort, 200 rows rewritten) doing the same, and the
+//      keys beside a plain page that draws what the app draws (the rows near the
+//      view, written in place from the app's own search).
 //   2. The history chart: opening 100,000 points beside opening 2,700, both the
 //      chart alone (points already parsed) and the whole detail (answer parsed too).
 //   3. The live trade-ad feed over 10,000 ads (5 new a poll), with raster pictures
@@ -32,6 +34,10 @@ import { LiveTradeAdsPanel } from '@repo/client/trading/feed/LiveTradeAdsPanel';
 import { App } from '@repo/client/App';
 import { setBridgeForTests } from '@repo/client/bridge';
 import { createFakeBridge } from '@repo/client/frame/testing/fakeBridge';
+import { sharedRecords } from '@repo/client/trading/sharedCatalog';
+import { createItemSearch, displayValue, ROW_LIMIT, SORT_OPTIONS } from '@repo/client/trading/values/itemList';
+import { trendBadgeLook } from '@repo/client/trading/values/TrendBadge';
+import { formatWhole } from '@repo/client/trading/format/numbers';
 
 const params = new URLSearchParams(location.search);
 const CATALOG_SIZE = Number(params.get('items') || 5000);
@@ -143,6 +149,51 @@ function plainPage(host) {
   draw();
 }
 
+// The plain page that draws what the app draws: the screen as opened, then its markup
+// with no framework behind it, the rows near the view written in place from the app's
+// own search at each key and sort (the text away from the view left as it was).
+let nearReady = false;
+async function nearPage() {
+  reactRoot.render(frame(<ItemValuesPage />));
+  await until(() => document.querySelector('ul[aria-label="Items"] > li button'));
+  await afterPaint();
+  const html = rootElement.innerHTML;
+  reactRoot.unmount();
+  rootElement.innerHTML = html;
+  const records = sharedRecords(catalog);
+  const search = createItemSearch(records);
+  const cells = [...document.querySelectorAll('ul[aria-label="Items"] > li button')].map((button) => {
+    const [names, values, trend] = button.children;
+    const badge = trend.firstElementChild;
+    return { name: names.children[0], acronym: names.children[1], value: values.children[0], rap: values.children[1], badge, label: badge.lastElementChild };
+  });
+  const write = (element, text) => {
+    if (element.firstChild) element.firstChild.data = text;
+    else element.textContent = text;
+  };
+  let query = '';
+  let sortKey = 'value';
+  const draw = () => {
+    const { rows } = search(query, sortKey, ROW_LIMIT);
+    cells.forEach((row, i) => {
+      const item = rows[i];
+      const look = item ? trendBadgeLook(item.trend) : null;
+      write(row.name, item ? item.name : '');
+      write(row.acronym, item ? item.acronym : '');
+      write(row.value, item ? formatWhole(displayValue(item)) : '');
+      write(row.rap, item ? 'RAP ' + formatWhole(item.rap) : '');
+      if (look && row.badge.className !== look.className) row.badge.className = look.className;
+      write(row.label, look ? look.label : '');
+    });
+  };
+  document.querySelector('input[placeholder="Search items..."]').addEventListener('input', (event) => { query = event.target.value; draw(); });
+  for (const button of document.querySelectorAll('button')) {
+    const option = SORT_OPTIONS.find((o) => o.label === button.textContent);
+    if (option) button.addEventListener('click', () => { sortKey = option.key; draw(); });
+  }
+  nearReady = true;
+}
+
 const rootElement = document.getElementById('root');
 const reactRoot = createRoot(rootElement);
 const frame = (screen) => <div style={{ maxWidth: 960, margin: '24px auto', padding: '0 24px' }}>{screen}</div>;
@@ -199,7 +250,7 @@ window.bench = {
     return took;
   },
   // The rows the list holds: drawn near the view, the rest standing in blocks of text of so many rows.
-  rows: () => [...document.querySelectorAll('ul[aria-label="Items"] > li')].reduce((n, li) => n + (li.dataset.stand === undefined ? 1 : Number(li.dataset.stand)), 0),
+  rows: () => (mode === 'near' && !nearReady ? 0 : [...document.querySelectorAll('ul[aria-label="Items"] > li')].reduce((n, li) => n + (li.dataset.stand === undefined ? 1 : Number(li.dataset.stand)), 0)),
   nodes: () => document.getElementsByTagName('*').length,
   images: () => document.images.length,
 };
@@ -211,6 +262,8 @@ if (mode === 'app') {
   setBridgeForTests(createFakeBridge({ theme: 'dark', accounts: { activeUserId: session.user.id, sessions: [session] } }).bridge);
   location.hash = '#/dashboard/item-values';
   reactRoot.render(<App />);
+} else if (mode === 'near') {
+  nearPage();
 } else if (mode === 'plain') {
   const host = document.createElement('div');
   host.style.cssText = 'max-width:960px;margin:24px auto;padding:0 24px';
@@ -435,6 +488,8 @@ export default async function run() {
     if (parts.has('list')) {
       const big = await measureList(browser, origin, 'values', BIG_CATALOG);
       const plain = await measureList(browser, origin, 'plain', BIG_CATALOG);
+      const near = await measureList(browser, origin, 'near', BIG_CATALOG);
+      const nearKeystroke = stats(near.keystrokes);
       const small = await measureList(browser, origin, 'values', SMALL_CATALOG);
       const keystroke = stats(big.keystrokes);
       const sort = stats(big.sorts);
@@ -443,6 +498,11 @@ export default async function run() {
       figures.push(
         { name: `item values, ${BIG_CATALOG} items: keystroke, main thread (median / max; ${keystroke.withinFrame} of ${keystroke.samples} within ${FRAME_BUDGET_MS} ms)`, value: `${keystroke.medianMs} / ${keystroke.maxMs} (slowest to ${JSON.stringify(big.slowestKeystroke)})`, unit: 'ms' },
         { name: '  plain page, same keystrokes (median / max)', value: `${round(median(plain.keystrokes))} / ${round(Math.max(...plain.keystrokes))}`, unit: 'ms' },
+        {
+          name: `  plain page drawing the rows near the view (the app's search, texts written in place; median / max; ${nearKeystroke.withinFrame} of ${nearKeystroke.samples} within ${FRAME_BUDGET_MS} ms)`,
+          value: `${nearKeystroke.medianMs} / ${nearKeystroke.maxMs} (ratio of the medians ${ratio(keystroke.medianMs, nearKeystroke.medianMs)})`,
+          unit: 'ms',
+        },
         { name: `  ${SMALL_CATALOG} items, same keystrokes (median / max)`, value: `${round(median(small.keystrokes))} / ${round(Math.max(...small.keystrokes))}`, unit: 'ms' },
         { name: `item values, ${BIG_CATALOG} items: sort change after the first (median / max; ${sort.withinFrame} of ${sort.samples} within ${FRAME_BUDGET_MS} ms)`, value: `${sort.medianMs} / ${sort.maxMs}`, unit: 'ms' },
         { name: '  plain page, same sort changes (median / max)', value: `${round(median(plain.sorts))} / ${round(Math.max(...plain.sorts))}`, unit: 'ms' },
